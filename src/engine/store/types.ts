@@ -1,0 +1,41 @@
+/** Values a stored record may hold. Dates are normalised by the store (see LocalStore). */
+export type FieldValue = string | number | boolean | Date | null | string[];
+export type StoredRecord = { id?: string; [field: string]: FieldValue | undefined };
+
+export type TableName =
+  | 'beacons'
+  | 'beaconsOffline'
+  | 'offlineZones'
+  | 'statsOffline'
+  | 'dbWasChanged'
+  | 'beaconsUser'
+  | 'beaconsUserShared';
+
+export type Tables = { readonly [K in TableName]: K };
+
+export type Query = Record<string, FieldValue>;
+export type SortByDate = { desc: 'date' };
+
+/**
+ * The contract every screen and the pipeline rely on. Found records are copies;
+ * overlapping operations are each applied whole.
+ */
+export interface DocumentStore {
+  readonly tables: Tables;
+  find<T extends StoredRecord = StoredRecord>(table: TableName): Promise<T[]>;
+  find<T extends StoredRecord = StoredRecord>(table: TableName, query: Query): Promise<T[]>;
+  find<T extends StoredRecord = StoredRecord>(
+    table: TableName,
+    query: Query,
+    projection: null,
+    sort: SortByDate,
+  ): Promise<T[]>;
+  saveData<T extends StoredRecord>(
+    table: TableName,
+    records: T | T[],
+  ): Promise<(T & { id: string })[]>;
+  /** Returns the number of records changed (0 or 1). */
+  modifyOne(table: TableName, query: Query & { id: string }, changes: Query): Promise<number>;
+  /** Returns the number of records removed. */
+  delete(table: TableName, query: Query | { all: true }): Promise<number>;
+}

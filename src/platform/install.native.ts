@@ -1,0 +1,2 @@
+// Phones: the device services.
+export { installDeviceServices as installPlatform } from './device';

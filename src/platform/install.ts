@@ -1,0 +1,2 @@
+// Node (tests, benchmarks): the simulator services.
+export { installSimulatorServices as installPlatform } from './simulator';

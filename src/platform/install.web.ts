@@ -1,0 +1,2 @@
+// Browser build: the simulator services.
+export { installSimulatorServices as installPlatform } from './simulator';

@@ -1,0 +1,27 @@
+/**
+ * Debug lines only, each with a short context prefix. Callers pass endpoints,
+ * methods and counts; never tokens, passwords, push identifiers or bodies.
+ */
+export interface Logger {
+  debug(message: string, ...details: (string | number | boolean | null | undefined)[]): void;
+}
+
+type Sink = (line: string) => void;
+
+const defaultSink: Sink = (line) => {
+  if (typeof __DEV__ === 'undefined' || __DEV__) console.debug(line);
+};
+let sink: Sink = defaultSink;
+
+/** Tests capture lines here to prove what never gets logged. */
+export function setLogSink(next: Sink | null): void {
+  sink = next ?? defaultSink;
+}
+
+export function createLogger(context: string): Logger {
+  return {
+    debug(message, ...details) {
+      sink([`[${context}] ${message}`, ...details.map(String)].join(' '));
+    },
+  };
+}

@@ -1,0 +1,16 @@
+export interface PushMessage {
+  data: Record<string, string>;
+  notification?: { title?: string; body?: string };
+}
+
+export interface PushService {
+  /** Whether the app may receive messages; never prompts the user. */
+  hasPermission(): Promise<boolean>;
+  /** The device's push identifier, or null when none can be had. */
+  getToken(): Promise<string | null>;
+  registerForRemoteMessages(): Promise<void>;
+  /** Messages that arrive while the app is in the foreground. Returns an unsubscribe. */
+  onMessage(handler: (message: PushMessage) => void): () => void;
+  /** Messages that arrive while the app is in the background or closed. */
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+}

@@ -1,0 +1,6 @@
+/** Text under fixed keys. A missing key reads as null. */
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
