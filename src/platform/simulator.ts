@@ -1,10 +1,26 @@
 import { clockService } from './clock';
 import { createSystemClock } from './clock/systemClock';
+import { httpService } from './http';
+import { blobFilePart, createFetchHttp } from './http/fetchHttp';
+import { localeService } from './locale';
+import { createSimulatorLocale } from './locale/simulatorLocale';
+import { plainStorageService, protectedStorageService } from './storage';
+import { createMemoryStorage } from './storage/memoryStorage';
+import { createWebStorage, PLAIN_PREFIX, PROTECTED_PREFIX } from './storage/webStorage';
 
 /**
- * Installs the simulator implementation of every platform service.
- * Each service adds its line here.
+ * Installs the simulator implementation of every platform service: the browser
+ * build and Node tests. Each service adds its line here.
  */
 export function installSimulatorServices(): void {
   clockService.set(createSystemClock());
+  httpService.set(createFetchHttp(blobFilePart));
+  localeService.set(createSimulatorLocale());
+  const browserStorage = typeof localStorage !== 'undefined' ? localStorage : null;
+  plainStorageService.set(
+    browserStorage ? createWebStorage(PLAIN_PREFIX, browserStorage) : createMemoryStorage(),
+  );
+  protectedStorageService.set(
+    browserStorage ? createWebStorage(PROTECTED_PREFIX, browserStorage) : createMemoryStorage(),
+  );
 }

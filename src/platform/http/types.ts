@@ -18,19 +18,7 @@ export interface HttpResponse {
   text: string;
 }
 
-export interface DownloadProgress {
-  received: number;
-  /** -1 when the server sent no length. */
-  total: number;
-}
-
 /** Rejects on transport failure; the HTTP status is handed back, not judged. */
 export interface HttpService {
   send(request: HttpRequest): Promise<HttpResponse>;
-  /** Saves the body at `url` to the local file `destination`. */
-  download(
-    url: string,
-    destination: string,
-    onProgress?: (progress: DownloadProgress) => void,
-  ): Promise<{ status: number }>;
 }

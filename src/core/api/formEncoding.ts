@@ -1,0 +1,24 @@
+export type ParamValue = string | number | boolean | null | undefined;
+export type Params = Record<string, ParamValue>;
+
+/** Text form of a value: plain decimals, true/false, and the word null for a missing value. */
+export function paramText(value: ParamValue): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : 'null';
+  return String(value);
+}
+
+/**
+ * Percent-encodes UTF-8 bytes as upper-case %XX, leaving A–Z a–z 0–9 and - _ . ! ~ * ' ( )
+ * alone; this is exactly what encodeURIComponent does, and a blank comes out as %20.
+ */
+export const percentEncode = (text: string): string => encodeURIComponent(text);
+
+/** name=value pairs joined with "&", in record order. */
+export function encodeForm(params: Params): string {
+  return Object.entries(params)
+    .map(([name, value]) => `${percentEncode(name)}=${percentEncode(paramText(value))}`)
+    .join('&');
+}
+
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';

@@ -1,0 +1,63 @@
+import { http } from '../../platform/http';
+import { locale } from '../../platform/locale';
+import { createLogger } from '../../platform/log';
+import { lang } from '../i18n';
+import { isSignedIn } from '../session';
+import { endpointName } from './endpoints';
+import { encodeForm, FORM_CONTENT_TYPE, type Params } from './formEncoding';
+
+export type { Params } from './formEncoding';
+
+/** The reply envelope of (nearly) every endpoint. */
+export interface ServerResponse<D = any> {
+  status: 'success' | 'fail' | string;
+  code: number;
+  data: D;
+  [field: string]: unknown;
+}
+
+export interface RequestFailure {
+  error: string;
+}
+
+export type ServerResult<D = any> = ServerResponse<D> | RequestFailure;
+
+export const isFailure = (result: unknown): result is RequestFailure =>
+  typeof result === 'object' && result !== null && 'error' in result;
+
+const log = createLogger('request');
+
+/**
+ * The one request function. Adds `token`, `os` and `lang` after the caller's
+ * parameters (replacing same-named ones in place), sends GET or POST, and parses
+ * the reply as JSON whatever the HTTP status. Never throws.
+ */
+export async function serverRequest<D = any>(
+  address: string,
+  params: Params = {},
+  method?: 'POST' | 'GET',
+  token?: string,
+): Promise<ServerResult<D>> {
+  const verb = method ?? 'GET';
+  log.debug(`${verb} ${endpointName(address)}`);
+  try {
+    const session = await isSignedIn();
+    const all: Params = {
+      ...params,
+      token: token ? token : (session?.token ?? null),
+      os: locale().osCode(),
+      lang: lang(),
+    };
+    const encoded = encodeForm(all);
+    const reply = await http().send({
+      url: verb === 'POST' ? address : `${address}?${encoded}`,
+      method: verb,
+      headers: { 'Content-Type': FORM_CONTENT_TYPE },
+      body: verb === 'POST' ? encoded : undefined,
+    });
+    return JSON.parse(reply.text) as ServerResponse<D>;
+  } catch (e) {
+    log.debug(`${verb} ${endpointName(address)} failed`);
+    return { error: e instanceof Error ? e.message : String(e) };
+  }
+}

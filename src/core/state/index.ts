@@ -1,0 +1,3 @@
+export * from './actions';
+export * from './store';
+export { useAppDispatch, useAppSelector } from './hooks';
