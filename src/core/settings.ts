@@ -15,10 +15,9 @@ export interface Settings {
   development: boolean;
 }
 
-const env = (name: string): string | undefined => {
-  const value = process.env[name];
-  return value === undefined || value === '' ? undefined : value;
-};
+// Expo inlines only static `process.env.EXPO_PUBLIC_*` reads, so each is spelled out.
+const given = (value: string | undefined): string | undefined =>
+  value === undefined || value === '' ? undefined : value;
 
 const isLoopback = (url: string) =>
   /^http:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//.test(url);
@@ -32,22 +31,26 @@ export function checkBaseUrl(url: string, development: boolean): string {
 }
 
 function read(): Settings {
-  const development = (env('EXPO_PUBLIC_LUVENKO_ENV') ?? 'development') === 'development';
-  const lat = Number(env('EXPO_PUBLIC_DEFAULT_LATITUDE') ?? '40.416775');
-  const lng = Number(env('EXPO_PUBLIC_DEFAULT_LONGITUDE') ?? '-3.70379');
+  const development =
+    (given(process.env.EXPO_PUBLIC_LUVENKO_ENV) ?? 'development') === 'development';
+  const lat = Number(given(process.env.EXPO_PUBLIC_DEFAULT_LATITUDE) ?? '40.416775');
+  const lng = Number(given(process.env.EXPO_PUBLIC_DEFAULT_LONGITUDE) ?? '-3.70379');
   return {
     serviceBaseUrl: checkBaseUrl(
-      env('EXPO_PUBLIC_SERVICE_URL') ?? 'http://127.0.0.1:8787/',
+      given(process.env.EXPO_PUBLIC_SERVICE_URL) ?? 'http://127.0.0.1:8787/',
       development,
     ),
-    legalNoticeUrl: env('EXPO_PUBLIC_LEGAL_URL') ?? 'http://127.0.0.1:8787/legal',
-    webShopUrl: env('EXPO_PUBLIC_SHOP_URL') ?? 'http://127.0.0.1:8787/shop',
-    supportEmail: env('EXPO_PUBLIC_SUPPORT_EMAIL') ?? 'support@luvenko.example',
-    mapSearchUrl: env('EXPO_PUBLIC_MAP_SEARCH_URL') ?? 'https://maps.example.org/?q=',
+    legalNoticeUrl: given(process.env.EXPO_PUBLIC_LEGAL_URL) ?? 'http://127.0.0.1:8787/legal',
+    webShopUrl: given(process.env.EXPO_PUBLIC_SHOP_URL) ?? 'http://127.0.0.1:8787/shop',
+    supportEmail: given(process.env.EXPO_PUBLIC_SUPPORT_EMAIL) ?? 'support@luvenko.example',
+    mapSearchUrl: given(process.env.EXPO_PUBLIC_MAP_SEARCH_URL) ?? 'https://maps.example.org/?q=',
     mapDirectionsUrl:
-      env('EXPO_PUBLIC_MAP_DIRECTIONS_URL') ?? 'https://maps.example.org/dir/?destination=',
-    googleWebClientId: env('EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID') ?? 'dev-web-client.luvenko',
-    googleIosClientId: env('EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID') ?? 'dev-ios-client.luvenko',
+      given(process.env.EXPO_PUBLIC_MAP_DIRECTIONS_URL) ??
+      'https://maps.example.org/dir/?destination=',
+    googleWebClientId:
+      given(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID) ?? 'dev-web-client.luvenko',
+    googleIosClientId:
+      given(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID) ?? 'dev-ios-client.luvenko',
     defaultLocation: {
       latitude: Number.isFinite(lat) ? lat : 40.416775,
       longitude: Number.isFinite(lng) ? lng : -3.70379,
