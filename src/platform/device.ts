@@ -1,9 +1,16 @@
 import { clockService } from './clock';
 import { createSystemClock } from './clock/systemClock';
+import { dialogService, messageBarService } from './dialogs';
+import { createDeviceDialogs } from './dialogs/deviceDialogs';
+import { createMessageBarHub } from './dialogs/hub';
 import { httpService } from './http';
 import { createFetchHttp, nativeFilePart } from './http/fetchHttp';
 import { localeService } from './locale';
 import { deviceLocale } from './locale/deviceLocale';
+import { permissionsService } from './permissions';
+import { createDevicePermissions } from './permissions/devicePermissions';
+import { splashService } from './splash';
+import { createDeviceSplash } from './splash/deviceSplash';
 import { plainStorageService, protectedStorageService } from './storage';
 import { asyncStorage, secureStorage } from './storage/deviceStorage';
 
@@ -17,4 +24,9 @@ export function installDeviceServices(): void {
   localeService.set(deviceLocale);
   plainStorageService.set(asyncStorage);
   protectedStorageService.set(secureStorage);
+  splashService.set(createDeviceSplash());
+  permissionsService.set(createDevicePermissions());
+  dialogService.set(createDeviceDialogs());
+  // Message bars are the app's own component on phones too.
+  messageBarService.set(createMessageBarHub());
 }

@@ -2,8 +2,14 @@ import { clockService } from './clock';
 import { createSystemClock } from './clock/systemClock';
 import { httpService } from './http';
 import { blobFilePart, createFetchHttp } from './http/fetchHttp';
-import { localeService } from './locale';
+import { createDialogHub, createMessageBarHub } from './dialogs/hub';
+import { dialogService, messageBarService } from './dialogs';
+import { locale, localeService } from './locale';
 import { createSimulatorLocale } from './locale/simulatorLocale';
+import { permissionsService } from './permissions';
+import { createSimulatorPermissions } from './permissions/simulatorPermissions';
+import { splashService } from './splash';
+import { createSimulatorSplash } from './splash/simulatorSplash';
 import { plainStorageService, protectedStorageService } from './storage';
 import { createMemoryStorage } from './storage/memoryStorage';
 import { createWebStorage, PLAIN_PREFIX, PROTECTED_PREFIX } from './storage/webStorage';
@@ -23,4 +29,8 @@ export function installSimulatorServices(): void {
   protectedStorageService.set(
     browserStorage ? createWebStorage(PROTECTED_PREFIX, browserStorage) : createMemoryStorage(),
   );
+  splashService.set(createSimulatorSplash());
+  permissionsService.set(createSimulatorPermissions({ osCode: () => locale().osCode() }));
+  dialogService.set(createDialogHub());
+  messageBarService.set(createMessageBarHub());
 }

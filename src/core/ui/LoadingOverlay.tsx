@@ -1,0 +1,39 @@
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../theme';
+
+export interface LoadingOverlayProps {
+  backgroundColor?: string;
+  colorIndicator?: string;
+  stylesView?: StyleProp<ViewStyle>;
+}
+
+/** Covers its parent screen and swallows every touch while work is under way. */
+export function LoadingOverlay({
+  backgroundColor,
+  colorIndicator,
+  stylesView,
+}: LoadingOverlayProps) {
+  return (
+    <View
+      testID="loading-overlay"
+      accessibilityRole="progressbar"
+      pointerEvents="auto"
+      onStartShouldSetResponder={() => true}
+      style={[styles.cover, { backgroundColor: backgroundColor ?? 'transparent' }, stylesView]}
+    >
+      <ActivityIndicator size="large" color={colorIndicator ?? colors.primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    ...StyleSheet.absoluteFill,
+    width: '100%',
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+  },
+});

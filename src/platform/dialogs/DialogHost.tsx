@@ -1,0 +1,49 @@
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { dialogService } from './index';
+import type { DialogHub, ShownDialog } from './hub';
+import { useObservableItems } from './useObservable';
+
+/**
+ * Draws the dialogs of the app's own dialog hub (browser and tests). On phones
+ * the system alert is used and this renders nothing.
+ */
+export function DialogHost() {
+  const hub = dialogService.isSet() ? dialogService.get() : null;
+  const shown = useObservableItems<ShownDialog>(hub);
+  if (shown.length === 0) return null;
+  const dialogs = hub as DialogHub;
+  return (
+    <Portal>
+      {shown.map((item) => (
+        <Dialog
+          key={item.id}
+          testID="dialog"
+          visible
+          dismissable={item.cancelable}
+          dismissableBackButton={item.cancelable}
+          onDismiss={() => dialogs.dismiss(item.id)}
+        >
+          {item.title !== '' && <Dialog.Title>{item.title}</Dialog.Title>}
+          <Dialog.Content>
+            <Text variant="bodyMedium" testID="dialog-message">
+              {item.message}
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            {item.buttons.map((button, index) => (
+              <Button
+                key={index}
+                testID={`dialog-button-${index}`}
+                textColor={button.style === 'destructive' ? '#d32f2f' : undefined}
+                onPress={() => dialogs.press(item.id, index)}
+              >
+                {button.text}
+              </Button>
+            ))}
+          </Dialog.Actions>
+        </Dialog>
+      ))}
+    </Portal>
+  );
+}

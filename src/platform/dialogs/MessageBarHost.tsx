@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { messageBarService } from './index';
+import type { MessageBarHub, ShownMessageBar } from './hub';
+import { useObservableItems } from './useObservable';
+
+/** The bar at the bottom of the screen; the hub decides when it goes. */
+export function MessageBarHost() {
+  const hub = messageBarService.isSet() ? messageBarService.get() : null;
+  const shown = useObservableItems<ShownMessageBar>(hub);
+  const bar = shown[shown.length - 1];
+  if (!bar) return null;
+  const bars = hub as MessageBarHub;
+  return (
+    <View style={styles.dock} pointerEvents="box-none">
+      <Snackbar
+        testID="message-bar"
+        visible
+        duration={Number.POSITIVE_INFINITY}
+        onDismiss={() => bars.hide(bar.id)}
+        action={
+          bar.action
+            ? { label: bar.action.label, onPress: () => bars.pressAction(bar.id) }
+            : undefined
+        }
+      >
+        {bar.text}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dock: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+});

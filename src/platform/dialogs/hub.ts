@@ -1,0 +1,126 @@
+import { clock, type TimerHandle } from '../clock';
+import type { DialogButton, DialogService, MessageBarOptions, MessageBarService } from './types';
+
+/** Items a host component renders; tests read the same list. */
+export interface Observable<T> {
+  items(): readonly T[];
+  subscribe(listener: () => void): () => void;
+}
+
+export interface ShownDialog {
+  id: number;
+  title: string;
+  message: string;
+  buttons: DialogButton[];
+  cancelable: boolean;
+}
+
+export interface DialogHub extends DialogService, Observable<ShownDialog> {
+  /** Closes the dialog, then runs the button's handler. */
+  press(id: number, buttonIndex: number): void;
+  /** A tap beside a dismissable dialog, or the back key. */
+  dismiss(id: number): void;
+}
+
+export interface ShownMessageBar extends MessageBarOptions {
+  id: number;
+}
+
+export interface MessageBarHub extends MessageBarService, Observable<ShownMessageBar> {
+  pressAction(id: number): void;
+  hide(id: number): void;
+}
+
+/** How long a bar stays, as Android's short and long toasts. */
+export const MESSAGE_BAR_MS = { short: 2000, long: 3500 } as const;
+
+function createList<T extends { id: number }>() {
+  let items: readonly T[] = [];
+  const listeners = new Set<() => void>();
+  const emit = () => listeners.forEach((listener) => listener());
+  return {
+    items: () => items,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    find: (id: number) => items.find((item) => item.id === id),
+    replace(next: readonly T[]) {
+      items = next;
+      emit();
+    },
+    without: (id: number) => items.filter((item) => item.id !== id),
+  };
+}
+
+export function createDialogHub(): DialogHub {
+  const list = createList<ShownDialog>();
+  let nextId = 1;
+  return {
+    items: list.items,
+    subscribe: list.subscribe,
+    show(title, message, buttons, options) {
+      const shown: ShownDialog = {
+        id: nextId++,
+        title,
+        message,
+        // A dialog without buttons still needs a way out.
+        buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
+        cancelable: options?.cancelable ?? true,
+      };
+      list.replace([...list.items(), shown]);
+    },
+    press(id, buttonIndex) {
+      const shown = list.find(id);
+      if (!shown) return;
+      list.replace(list.without(id));
+      shown.buttons[buttonIndex]?.onPress?.();
+    },
+    dismiss(id) {
+      const shown = list.find(id);
+      if (!shown?.cancelable) return;
+      list.replace(list.without(id));
+    },
+  };
+}
+
+/** One bar at a time: a new one replaces the bar on screen, as on Android. */
+export function createMessageBarHub(): MessageBarHub {
+  const list = createList<ShownMessageBar>();
+  let nextId = 1;
+  let timer: TimerHandle | null = null;
+  const hide = (id: number) => {
+    if (!list.find(id)) return;
+    clock().clearTimeout(timer);
+    timer = null;
+    list.replace(list.without(id));
+  };
+  return {
+    items: list.items,
+    subscribe: list.subscribe,
+    show(options) {
+      clock().clearTimeout(timer);
+      const shown: ShownMessageBar = { ...options, id: nextId++ };
+      list.replace([shown]);
+      timer = clock().setTimeout(() => hide(shown.id), MESSAGE_BAR_MS[options.duration]);
+    },
+    pressAction(id) {
+      const shown = list.find(id);
+      if (!shown) return;
+      hide(id);
+      shown.action?.onPress();
+    },
+    hide,
+  };
+}
+
+export function isObservable<T>(value: unknown): value is Observable<T> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as Partial<Observable<T>>).subscribe === 'function' &&
+    typeof (value as Partial<Observable<T>>).items === 'function'
+  );
+}
