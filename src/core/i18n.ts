@@ -1,0 +1,76 @@
+import { locale } from '../platform/locale';
+import ca from './locales/ca.json';
+import en from './locales/en.json';
+import es from './locales/es.json';
+
+/** Every key of the English table; a mistyped key is a compile error. */
+export type TranslationKey = keyof typeof en;
+
+/** Words the screens pass through `translate` that are no keys and show as they stand. */
+export type ShownAsIs = 'Luvenko' | 'Offline';
+
+export type TableCode = 'ar' | 'ca' | 'de' | 'es' | 'fr' | 'pt';
+type Table = Readonly<Record<string, string | undefined>>;
+
+const english: Table = en;
+
+/** The non-English tables; each holds a subset of the English keys. */
+export const translationTables: Partial<Record<TableCode, Table>> = { ca, es };
+
+let current: string | null = null;
+
+function readLanguage(): string {
+  try {
+    const id = locale().localeIdentifier();
+    if (typeof id !== 'string') return 'en';
+    const cut = id.indexOf('_');
+    // No other normalisation: "en-GB" stays whole, matches no table and is sent as is.
+    return cut === -1 ? id : id.slice(0, cut);
+  } catch {
+    return 'en';
+  }
+}
+
+/** The device language code, read once from the locale and kept for the process. */
+export function lang(): string {
+  current ??= readLanguage();
+  return current;
+}
+
+/** Reads the locale again; for tests that change the simulated locale. */
+export function resetLang(): void {
+  current = null;
+}
+
+function textOf(table: Table | undefined, key: string): string | undefined {
+  if (!table || !Object.prototype.hasOwnProperty.call(table, key)) return undefined;
+  const text = table[key];
+  return typeof text === 'string' && text !== '' ? text : undefined;
+}
+
+function tableFor(code: string): Table | undefined {
+  return Object.prototype.hasOwnProperty.call(translationTables, code)
+    ? translationTables[code as TableCode]
+    : undefined;
+}
+
+/**
+ * Any text as a key: the device language's text, else the English one, else
+ * the text itself. For keys built at run time, such as "code_" and a reply code.
+ */
+export function translateText(key: string): string {
+  return textOf(tableFor(lang()), key) ?? textOf(english, key) ?? String(key);
+}
+
+/** The display text of a key in the device language; never fails. */
+export function translate(key: TranslationKey | ShownAsIs): string {
+  return translateText(key);
+}
+
+/**
+ * Replaces the first placeholder only, and takes the value literally
+ * (a plain string replacement would expand "$&" and friends in user names).
+ */
+export function fillPlaceholder(text: string, placeholder: '%s' | '%d', value: string | number) {
+  return text.replace(placeholder, () => String(value));
+}
