@@ -3,6 +3,7 @@ import { createSystemClock } from './clock/systemClock';
 import { dialogService, messageBarService } from './dialogs';
 import { createDeviceDialogs } from './dialogs/deviceDialogs';
 import { createMessageBarHub } from './dialogs/hub';
+import { installEngineDevices } from './engineDevices';
 import { httpService } from './http';
 import { createFetchHttp, nativeFilePart } from './http/fetchHttp';
 import { localeService } from './locale';
@@ -29,4 +30,5 @@ export function installDeviceServices(): void {
   dialogService.set(createDeviceDialogs());
   // Message bars are the app's own component on phones too.
   messageBarService.set(createMessageBarHub());
+  installEngineDevices();
 }

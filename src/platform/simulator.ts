@@ -1,8 +1,11 @@
 import { clockService } from './clock';
 import { createSystemClock } from './clock/systemClock';
+import { storeBackendService } from './storeBackend';
+import { createSimulatorStoreBackend } from './storeBackend/simulatorBackend';
 import { httpService } from './http';
 import { blobFilePart, createFetchHttp } from './http/fetchHttp';
 import { createDialogHub, createMessageBarHub } from './dialogs/hub';
+import { installEngineSimulators } from './engineSimulators';
 import { dialogService, messageBarService } from './dialogs';
 import { locale, localeService } from './locale';
 import { createSimulatorLocale } from './locale/simulatorLocale';
@@ -20,6 +23,7 @@ import { createWebStorage, PLAIN_PREFIX, PROTECTED_PREFIX } from './storage/webS
  */
 export function installSimulatorServices(): void {
   clockService.set(createSystemClock());
+  storeBackendService.set(createSimulatorStoreBackend());
   httpService.set(createFetchHttp(blobFilePart));
   localeService.set(createSimulatorLocale());
   const browserStorage = typeof localStorage !== 'undefined' ? localStorage : null;
@@ -33,4 +37,5 @@ export function installSimulatorServices(): void {
   permissionsService.set(createSimulatorPermissions({ osCode: () => locale().osCode() }));
   dialogService.set(createDialogHub());
   messageBarService.set(createMessageBarHub());
+  installEngineSimulators();
 }

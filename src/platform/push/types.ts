@@ -13,4 +13,8 @@ export interface PushService {
   onMessage(handler: (message: PushMessage) => void): () => void;
   /** Messages that arrive while the app is in the background or closed. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /** The push notification whose tap opened the app, if any. */
+  getInitialNotification(): Promise<PushMessage | null>;
+  /** A tapped push notification brought the running app to the foreground. */
+  onNotificationOpenedApp(handler: (message: PushMessage) => void): () => void;
 }

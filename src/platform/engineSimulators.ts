@@ -1,0 +1,77 @@
+/**
+ * The simulator stand-ins of the detection engine's services, made and installed
+ * together. The browser's simulator panel and tests reach them through
+ * `engineSimulators()`; `installEngineSimulators()` again gives fresh ones.
+ */
+import { settings } from '../core/settings';
+import { appStateService } from './appState';
+import { createSimulatorAppState, type SimulatorAppState } from './appState/simulator';
+import { createBeaconWorld, installBeaconWorld, type BeaconWorld } from './beacons/simulator';
+import { locale } from './locale';
+import { locationService } from './location';
+import { createSimulatorLocation, type SimulatorLocation } from './location/simulator';
+import { localNotificationService } from './notifications';
+import {
+  createSimulatorNotifications,
+  type SimulatorNotifications,
+} from './notifications/simulator';
+import { pushService } from './push';
+import { createSimulatorPush, type SimulatorPush } from './push/simulator';
+import { speechService, type SpeechService } from './speech';
+import { createScriptedSpeech, type ScriptedSpeech } from './speech/simulator';
+import { createWebSpeech, webSpeechAvailable } from './speech/webSpeech';
+
+export interface EngineSimulators {
+  world: BeaconWorld;
+  location: SimulatorLocation;
+  notifications: SimulatorNotifications;
+  push: SimulatorPush;
+  /** Scripted speech, or null when the browser's Web Speech API is in use. */
+  scriptedSpeech: ScriptedSpeech | null;
+  appState: SimulatorAppState;
+}
+
+let current: EngineSimulators | null = null;
+
+const pushEventsUrl = (id: string) =>
+  settings().development
+    ? `${settings().serviceBaseUrl}__dev/push/events?id=${encodeURIComponent(id)}`
+    : null;
+
+export function installEngineSimulators(
+  options: { platform?: 'android' | 'ios'; webSpeech?: boolean; noise?: number } = {},
+): EngineSimulators {
+  const platform = options.platform ?? (locale().osCode() === 2 ? 'ios' : 'android');
+  const world = installBeaconWorld(createBeaconWorld({ platform, noise: options.noise }));
+  const location = createSimulatorLocation({
+    platform,
+    position: settings().defaultLocation,
+  });
+  const notifications = createSimulatorNotifications();
+  const push = createSimulatorPush({ eventsUrl: pushEventsUrl });
+  const useWeb = options.webSpeech ?? webSpeechAvailable();
+  const scriptedSpeech = useWeb ? null : createScriptedSpeech();
+  const speech: SpeechService = scriptedSpeech ?? createWebSpeech();
+  const appState = createSimulatorAppState();
+  locationService.set(location);
+  localNotificationService.set(notifications);
+  pushService.set(push);
+  speechService.set(speech);
+  appStateService.set(appState);
+  current = { world, location, notifications, push, scriptedSpeech, appState };
+  return current;
+}
+
+export function engineSimulators(): EngineSimulators {
+  if (!current) throw new Error('the engine simulators are not installed');
+  return current;
+}
+
+/** Switches beacon world, location and locale to one platform's behaviour together. */
+export function setSimulatedPlatform(platform: 'android' | 'ios'): void {
+  const sims = engineSimulators();
+  sims.world.setPlatform(platform);
+  sims.location.setPlatform(platform);
+  const loc = locale() as { setOsCode?: (code: 1 | 2) => void };
+  loc.setOsCode?.(platform === 'ios' ? 2 : 1);
+}

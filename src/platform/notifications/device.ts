@@ -1,0 +1,69 @@
+import * as Notifications from 'expo-notifications';
+
+import type { DeliveredNotification, LocalNotificationService } from './types';
+
+const delivered = (response: Notifications.NotificationResponse): DeliveredNotification => {
+  const { request } = response.notification;
+  const trigger = request.trigger as { channelId?: string } | null;
+  return {
+    id: request.identifier,
+    data: (request.content.data ?? {}) as Record<string, unknown>,
+    channelId: trigger?.channelId ?? undefined,
+    title: request.content.title ?? undefined,
+    message: request.content.body ?? undefined,
+  };
+};
+
+export function createDeviceNotifications(): LocalNotificationService {
+  // Show the app's own notifications while it is in the foreground too.
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    }),
+  });
+  return {
+    async createChannel(channel) {
+      await Notifications.setNotificationChannelAsync(channel.id, {
+        name: channel.name,
+        description: channel.description,
+        sound: channel.sound,
+        importance: channel.importance as Notifications.AndroidImportance,
+        enableVibrate: channel.vibrate,
+      });
+    },
+    async requestPermissions({ alert, badge, sound }) {
+      const answer = await Notifications.requestPermissionsAsync({
+        ios: { allowAlert: alert, allowBadge: badge, allowSound: sound },
+      });
+      return answer.granted;
+    },
+    post: (n) =>
+      Notifications.scheduleNotificationAsync({
+        identifier: n.id,
+        content: {
+          title: n.title,
+          body: n.message,
+          data: n.data ?? {},
+          sound: n.sound === false ? false : n.sound,
+          vibrate: n.vibrate ? undefined : [],
+        },
+        trigger: { channelId: n.channelId },
+      }),
+    async cancel(id) {
+      await Notifications.dismissNotificationAsync(id);
+    },
+    onTap(handler) {
+      const sub = Notifications.addNotificationResponseReceivedListener((r) =>
+        handler(delivered(r)),
+      );
+      return () => sub.remove();
+    },
+    async launchNotification() {
+      const last = await Notifications.getLastNotificationResponseAsync();
+      return last ? delivered(last) : null;
+    },
+  };
+}

@@ -1,0 +1,43 @@
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  sound: string;
+  /** 4 is high. */
+  importance: number;
+  vibrate: boolean;
+}
+
+export interface OutgoingNotification {
+  /** Posting again under the same id replaces the earlier notification. */
+  id?: string;
+  channelId: string;
+  title: string;
+  message: string;
+  data?: Record<string, string>;
+  /** A sound name ("default"), or false for silence. */
+  sound: string | false;
+  vibrate: boolean;
+}
+
+/** What a tap (or a delivery to the running app) hands back. */
+export interface DeliveredNotification {
+  id: string;
+  data: Record<string, unknown>;
+  /** Android's channel; absent elsewhere. */
+  channelId?: string;
+  title?: string;
+  message?: string;
+}
+
+export interface LocalNotificationService {
+  createChannel(channel: NotificationChannel): Promise<void>;
+  requestPermissions(kinds: { alert: boolean; badge: boolean; sound: boolean }): Promise<boolean>;
+  /** Posts now; resolves with the notification's id. */
+  post(notification: OutgoingNotification): Promise<string>;
+  cancel(id: string): Promise<void>;
+  /** The user tapped a notification of the app. Returns an unsubscribe. */
+  onTap(handler: (notification: DeliveredNotification) => void): () => void;
+  /** The notification whose tap launched the app, if any. */
+  launchNotification(): Promise<DeliveredNotification | null>;
+}
