@@ -1,6 +1,8 @@
 /** Values a stored record may hold. Dates are normalised by the store (see LocalStore). */
 export type FieldValue = string | number | boolean | Date | null | string[];
-export type StoredRecord = { id?: string; [field: string]: FieldValue | undefined };
+/** Generated ids are text; rows copied from elsewhere may keep numeric ones. */
+export type RecordId = string | number;
+export type StoredRecord = { id?: RecordId; [field: string]: FieldValue | undefined };
 
 export type TableName =
   | 'beacons'
@@ -33,9 +35,9 @@ export interface DocumentStore {
   saveData<T extends StoredRecord>(
     table: TableName,
     records: T | T[],
-  ): Promise<(T & { id: string })[]>;
+  ): Promise<(T & { id: RecordId })[]>;
   /** Returns the number of records changed (0 or 1). */
-  modifyOne(table: TableName, query: Query & { id: string }, changes: Query): Promise<number>;
+  modifyOne(table: TableName, query: Query & { id: RecordId }, changes: Query): Promise<number>;
   /** Returns the number of records removed. */
   delete(table: TableName, query: Query | { all: true }): Promise<number>;
 }

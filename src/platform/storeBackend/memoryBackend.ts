@@ -1,0 +1,42 @@
+import type { LoadResult, StoreBackend, StoreContents, StoreMutation } from './types';
+
+/** Keeps the rows in this process only; each load sees what earlier writes left. */
+export function createMemoryStoreBackend(): StoreBackend {
+  let contents: StoreContents = new Map();
+  const cloneContents = (from: StoreContents): StoreContents =>
+    new Map([...from].map(([table, rows]) => [table, new Map(rows)]));
+  return {
+    kind: 'memory',
+    async load(): Promise<LoadResult> {
+      return { contents: cloneContents(contents), wantsCompaction: false };
+    },
+    async write(mutations: StoreMutation[]) {
+      applyMutations(contents, mutations);
+    },
+    async compact(next) {
+      contents = cloneContents(next);
+    },
+    async close() {},
+  };
+}
+
+export function applyMutations(contents: StoreContents, mutations: StoreMutation[]): void {
+  for (const m of mutations) {
+    let rows = contents.get(m.table);
+    if (!rows) {
+      rows = new Map();
+      contents.set(m.table, rows);
+    }
+    switch (m.kind) {
+      case 'put':
+        rows.set(m.key, m.record);
+        break;
+      case 'remove':
+        for (const key of m.keys) rows.delete(key);
+        break;
+      case 'clear':
+        rows.clear();
+        break;
+    }
+  }
+}
