@@ -2,8 +2,6 @@ import { clockService } from './clock';
 import { createSystemClock } from './clock/systemClock';
 import { storeBackendService } from './storeBackend';
 import { createSimulatorStoreBackend } from './storeBackend/simulatorBackend';
-import { storeBackendService } from './storeBackend';
-import { createSimulatorStoreBackend } from './storeBackend/simulatorBackend';
 import { httpService } from './http';
 import { blobFilePart, createFetchHttp } from './http/fetchHttp';
 import { createDialogHub, createMessageBarHub } from './dialogs/hub';
@@ -25,7 +23,6 @@ import { createWebStorage, PLAIN_PREFIX, PROTECTED_PREFIX } from './storage/webS
  */
 export function installSimulatorServices(): void {
   clockService.set(createSystemClock());
-  storeBackendService.set(createSimulatorStoreBackend());
   storeBackendService.set(createSimulatorStoreBackend());
   httpService.set(createFetchHttp(blobFilePart));
   localeService.set(createSimulatorLocale());
