@@ -1,7 +1,10 @@
 import { locale } from '../platform/locale';
 import ca from './locales/ca.json';
+import de from './locales/de.json';
 import en from './locales/en.json';
 import es from './locales/es.json';
+import fr from './locales/fr.json';
+import pt from './locales/pt.json';
 
 /** Every key of the English table; a mistyped key is a compile error. */
 export type TranslationKey = keyof typeof en;
@@ -15,7 +18,7 @@ type Table = Readonly<Record<string, string | undefined>>;
 const english: Table = en;
 
 /** The non-English tables; each holds a subset of the English keys. */
-export const translationTables: Partial<Record<TableCode, Table>> = { ca, es };
+export const translationTables: Partial<Record<TableCode, Table>> = { ca, de, es, fr, pt };
 
 let current: string | null = null;
 
