@@ -1,4 +1,5 @@
 import { locale } from '../platform/locale';
+import ar from './locales/ar.json';
 import ca from './locales/ca.json';
 import de from './locales/de.json';
 import en from './locales/en.json';
@@ -18,7 +19,7 @@ type Table = Readonly<Record<string, string | undefined>>;
 const english: Table = en;
 
 /** The non-English tables; each holds a subset of the English keys. */
-export const translationTables: Partial<Record<TableCode, Table>> = { ca, de, es, fr, pt };
+export const translationTables: Partial<Record<TableCode, Table>> = { ar, ca, de, es, fr, pt };
 
 let current: string | null = null;
 
