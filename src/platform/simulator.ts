@@ -24,7 +24,9 @@ import { createWebStorage, PLAIN_PREFIX, PROTECTED_PREFIX } from './storage/webS
 export function installSimulatorServices(): void {
   clockService.set(createSystemClock());
   storeBackendService.set(createSimulatorStoreBackend());
-  httpService.set(createFetchHttp(blobFilePart));
+  // Node tests keep the real fetch aside, since the test preset stubs the global one.
+  const nodeFetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch;
+  httpService.set(createFetchHttp(blobFilePart, nodeFetch ?? globalThis.fetch));
   localeService.set(createSimulatorLocale());
   const browserStorage = typeof localStorage !== 'undefined' ? localStorage : null;
   plainStorageService.set(

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { localeService } from '../../platform/locale';
 import { createSimulatorLocale } from '../../platform/locale/simulatorLocale';
 import { setLogSink } from '../../platform/log';

@@ -6,7 +6,11 @@ import type { HttpRequest, HttpService, MultipartFile } from './types';
  */
 export type FilePart = (file: MultipartFile) => Promise<Blob | object>;
 
-export function createFetchHttp(filePart: FilePart): HttpService {
+export function createFetchHttp(
+  filePart: FilePart,
+  // Captured at install: in Node tests a later import of the runtime would swap in a stub.
+  fetchImpl: typeof fetch = globalThis.fetch,
+): HttpService {
   return {
     async send(request: HttpRequest) {
       let body: string | FormData | undefined;
@@ -17,7 +21,7 @@ export function createFetchHttp(filePart: FilePart): HttpService {
         form.append(field, (await filePart(file)) as Blob, file.name);
         body = form;
       }
-      const reply = await fetch(request.url, {
+      const reply = await fetchImpl(request.url, {
         method: request.method,
         headers: request.headers,
         body,
