@@ -1,10 +1,15 @@
 const expoPreset = require('jest-expo/jest-preset');
 
+// The preset is spread rather than named so that Node's fetch can be kept aside
+// before the preset's own setup replaces it (see jest/keepNodeFetch.js).
 module.exports = {
-  preset: 'jest-expo',
+  ...expoPreset,
   resolver: 'react-native-worklets/jest/resolver',
-  testEnvironment: '<rootDir>/jest/environment.js',
-  setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFiles: [
+    '<rootDir>/jest/keepNodeFetch.js',
+    ...expoPreset.setupFiles,
+    '<rootDir>/jest.setup.js',
+  ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
   transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((p) =>
     p.replace('(?!(', '(?!(immer|react-redux|@reduxjs/toolkit|redux|reselect|redux-thunk|'),
