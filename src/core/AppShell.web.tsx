@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+
+import { engineSimulators, setSimulatedPlatform } from '../platform/engineSimulators';
+import { setFramedScreenSize, type ScreenSize } from './screenSize';
+import { PhoneFrame } from './simulatorPanel/PhoneFrame';
+import { SimulatorPanel } from './simulatorPanel/SimulatorPanel';
+
+const PAGE_PADDING = 16;
+const FRAME_EXTRA = 2 * 12;
+
+/** A common phone's size in layout units, shortened to fit a low browser window. */
+function phoneScreen(): ScreenSize {
+  const windowHeight = Dimensions.get('window').height;
+  const fits = windowHeight - 2 * PAGE_PADDING - FRAME_EXTRA;
+  return { width: 390, height: Math.round(Math.max(560, Math.min(844, fits))) };
+}
+
+const screen = phoneScreen();
+// Before any screen reads it: the app's screen is the frame, not the browser window.
+setFramedScreenSize(screen);
+
+/** Browser build: the app inside a phone frame, the simulator panel beside it. */
+export function AppShell({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.page} testID="app-shell">
+      <PhoneFrame screen={screen}>{children}</PhoneFrame>
+      <View style={[styles.side, { height: screen.height + FRAME_EXTRA }]}>
+        <SimulatorPanel sims={engineSimulators()} setPlatform={setSimulatedPlatform} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    minHeight: '100%',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    justifyContent: 'center',
+    gap: 24,
+    padding: PAGE_PADDING,
+    backgroundColor: '#d5dae3',
+  },
+  side: { width: 440, maxWidth: '100%' },
+});

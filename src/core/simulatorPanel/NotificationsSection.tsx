@@ -1,0 +1,64 @@
+import { Pressable, Text, View } from 'react-native';
+
+import type { SimulatorAppState } from '../../platform/appState/simulator';
+import type { SimulatorNotifications } from '../../platform/notifications/simulator';
+import { panelColors, panelStyles } from './panelStyles';
+import { useChanges } from './useChanges';
+
+export interface NotificationsSectionProps {
+  notifications: SimulatorNotifications;
+  appState: SimulatorAppState;
+}
+
+/** The notification shade: what the app has posted, newest first; a tap opens the app. */
+export function NotificationsSection({ notifications, appState }: NotificationsSectionProps) {
+  useChanges(notifications.subscribe);
+  const shown = [...notifications.posted()].reverse();
+  const total = notifications.history().length;
+
+  const tap = (id: string) => {
+    // Tapping a notification brings the app to the foreground before it sees the tap.
+    appState.set('active');
+    notifications.tap(id);
+  };
+
+  return (
+    <View style={panelStyles.section} testID="sim-notifications">
+      <Text style={panelStyles.heading} accessibilityRole="header">
+        Notifications
+      </Text>
+      <Text style={panelStyles.muted} testID="sim-notification-count">
+        {shown.length} shown, {total} posted since start
+      </Text>
+      {shown.map((n) => (
+        <Pressable
+          key={n.id}
+          accessibilityRole="button"
+          accessibilityLabel={`Tap notification ${n.title}`}
+          testID={`sim-notification-${n.id}`}
+          onPress={() => tap(n.id)}
+          style={styles.card}
+        >
+          <Text style={[panelStyles.label, styles.title]}>{n.title}</Text>
+          {n.message ? <Text style={panelStyles.label}>{n.message}</Text> : null}
+          <Text style={panelStyles.muted}>
+            {n.channelId}
+            {n.sound === false ? ' · silent' : ''}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = {
+  card: {
+    borderWidth: 1,
+    borderColor: panelColors.line,
+    borderRadius: 6,
+    padding: 8,
+    marginTop: 6,
+    backgroundColor: '#f6f8fb',
+  },
+  title: { fontWeight: 'bold' },
+} as const;

@@ -1,0 +1,115 @@
+import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { beaconId, NEAR_METRES, type BeaconWorld } from '../../platform/beacons/simulator';
+import { loadDevBeacons, type DevBeacon, type DevBeaconsResult } from './devBeacons';
+import { PanelButton } from './PanelButton';
+import { panelStyles } from './panelStyles';
+import { useChanges } from './useChanges';
+
+export interface PublicBeaconsSectionProps {
+  world: BeaconWorld;
+  load?: () => Promise<DevBeaconsResult>;
+}
+
+/** The service's answer and the attempt it belongs to; an older attempt means loading. */
+type Loaded = { attempt: number; result: DevBeaconsResult };
+
+/** The development service's seeded public beacons, each ready to be put beside the phone. */
+export function PublicBeaconsSection({ world, load = loadDevBeacons }: PublicBeaconsSectionProps) {
+  useChanges(world.subscribe);
+  const [attempt, setAttempt] = useState(0);
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    load().then((result) => {
+      if (current) setLoaded({ attempt, result });
+    });
+    return () => {
+      current = false;
+    };
+  }, [load, attempt]);
+
+  const result = loaded?.attempt === attempt ? loaded.result : null;
+  const placed = new Set(world.beacons().map((b) => b.id));
+
+  return (
+    <View style={panelStyles.section} testID="sim-public-beacons">
+      <Text style={panelStyles.heading} accessibilityRole="header">
+        Public beacons
+      </Text>
+      {result === null ? <Text style={panelStyles.muted}>Loading the seeded beacons…</Text> : null}
+      {result !== null && 'error' in result ? (
+        <View style={panelStyles.row}>
+          <Text style={[panelStyles.error, panelStyles.grow]}>{result.error}</Text>
+          <PanelButton
+            label="Retry"
+            testID="sim-public-retry"
+            onPress={() => setAttempt((n) => n + 1)}
+          />
+        </View>
+      ) : null}
+      {result !== null && 'beacons' in result && result.beacons.length === 0 ? (
+        <Text style={panelStyles.muted}>The service has no seeded public beacons.</Text>
+      ) : null}
+      {result !== null && 'beacons' in result
+        ? result.beacons.map((beacon) => (
+            <PublicBeaconRow
+              key={beaconId(beacon.uuid, beacon.major, beacon.minor)}
+              beacon={beacon}
+              placed={placed.has(beaconId(beacon.uuid, beacon.major, beacon.minor))}
+              world={world}
+            />
+          ))
+        : null}
+    </View>
+  );
+}
+
+function PublicBeaconRow({
+  beacon,
+  placed,
+  world,
+}: {
+  beacon: DevBeacon;
+  placed: boolean;
+  world: BeaconWorld;
+}) {
+  const id = beaconId(beacon.uuid, beacon.major, beacon.minor);
+  const name = beacon.title || `${beacon.major}:${beacon.minor}`;
+  return (
+    <View style={panelStyles.row} testID={`sim-public-${id}`}>
+      <View style={panelStyles.grow}>
+        <Text style={panelStyles.label}>{name}</Text>
+        <Text style={panelStyles.muted}>
+          {beacon.category} · {beacon.major}:{beacon.minor}
+        </Text>
+      </View>
+      {placed ? (
+        <PanelButton
+          label="Remove"
+          accessibilityLabel={`Take ${name} away from the phone`}
+          testID={`sim-public-remove-${id}`}
+          tone="danger"
+          onPress={() => world.remove(id)}
+        />
+      ) : (
+        <PanelButton
+          label="Place near"
+          accessibilityLabel={`Place ${name} near the phone`}
+          testID={`sim-place-${id}`}
+          onPress={() =>
+            world.place({
+              uuid: beacon.uuid,
+              major: beacon.major,
+              minor: beacon.minor,
+              distance: NEAR_METRES,
+              label: beacon.category ? `${name} (${beacon.category})` : name,
+            })
+          }
+        />
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,164 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { createSimulatorAppState } from '../../platform/appState/simulator';
+import { AWAY_METRES, createBeaconWorld, NEAR_METRES } from '../../platform/beacons/simulator';
+import { createSimulatorLocation } from '../../platform/location/simulator';
+import { createSimulatorNotifications } from '../../platform/notifications/simulator';
+import type { DevBeaconsResult } from './devBeacons';
+import { PERSONAL_TAG_UUID } from './PersonalTagForm';
+import { SimulatorPanel } from './SimulatorPanel';
+
+const COMPRAS = {
+  uuid: 'EC1007DF-ABC1-32EC-EC47-AB007FEB847A',
+  major: 14000,
+  minor: 7,
+  category: 'Compras',
+  title: 'Shoe shop',
+};
+const COMPRAS_ID = 'EC1007DF-ABC1-32EC-EC47-AB007FEB847A:14000:7';
+
+async function renderPanel(
+  load: () => Promise<DevBeaconsResult> = async () => ({ beacons: [COMPRAS] }),
+) {
+  const sims = {
+    world: createBeaconWorld({ noise: 0 }),
+    appState: createSimulatorAppState(),
+    location: createSimulatorLocation({ position: { latitude: 40.4, longitude: -3.7 } }),
+    notifications: createSimulatorNotifications(),
+  };
+  const setPlatform = jest.fn();
+  await render(<SimulatorPanel sims={sims} setPlatform={setPlatform} loadPublicBeacons={load} />);
+  return { ...sims, setPlatform };
+}
+
+describe('SimulatorPanel beacons', () => {
+  it('places a seeded public beacon near the phone and takes it away again', async () => {
+    const { world } = await renderPanel();
+    await fireEvent.press(await screen.findByLabelText('Place Shoe shop near the phone'));
+    expect(world.beacons()).toEqual([
+      expect.objectContaining({ id: COMPRAS_ID, distance: NEAR_METRES, inRange: true }),
+    ]);
+    expect(screen.getByTestId(`sim-placed-${COMPRAS_ID}`)).toBeTruthy();
+
+    await fireEvent.press(screen.getByLabelText('Take Shoe shop away from the phone'));
+    expect(world.beacons()).toEqual([]);
+    expect(screen.getByLabelText('Place Shoe shop near the phone')).toBeTruthy();
+  });
+
+  it('moves a placed beacon closer, out of range and back', async () => {
+    const { world } = await renderPanel();
+    await act(() => {
+      world.place({ ...COMPRAS, distance: 8, label: 'Shoe shop' });
+    });
+    const distance = () => world.beacons()[0].distance;
+
+    await fireEvent.press(await screen.findByTestId(`sim-closer-${COMPRAS_ID}`));
+    expect(distance()).toBe(4);
+    await fireEvent.press(screen.getByTestId(`sim-away-${COMPRAS_ID}`));
+    expect(distance()).toBe(AWAY_METRES);
+    expect(world.beacons()[0].inRange).toBe(false);
+    expect(screen.getByText('out of range')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId(`sim-near-${COMPRAS_ID}`));
+    expect(distance()).toBe(NEAR_METRES);
+  });
+
+  it('places a personal tag under the tag UUID, and refuses a minor that is no identity', async () => {
+    const { world } = await renderPanel();
+    await fireEvent.changeText(screen.getByLabelText('Tag major'), '3');
+    await fireEvent.changeText(screen.getByLabelText('Tag minor'), '70000');
+    await fireEvent.press(screen.getByLabelText('Place the personal tag near the phone'));
+    expect(world.beacons()).toEqual([]);
+    expect(screen.getByText(/whole numbers from 0 to 65535/)).toBeTruthy();
+
+    await fireEvent.changeText(screen.getByLabelText('Tag minor'), '12');
+    await fireEvent.changeText(screen.getByLabelText('Tag name'), 'Keys');
+    await fireEvent.press(screen.getByLabelText('Place the personal tag near the phone'));
+    expect(world.beacons()).toEqual([
+      expect.objectContaining({ uuid: PERSONAL_TAG_UUID, major: 3, minor: 12, label: 'Keys' }),
+    ]);
+  });
+
+  it('reports a service that does not answer and loads the list on retry', async () => {
+    const load = jest
+      .fn<Promise<DevBeaconsResult>, []>()
+      .mockResolvedValueOnce({ error: 'The development service did not answer.' })
+      .mockResolvedValueOnce({ beacons: [COMPRAS] });
+    await renderPanel(load);
+    expect(await screen.findByText('The development service did not answer.')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('sim-public-retry'));
+    expect(await screen.findByText('Shoe shop')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('SimulatorPanel phone', () => {
+  it('switches Bluetooth and the app state, and hands the platform choice on', async () => {
+    const { world, appState, setPlatform } = await renderPanel();
+    await fireEvent(screen.getByLabelText('Bluetooth'), 'valueChange', false);
+    expect(world.bluetoothOn()).toBe(false);
+
+    await fireEvent.press(screen.getByLabelText('Send the app to the background'));
+    expect(appState.current()).toBe('background');
+    expect(
+      screen.getByLabelText('Send the app to the background').props.accessibilityState,
+    ).toMatchObject({ selected: true });
+
+    await fireEvent.press(screen.getByLabelText('Behave as iOS'));
+    expect(setPlatform).toHaveBeenCalledWith('ios');
+  });
+
+  it.each([
+    ['91', '2'],
+    ['', '2'],
+    ['abc', '2'],
+    ['10', '-181'],
+  ])('keeps the position when latitude %p and longitude %p are given', async (lat, lng) => {
+    const { location } = await renderPanel();
+    await fireEvent.changeText(screen.getByLabelText('Latitude'), lat);
+    await fireEvent.changeText(screen.getByLabelText('Longitude'), lng);
+    await fireEvent.press(screen.getByLabelText("Set the phone's position"));
+    expect(location.position()).toEqual({ latitude: 40.4, longitude: -3.7 });
+    expect(screen.getByText(/Latitude is -90 to 90/)).toBeTruthy();
+  });
+
+  it('sets the position, or takes every fix away', async () => {
+    const { location } = await renderPanel();
+    await fireEvent.changeText(screen.getByLabelText('Latitude'), '41.39');
+    await fireEvent.changeText(screen.getByLabelText('Longitude'), '2.17');
+    await fireEvent.press(screen.getByLabelText("Set the phone's position"));
+    expect(location.position()).toEqual({ latitude: 41.39, longitude: 2.17 });
+
+    await fireEvent.press(screen.getByLabelText('The phone has no position'));
+    expect(location.position()).toBeNull();
+    expect(screen.getByTestId('sim-position')).toHaveTextContent('no fix');
+  });
+});
+
+describe('SimulatorPanel notifications', () => {
+  it('lists posted notifications and a tap brings the app forward before handing it on', async () => {
+    const { notifications, appState } = await renderPanel();
+    await act(() => appState.set('background'));
+    const seen: { data: Record<string, unknown>; state: string }[] = [];
+    notifications.onTap((n) => seen.push({ data: n.data, state: appState.current() }));
+
+    await screen.findByText('Shoe shop');
+    const id = await act(() =>
+      notifications.post({
+        channelId: 'beacon-channel-id',
+        title: 'New notification  Compras',
+        message: 'Two for one',
+        data: { route: '2', state: 'background' },
+        sound: 'default',
+        vibrate: true,
+      }),
+    );
+    expect(await screen.findByText('Two for one')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId(`sim-notification-${id}`));
+    expect(seen).toEqual([{ data: { route: '2', state: 'background' }, state: 'active' }]);
+    expect(screen.queryByText('Two for one')).toBeNull();
+    expect(screen.getByTestId('sim-notification-count')).toHaveTextContent(
+      '0 shown, 1 posted since start',
+    );
+  });
+});

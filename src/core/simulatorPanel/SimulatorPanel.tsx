@@ -1,0 +1,46 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import type { EngineSimulators } from '../../platform/engineSimulators';
+import type { DevBeaconsResult } from './devBeacons';
+import { NotificationsSection } from './NotificationsSection';
+import { panelColors } from './panelStyles';
+import { PersonalTagForm } from './PersonalTagForm';
+import { PhoneSection } from './PhoneSection';
+import { PlacedBeaconsSection } from './PlacedBeaconsSection';
+import { PublicBeaconsSection } from './PublicBeaconsSection';
+
+export interface SimulatorPanelProps {
+  sims: Pick<EngineSimulators, 'world' | 'appState' | 'location' | 'notifications'>;
+  setPlatform: (platform: 'android' | 'ios') => void;
+  loadPublicBeacons?: () => Promise<DevBeaconsResult>;
+}
+
+/** Browser-only controls for the simulated phone's surroundings. */
+export function SimulatorPanel({ sims, setPlatform, loadPublicBeacons }: SimulatorPanelProps) {
+  return (
+    <ScrollView
+      style={styles.panel}
+      contentContainerStyle={styles.content}
+      testID="simulator-panel"
+      accessibilityLabel="Simulator panel"
+    >
+      <Text style={styles.title}>Simulator</Text>
+      <NotificationsSection notifications={sims.notifications} appState={sims.appState} />
+      <PhoneSection
+        world={sims.world}
+        appState={sims.appState}
+        location={sims.location}
+        setPlatform={setPlatform}
+      />
+      <PublicBeaconsSection world={sims.world} load={loadPublicBeacons} />
+      <PlacedBeaconsSection world={sims.world} />
+      <PersonalTagForm world={sims.world} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { width: 440, maxWidth: '100%', backgroundColor: '#eef1f6', borderRadius: 12 },
+  content: { padding: 12 },
+  title: { fontSize: 18, fontWeight: 'bold', color: panelColors.text, marginBottom: 12 },
+});
