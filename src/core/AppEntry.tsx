@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { AppRegistry, StyleSheet, View } from 'react-native';
+import { MD3LightTheme, PaperProvider, Portal } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider as StoreProvider } from 'react-redux';
+
+import { clockService } from '../platform/clock';
+import { DialogHost } from '../platform/dialogs/DialogHost';
+import { MessageBarHost } from '../platform/dialogs/MessageBarHost';
+import { GestureRoot } from '../platform/GestureRoot';
+import { appName } from './appName';
+import { AppRoot } from './AppRoot';
+import { AppShell } from './AppShell';
+import { configureStore } from './state';
+import { colors } from './theme';
+import { applyTestPreset, exposeForTests } from './testHooks';
+
+applyTestPreset();
+// Tests install their simulator services first; loaded lazily so they never
+// pull in the device modules.
+if (!clockService.isSet()) {
+  const { installPlatform } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('../platform/install') as typeof import('../platform/install');
+  installPlatform();
+}
+
+const paperTheme = {
+  ...MD3LightTheme,
+  colors: { ...MD3LightTheme.colors, primary: colors.primary },
+};
+
+export function AppEntry() {
+  const [store] = useState(() => {
+    const created = configureStore();
+    exposeForTests(created);
+    return created;
+  });
+  return (
+    <GestureRoot>
+      <SafeAreaProvider>
+        <StoreProvider store={store}>
+          <PaperProvider theme={paperTheme}>
+            <AppShell>
+              {/* Dialogs and bars stay inside the app's frame on the browser build. */}
+              <Portal.Host>
+                <View style={styles.app}>
+                  <AppRoot />
+                  <MessageBarHost />
+                </View>
+                <DialogHost />
+              </Portal.Host>
+            </AppShell>
+          </PaperProvider>
+        </StoreProvider>
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}
+
+AppRegistry.registerComponent(appName.name, () => AppEntry);
+
+const styles = StyleSheet.create({ app: { flex: 1 } });

@@ -1,0 +1,32 @@
+import { useEffect, useState } from 'react';
+import { StatusBar } from 'react-native';
+
+import { NavigationRoot } from './navigation/NavigationRoot';
+import { saveUser, useAppDispatch } from './state';
+import { checkPermission, init, registerAppWithFCM } from './startup';
+
+/** Shows nothing, so the splash stays, until the stored session has been read. */
+export function AppRoot() {
+  const dispatch = useAppDispatch();
+  const [verifySesion, setVerifySesion] = useState(false);
+  const [log, setLog] = useState(false);
+
+  useEffect(() => {
+    // Started together; the screen tree waits for the session only.
+    void init((record) => {
+      if (record) dispatch(saveUser(record));
+      setLog(record !== null);
+      setVerifySesion(true);
+    });
+    void checkPermission();
+    void registerAppWithFCM();
+  }, [dispatch]);
+
+  if (!verifySesion) return null;
+  return (
+    <>
+      <StatusBar barStyle="dark-content" />
+      <NavigationRoot log={log} />
+    </>
+  );
+}

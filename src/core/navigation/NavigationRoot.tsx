@@ -1,0 +1,24 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { navigationRef } from './navigationRef';
+import type { RootParamList } from './routes';
+import { SignedInTree } from './SignedInTree';
+import { SignedOutTree } from './SignedOutTree';
+
+const Root = createNativeStackNavigator<RootParamList>();
+
+/** The screen tree; `log` chooses the first tree only, later changes are resets. */
+export function NavigationRoot({ log }: { log: boolean }) {
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <Root.Navigator
+        initialRouteName={log ? 'SignedInStack' : 'SignedOutStack'}
+        screenOptions={{ headerShown: false }}
+      >
+        <Root.Screen name="SignedInStack" component={SignedInTree} />
+        <Root.Screen name="SignedOutStack" component={SignedOutTree} />
+      </Root.Navigator>
+    </NavigationContainer>
+  );
+}

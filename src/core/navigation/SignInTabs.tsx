@@ -1,0 +1,38 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+
+import { translate } from '../i18n';
+import type { SignInTabParamList } from './routes';
+import { routeLayout } from './screenLayout';
+import { ResetPassScreen, SignInScreen, SignUpScreen } from './screens';
+import { tabBarOptions, tabTestId } from './tabBar';
+
+const Tabs = createMaterialTopTabNavigator<SignInTabParamList>();
+
+export function SignInTabs() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="SignIn"
+      screenOptions={tabBarOptions}
+      screenLayout={routeLayout}
+    >
+      <Tabs.Screen
+        name="SignIn"
+        component={SignInScreen}
+        options={{ title: translate('title_sig_in'), tabBarButtonTestID: tabTestId('SignIn') }}
+      />
+      <Tabs.Screen
+        name="SignUp"
+        component={SignUpScreen}
+        options={{ title: translate('title_sig_up'), tabBarButtonTestID: tabTestId('SignUp') }}
+      />
+      <Tabs.Screen
+        name="ResetPass"
+        component={ResetPassScreen}
+        options={{
+          title: translate('title_sig_reset'),
+          tabBarButtonTestID: tabTestId('ResetPass'),
+        }}
+      />
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,33 @@
+/**
+ * The component behind every route. A screen that is built replaces its
+ * placeholder line here with an export from its own subsystem.
+ */
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export { HomeScreen } from '../../content/home/HomeScreen';
+
+// Signed-out tree
+export const SignInScreen = PlaceholderScreen;
+export const SignUpScreen = PlaceholderScreen;
+export const ResetPassScreen = PlaceholderScreen;
+export const EditProfileScreen = PlaceholderScreen;
+
+// Signed-in stack
+export const CategoryListScreen = PlaceholderScreen;
+export const BeaconDetailsScreen = PlaceholderScreen;
+export const PhotosBeaconScreen = PlaceholderScreen;
+export const LocateScreen = PlaceholderScreen;
+export const NewLocateScreen = PlaceholderScreen;
+export const LocateSearchScreen = PlaceholderScreen;
+export const EditLocateScreen = PlaceholderScreen;
+export const EditLocateSharedScreen = PlaceholderScreen;
+export const BeaconLocationScreen = PlaceholderScreen;
+export const BeaconAlertScreen = PlaceholderScreen;
+export const OfflineScreen = PlaceholderScreen;
+export const AlertsScreen = PlaceholderScreen;
+export const HelpScreen = PlaceholderScreen;
+/** History and Favorites share one screen and list. */
+export const HistoryScreen = PlaceholderScreen;
+
+// Drawer
+export { SideMenu } from './SideMenu';

@@ -1,0 +1,44 @@
+import { createLogger } from '../platform/log';
+import { permissions } from '../platform/permissions';
+import { push } from '../platform/push';
+import { splash } from '../platform/splash';
+import { isSignedIn, type SessionRecord } from './session';
+
+const log = createLogger('startup');
+
+/**
+ * Reads the stored session and hands it over before the splash goes, so the
+ * first screen is ready under it; the permission dialog then shows over that screen.
+ */
+export async function init(onSession: (record: SessionRecord | null) => void): Promise<void> {
+  const record = await isSignedIn();
+  onSession(record);
+  try {
+    await splash().hide();
+  } catch {
+    log.debug('splash hide failed');
+  }
+  try {
+    // The answer is not used: features that need location ask the platform again.
+    await permissions().requestLocation();
+  } catch {
+    log.debug('location permission request failed');
+  }
+}
+
+/** Fetches the push token when messages are allowed, so one exists at sign-in. Never prompts. */
+export async function checkPermission(): Promise<void> {
+  try {
+    if (await push().hasPermission()) await push().getToken();
+  } catch {
+    log.debug('push permission check failed');
+  }
+}
+
+export async function registerAppWithFCM(): Promise<void> {
+  try {
+    await push().registerForRemoteMessages();
+  } catch {
+    log.debug('push registration failed');
+  }
+}

@@ -1,0 +1,6 @@
+import type { AppStore } from './state';
+
+/** Only the browser build takes presets from its test harness (testHooks.web.ts). */
+export function applyTestPreset(): void {}
+
+export function exposeForTests(_store: AppStore): void {}

@@ -1,0 +1,33 @@
+import { dialogService, messageBarService } from '../platform/dialogs';
+import { navigationRef } from './navigation/navigationRef';
+import { checkBaseUrl, overrideSettings, settings } from './settings';
+import type { AppStore } from './state';
+
+/** Set by the browser test harness before the page's scripts run. */
+interface TestPreset {
+  serviceBaseUrl?: string;
+}
+
+type TestGlobal = typeof globalThis & {
+  __luvenkoE2E?: TestPreset;
+  __luvenko?: Record<string, unknown>;
+};
+
+const preset = (): TestPreset | undefined => (globalThis as TestGlobal).__luvenkoE2E;
+
+/** Points the build at the harness's own service; nothing happens outside a test run. */
+export function applyTestPreset(): void {
+  const url = preset()?.serviceBaseUrl;
+  if (url) overrideSettings({ serviceBaseUrl: checkBaseUrl(url, settings().development) });
+}
+
+/** Hands the harness the navigation reference, the store and the dialog hubs. */
+export function exposeForTests(store: AppStore): void {
+  if (!preset()) return;
+  (globalThis as TestGlobal).__luvenko = {
+    navigationRef,
+    store,
+    dialogs: dialogService.isSet() ? dialogService.get() : null,
+    messageBar: messageBarService.isSet() ? messageBarService.get() : null,
+  };
+}
