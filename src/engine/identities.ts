@@ -1,0 +1,36 @@
+/** One beacon of a ranging event. Fields beyond these travel along unread. */
+export interface BeaconReading {
+  /** In whatever letter case the scanner delivers. */
+  uuid: string;
+  major: number;
+  minor: number;
+  /** Metres; above 0 means a usable estimate. */
+  distance: number;
+  [field: string]: unknown;
+}
+
+export interface Region {
+  identifier: string;
+  uuid: string;
+}
+
+/** Public beacon UUIDs: Compras, Flash, Ocio, Concursos first; Turismo, Informacion second. */
+export const beaconsIDs = [
+  'EC1007DF-ABC1-32EC-EC47-AB007FEB847A',
+  'EC1007DF-C001-32EC-EC47-AB007FEB847A',
+] as const;
+
+/** Every personal tag is registered under this UUID. */
+export const beaconSearch = 'ec1007df-faac-32ec-ec47-ab007feb847a';
+
+export const REGION_PUBLIC_1 = 'region1';
+export const REGION_PUBLIC_2 = 'region2';
+export const REGION_TAGS = 'alertBeacon';
+
+export const publicRegions: readonly Region[] = [
+  { identifier: REGION_PUBLIC_1, uuid: beaconsIDs[0] },
+  { identifier: REGION_PUBLIC_2, uuid: beaconsIDs[1] },
+];
+export const tagRegion: Region = { identifier: REGION_TAGS, uuid: beaconSearch };
+
+export const sameUuid = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();

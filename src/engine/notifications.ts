@@ -1,0 +1,140 @@
+import { createLogger } from '../platform/log';
+import {
+  localNotifications,
+  type DeliveredNotification,
+  type LocalNotificationService,
+  type NotificationChannel,
+  type OutgoingNotification,
+} from '../platform/notifications';
+import { onNotification, type RoutedNotification } from './router';
+
+const log = createLogger('notifications');
+
+export const BEACON_CHANNEL = 'beacon-channel-id';
+export const TTS_CHANNEL = 'tts-channel-id';
+
+const CHANNELS: NotificationChannel[] = [
+  {
+    id: BEACON_CHANNEL,
+    name: 'Beacon channel',
+    description: 'A beacon channel',
+    sound: 'default',
+    importance: 4,
+    vibrate: true,
+  },
+  {
+    id: TTS_CHANNEL,
+    name: 'Tts channel',
+    description: 'A Tts channel',
+    sound: 'default',
+    importance: 4,
+    vibrate: true,
+  },
+];
+
+/** {route: category number as text, state: the app state when it was made}. */
+export type NotificationData = {
+  route: string;
+  state: string;
+};
+
+export interface DealNotification {
+  title: string;
+  message: string;
+  data: NotificationData;
+}
+
+export type TapHandler = (notification: RoutedNotification) => void;
+
+const routed = (n: DeliveredNotification): RoutedNotification => ({
+  data: n.data,
+  channelId: n.channelId,
+});
+
+export class NotificationService {
+  private configuredFor: LocalNotificationService | null = null;
+  private offTap: (() => void) | null = null;
+
+  constructor(private readonly handler: TapHandler) {
+    // Platform services are installed right after the modules load; set up once they are.
+    void Promise.resolve().then(() => this.ready());
+  }
+
+  /** Channels and the tap handler, once per installed notification service. */
+  private ready(): LocalNotificationService | null {
+    let service: LocalNotificationService;
+    try {
+      service = localNotifications();
+    } catch {
+      return null;
+    }
+    if (this.configuredFor !== service) {
+      this.configuredFor = service;
+      void this.createDefaultChannels(service);
+      this.configure(this.handler, service);
+    }
+    return service;
+  }
+
+  configure(handler: TapHandler, service = localNotifications()): void {
+    this.offTap?.();
+    this.offTap = service.onTap((n) => handler(routed(n)));
+    service
+      .requestPermissions({ alert: true, badge: true, sound: true })
+      .catch(() => log.debug('permission request failed'));
+    service
+      .launchNotification()
+      .then((n) => {
+        if (n) handler(routed(n));
+      })
+      .catch(() => log.debug('launch notification unreadable'));
+  }
+
+  async createDefaultChannels(service = localNotifications()): Promise<void> {
+    for (const channel of CHANNELS) {
+      try {
+        await service.createChannel(channel);
+      } catch {
+        log.debug('channel not created', channel.id);
+      }
+    }
+  }
+
+  /** A deal on the beacon channel with sound; `silent` posts `notification` unchanged. */
+  async localNotification(
+    notification: DealNotification | OutgoingNotification,
+    silent?: boolean,
+  ): Promise<void> {
+    const service = this.ready();
+    if (!service) return;
+    const outgoing: OutgoingNotification =
+      silent === true && 'channelId' in notification
+        ? notification
+        : {
+            channelId: BEACON_CHANNEL,
+            title: notification.title,
+            message: notification.message,
+            sound: 'default',
+            vibrate: true,
+            data: {
+              route: String((notification.data as Partial<NotificationData>)?.route ?? ''),
+              state: String((notification.data as Partial<NotificationData>)?.state ?? ''),
+            },
+          };
+    try {
+      await service.post(outgoing);
+    } catch {
+      log.debug('post failed');
+    }
+  }
+
+  async cancelNotif(id: string): Promise<void> {
+    try {
+      await this.ready()?.cancel(id);
+    } catch {
+      log.debug('cancel failed');
+    }
+  }
+}
+
+export const notificationService = new NotificationService(onNotification);

@@ -1,0 +1,48 @@
+export type IconSet = 'material' | 'material-community' | 'font-awesome' | 'simple-line-icon';
+
+/** Personal tag glyphs; a tag's `icon` is the 1-based position here. */
+export const icons: readonly { name: string; type: IconSet }[] = [
+  { name: 'star', type: 'material' },
+  { name: 'vpn-key', type: 'material' },
+  { name: 'face', type: 'material' },
+  { name: 'work', type: 'material' },
+  { name: 'directions-car', type: 'material' },
+  { name: 'watch', type: 'material' },
+  { name: 'location-on', type: 'material' },
+  { name: 'camera-alt', type: 'material' },
+  { name: 'diamond', type: 'font-awesome' },
+  { name: 'laptop', type: 'material' },
+  { name: 'motorcycle', type: 'material' },
+  { name: 'football-helmet', type: 'material-community' },
+  { name: 'qqchat', type: 'material-community' },
+  { name: 'person', type: 'material' },
+  { name: 'dog-side', type: 'material-community' },
+  { name: 'guitar-acoustic', type: 'material-community' },
+  { name: 'bicycle', type: 'font-awesome' },
+  { name: 'directions-boat', type: 'material' },
+  { name: 'edit', type: 'material' },
+  { name: 'wallet', type: 'simple-line-icon' },
+];
+
+export const colors: readonly string[] = [
+  '#F44336',
+  '#E91E63',
+  '#9C27B0',
+  '#673AB7',
+  '#3F51B5',
+  '#2196F3',
+  '#03A9F4',
+  '#00BCD4',
+  '#009688',
+  '#4CAF50',
+  '#8BC34A',
+  '#CDDC39',
+  '#FFEB3B',
+  '#FFC107',
+  '#FF9800',
+  '#FF5722',
+  '#795548',
+  '#9E9E9E',
+  '#607D8B',
+  '#000000',
+];

@@ -1,0 +1,310 @@
+/** @jest-environment node */
+import { navigationRef } from '../core/navigation/navigationRef';
+import { onSignIn, onSignOut } from '../core/session';
+import { onChangeOffline } from '../offline/offlineFlag';
+import { beaconsIDs, type BeaconReading } from './identities';
+import { onPublicRanging } from './pipeline';
+import { onChangeAlert } from './preferences';
+import { dealReply, setUpEngine, START_MS, type Engine } from './testing/harness';
+
+const [SHOP_UUID, TOUR_UUID] = beaconsIDs;
+const MIN = 60 * 1000;
+const HOUR = 60 * MIN;
+
+let nextMinor = 1;
+/** Each test meets beacons of its own: the seen list lives as long as the process. */
+const fresh = (major = 14000, uuid: string = SHOP_UUID): BeaconReading => ({
+  uuid: uuid.toLowerCase(),
+  major,
+  minor: nextMinor++,
+  distance: 1.2,
+});
+
+let e: Engine;
+beforeEach(async () => {
+  e = await setUpEngine({ email: `user${nextMinor}@example.org` });
+  e.http.answer('getpublicbeacon', dealReply());
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await e.cleanup();
+});
+
+const deals = () => e.store.find('beacons', { userEmail: e.session.email });
+const lookups = () => e.http.calls('getpublicbeacon');
+async function range(...readings: BeaconReading[]) {
+  onPublicRanging(readings);
+  await e.settle();
+}
+
+describe('first sighting', () => {
+  it('stores the deal with the app fields over the content and announces it in the foreground', async () => {
+    const r = fresh();
+    await range(r);
+    expect(lookups()).toHaveLength(1);
+    expect(lookups()[0].params.fid).toBe(`${SHOP_UUID}:14000:${r.minor}`);
+    const [deal] = await deals();
+    expect(deal).toMatchObject({
+      uuid: SHOP_UUID,
+      major: 14000,
+      minor: r.minor,
+      userEmail: e.session.email,
+      isFav: false,
+      alert: true,
+      imagesUser: [],
+      type: '2',
+      title: 'Rebajas de invierno',
+      date: new Date(START_MS).toISOString(),
+    });
+    expect(e.bars.items().map((b) => b.text)).toEqual([
+      'Localized new points of interest in Compras',
+    ]);
+    expect(e.sims.notifications.history()).toEqual([
+      expect.objectContaining({
+        channelId: 'beacon-channel-id',
+        title: 'New notification  Compras',
+        message: 'Hasta un 50% en abrigos',
+        sound: 'default',
+        data: { route: '2', state: 'active' },
+      }),
+    ]);
+    expect(e.state.newNotiCount).toBe(1);
+  });
+
+  it('in the background opens the category instead of a snackbar', async () => {
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    const navigate = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
+    e.sims.appState.set('background');
+    await range(fresh());
+    expect(navigate).toHaveBeenCalledWith('SignedInStack', {
+      screen: 'RecentActivity',
+      params: { screen: 'Compras' },
+    });
+    expect(e.bars.items()).toHaveLength(0);
+    expect(e.sims.notifications.history()[0].data).toEqual({ route: '2', state: 'background' });
+  });
+
+  it('looks a beacon up once per run, whichever public UUID carries its major and minor', async () => {
+    const r = fresh();
+    await range(r, { ...r, uuid: TOUR_UUID });
+    await range(r);
+    expect(lookups()).toHaveLength(1);
+    expect(await deals()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a reply with another code', { ...dealReply(), code: 52 }],
+    ['a failed reply', { status: 'fail', code: 51, data: {} }],
+  ])('stores nothing for %s, and does not ask again in this run', async (_, reply) => {
+    e.http.answer('getpublicbeacon', reply);
+    const r = fresh();
+    await range(r);
+    await e.advance(6 * MIN);
+    await range(r);
+    expect(await deals()).toHaveLength(0);
+    expect(lookups()).toHaveLength(1);
+    expect(e.sims.notifications.history()).toHaveLength(0);
+  });
+
+  it.each([
+    ['a switched-off category', () => onChangeAlert('Compras', new Date(START_MS + HOUR))],
+    ['unreadable switch-offs', () => e.plain.setItem('alertsLocated', '{oops')],
+  ])('drops a beacon of %s without a lookup', async (_, prepare) => {
+    await prepare();
+    await range(fresh());
+    expect(lookups()).toHaveLength(0);
+  });
+
+  it('ignores beacons of no category, personal tags included', async () => {
+    await range(fresh(14002, SHOP_UUID), fresh(1, 'ec1007df-faac-32ec-ec47-ab007feb847a'));
+    expect(lookups()).toHaveLength(0);
+  });
+
+  it('drops events that arrive without a session', async () => {
+    e.context.user = () => null;
+    await range(fresh());
+    expect(lookups()).toHaveLength(0);
+  });
+
+  it('after a sign-out and a new sign-in of the same user only rechecks', async () => {
+    const r = fresh();
+    await range(r);
+    await onSignOut();
+    await onSignIn(e.session);
+    await e.advance(6 * MIN);
+    await range(r);
+    // The one further request is the 5-minute recheck, not a second first sighting.
+    expect(lookups()).toHaveLength(2);
+    expect(await deals()).toHaveLength(1);
+  });
+});
+
+describe('rechecks while in range', () => {
+  it('start at most every 5 minutes and refresh a record at least 5 whole minutes old', async () => {
+    const r = fresh();
+    await range(r); // t0: first sighting
+    await e.advance(1000);
+    await range(r); // t0+1s: first recheck; the record is too young to be due
+    expect(lookups()).toHaveLength(1);
+    await e.advance(4 * MIN);
+    await range(r);
+    expect(lookups()).toHaveLength(1);
+    const ticks = e.state.newNotiCount;
+    await e.advance(MIN + 1000);
+    await range(r); // a little over 5 minutes after the last recheck
+    expect(lookups()).toHaveLength(2);
+    const [deal] = await deals();
+    expect(deal.date).toBe(new Date(e.clock.now()).toISOString());
+    expect(e.state.newNotiCount).toBe(ticks + 1);
+  });
+
+  it('replace changed content but keep the app fields; foreground shows only the snackbar', async () => {
+    const r = fresh();
+    await range(r);
+    const [stored] = await deals();
+    await e.store.modifyOne('beacons', { id: stored.id as string }, { isFav: true });
+    e.http.answer('getpublicbeacon', dealReply({ title: 'Nuevas rebajas', intro: 'Todo al 70%' }));
+    await e.advance(6 * MIN);
+    await range(r);
+    const [deal] = await deals();
+    expect(deal).toMatchObject({ title: 'Nuevas rebajas', intro: 'Todo al 70%', isFav: true });
+    expect(e.bars.items()).toHaveLength(1);
+    expect(e.sims.notifications.history()).toHaveLength(1);
+  });
+
+  it('in the background post a notification for a changed title', async () => {
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(false);
+    const r = fresh(14003);
+    e.http.answer('getpublicbeacon', dealReply({ type: '3' }));
+    await range(r);
+    e.http.answer('getpublicbeacon', dealReply({ type: '3', title: 'Otra', intro: 'Nueva' }));
+    e.sims.appState.set('background');
+    await e.advance(6 * MIN);
+    await range(r);
+    const last = e.sims.notifications.history().pop();
+    expect(last).toMatchObject({
+      title: 'New notification  Ocio',
+      message: 'Nueva',
+      data: { route: '3', state: 'background' },
+    });
+  });
+
+  it.each([
+    [
+      'its alert is off',
+      async (id: string) => e.store.modifyOne('beacons', { id }, { alert: false }),
+    ],
+    ['its category is switched off', async () => onChangeAlert('Compras', null)],
+  ])('replace the content, without announcing, when %s', async (_, mute) => {
+    const r = fresh();
+    await range(r);
+    const [stored] = await deals();
+    await mute(stored.id as string);
+    e.http.answer('getpublicbeacon', dealReply({ title: 'Cambiado' }));
+    await e.advance(6 * MIN);
+    await range(r);
+    expect((await deals())[0].title).toBe('Cambiado');
+    // The first sighting's bar has timed out meanwhile; a new one would show.
+    expect(e.bars.items()).toHaveLength(0);
+    expect(e.sims.notifications.history()).toHaveLength(1);
+  });
+});
+
+describe('a deal stored in an earlier run', () => {
+  async function storedAgo(ms: number) {
+    const r = fresh();
+    await e.store.saveData('beacons', {
+      ...dealReply().data,
+      uuid: SHOP_UUID,
+      major: r.major,
+      minor: r.minor,
+      userEmail: e.session.email,
+      date: new Date(START_MS - ms),
+      isFav: false,
+      alert: true,
+      imagesUser: [],
+    });
+    return r;
+  }
+
+  it.each([
+    [11 * HOUR + 59 * MIN, 0],
+    [12 * HOUR, 1],
+  ])(
+    'stored %i ms ago is rechecked %i times at its first sighting, with no tick',
+    async (age, n) => {
+      const r = await storedAgo(age);
+      await range(r);
+      expect(lookups()).toHaveLength(n);
+      expect(e.state.newNotiCount).toBe(0);
+      expect(await deals()).toHaveLength(1);
+    },
+  );
+
+  it('is rechecked with the 5-minute window and a tick at the next sighting', async () => {
+    const r = await storedAgo(HOUR);
+    await range(r);
+    await e.advance(1000);
+    await range(r);
+    expect(lookups()).toHaveLength(1);
+    expect(e.state.newNotiCount).toBe(1);
+  });
+});
+
+describe('offline lookup', () => {
+  const offlineRow = (r: BeaconReading, over: Record<string, unknown> = {}) => ({
+    ...dealReply().data,
+    gallery: [],
+    id: `${SHOP_UUID}:${r.major}:${r.minor}`,
+    uuid: SHOP_UUID.toLowerCase(),
+    major: String(r.major),
+    minor: String(r.minor),
+    zoneId: 12,
+    date: new Date(START_MS - HOUR),
+    img: '/docs/luvenkofiles/12_es/a.jpg',
+    ...over,
+  });
+
+  beforeEach(async () => {
+    await onChangeOffline();
+  });
+
+  it('turns the downloaded record into a deal and queues a statistics row', async () => {
+    const r = fresh();
+    await e.store.saveData('beaconsOffline', offlineRow(r, { deal: 901 }));
+    await range(r);
+    expect(lookups()).toHaveLength(0);
+    const [deal] = await deals();
+    expect(deal).toMatchObject({
+      uuid: SHOP_UUID,
+      major: r.major,
+      minor: r.minor,
+      gallery: [],
+      zoneId: 12,
+      img: '/docs/luvenkofiles/12_es/a.jpg',
+      date: new Date(START_MS).toISOString(),
+    });
+    expect(deal.id).not.toBe(`${SHOP_UUID}:${r.major}:${r.minor}`);
+    expect(await e.store.find('statsOffline')).toEqual([
+      { id: 901, date: Math.floor(START_MS / 1000) },
+    ]);
+    expect(e.bars.items()).toHaveLength(1);
+  });
+
+  it('stores nothing and queues nothing without a downloaded record', async () => {
+    await range(fresh());
+    expect(await deals()).toHaveLength(0);
+    expect(await e.store.find('statsOffline')).toHaveLength(0);
+  });
+
+  it('rechecks treat the content as unchanged and only refresh the date', async () => {
+    const r = fresh();
+    await e.store.saveData('beaconsOffline', offlineRow(r));
+    await range(r);
+    await e.advance(6 * MIN);
+    await range(r);
+    const [deal] = await deals();
+    expect(deal.date).toBe(new Date(e.clock.now()).toISOString());
+    expect(lookups()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,97 @@
+import { clock } from '../platform/clock';
+import { createLogger } from '../platform/log';
+import { plainStorage } from '../platform/storage';
+import type { CategoryName } from './categories';
+import { parseJson, serialized } from './keyQueue';
+
+const log = createLogger('preferences');
+
+export const ALERTS_KEY = 'alertsLocated';
+
+export interface CategorySwitch {
+  /** true: this category's notifications are switched off. */
+  status: boolean;
+  /** ISO 8601 end of the switch-off; null while on. */
+  time: string | null;
+}
+
+/** Readers go by name: a record stored by an earlier run keeps its own order. */
+export type CategoryAlertPreferences = Record<string, CategorySwitch>;
+
+const DEFAULT_ORDER: CategoryName[] = [
+  'Compras',
+  'Turismo',
+  'Ocio',
+  'Concursos',
+  'Flash',
+  'Informacion',
+];
+
+export const defaultAlertPreferences = (): CategoryAlertPreferences =>
+  Object.fromEntries(DEFAULT_ORDER.map((name) => [name, { status: false, time: null }]));
+
+/** The record; writes the default when the key is absent; null when it can't be read. */
+export function readAlert(): Promise<CategoryAlertPreferences | null> {
+  return serialized(ALERTS_KEY, readUnlocked);
+}
+
+async function readUnlocked(): Promise<CategoryAlertPreferences | null> {
+  try {
+    const text = await plainStorage().getItem(ALERTS_KEY);
+    if (text === null) {
+      const fresh = defaultAlertPreferences();
+      await plainStorage().setItem(ALERTS_KEY, JSON.stringify(fresh));
+      return fresh;
+    }
+    const value = parseJson(text);
+    if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
+    return value as CategoryAlertPreferences;
+  } catch {
+    log.debug('read failed');
+    return null;
+  }
+}
+
+/** Flips the category's switch and sets its end; false with nothing written when unreadable. */
+export function onChangeAlert(name: string, time: Date | string | null): Promise<boolean> {
+  return serialized(ALERTS_KEY, async () => {
+    const record = await readUnlocked();
+    if (!record) return false;
+    const earlier = record[name];
+    record[name] = {
+      status: !(earlier?.status === true),
+      time: time instanceof Date ? time.toISOString() : time,
+    };
+    try {
+      await plainStorage().setItem(ALERTS_KEY, JSON.stringify(record));
+      return true;
+    } catch {
+      log.debug('write failed');
+      return false;
+    }
+  });
+}
+
+/** Switches back on, in one update, every category whose switch-off has ended. */
+export function expireCategorySwitchOffs(): Promise<void> {
+  return serialized(ALERTS_KEY, async () => {
+    const record = await readUnlocked();
+    if (!record) return;
+    const now = clock().now();
+    let changed = false;
+    for (const entry of Object.values(record)) {
+      if (!entry || entry.status !== true || typeof entry.time !== 'string') continue;
+      const end = Date.parse(entry.time);
+      if (Number.isNaN(end) || end > now) continue;
+      entry.status = false;
+      entry.time = null;
+      changed = true;
+    }
+    if (!changed) return;
+    try {
+      await plainStorage().setItem(ALERTS_KEY, JSON.stringify(record));
+    } catch {
+      log.debug('write failed');
+    }
+  });
+}

@@ -1,0 +1,48 @@
+import { fillPlaceholder, translate } from '../core/i18n';
+import { navigationRef } from '../core/navigation/navigationRef';
+import { messageBar } from '../platform/dialogs';
+import { locale } from '../platform/locale';
+import { createLogger } from '../platform/log';
+import { categoryName } from './categories';
+import { stopTalk } from './speechStop';
+
+const log = createLogger('router');
+
+export interface RoutedNotification {
+  data?: Record<string, unknown>;
+  /** Android's channel. */
+  channelId?: string;
+}
+
+function openCategory(name: string): void {
+  if (!navigationRef.isReady()) {
+    log.debug('navigation not ready');
+    return;
+  }
+  // An unknown route gives the empty name; the tabs then stay on their first one.
+  navigationRef.navigate('SignedInStack', {
+    screen: 'RecentActivity',
+    params: { screen: name },
+  } as never);
+}
+
+/** What a tapped notification, or a deal just announced, does. */
+export function onNotification(notification: RoutedNotification): void {
+  const data = notification.data ?? {};
+  if ('ends_on' in data) return;
+  const ios = locale().osCode() === 2;
+  if ((ios && !('route' in data)) || (!ios && notification.channelId === 'tts-channel-id')) {
+    stopTalk();
+    return;
+  }
+  const name = categoryName(data.route);
+  if (data.state === 'background') {
+    openCategory(name);
+    return;
+  }
+  messageBar().show({
+    text: fillPlaceholder(translate('public_beacon_alert_text'), '%s', name),
+    duration: 'long',
+    action: { label: 'Ver', onPress: () => openCategory(name) },
+  });
+}
