@@ -1,0 +1,205 @@
+import Database from 'better-sqlite3';
+
+/**
+ * Schema steps, applied in order. A database remembers how many it has taken
+ * in `user_version`, so a later step only ever adds to what is there.
+ */
+const migrations: string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    pass_hash TEXT,
+    name TEXT NOT NULL DEFAULT '',
+    status TEXT NOT NULL DEFAULT '1',
+    activated INTEGER NOT NULL DEFAULT 0,
+    provider TEXT,
+    gender INTEGER NOT NULL DEFAULT 0,
+    birth_year TEXT NOT NULL DEFAULT '1900',
+    country TEXT NOT NULL DEFAULT '',
+    zip TEXT NOT NULL DEFAULT '',
+    scale INTEGER NOT NULL DEFAULT 0,
+    last_latitude REAL,
+    last_longitude REAL,
+    last_location_at TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    revoked_at TEXT
+  );
+  CREATE TABLE push_ids (
+    push_id TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    lang TEXT NOT NULL DEFAULT 'en',
+    updated_at TEXT NOT NULL
+  );
+  CREATE TABLE deals (
+    id INTEGER PRIMARY KEY,
+    uuid TEXT NOT NULL,
+    major INTEGER NOT NULL,
+    minor INTEGER NOT NULL,
+    type TEXT NOT NULL,
+    img TEXT NOT NULL,
+    gallery TEXT NOT NULL DEFAULT '[]',
+    address TEXT NOT NULL,
+    latitude TEXT NOT NULL,
+    longitude TEXT NOT NULL,
+    url TEXT NOT NULL DEFAULT '',
+    url_web TEXT NOT NULL DEFAULT '',
+    url_facebook TEXT NOT NULL DEFAULT '',
+    url_instagram TEXT NOT NULL DEFAULT '',
+    url_twitter TEXT NOT NULL DEFAULT '',
+    url_gallery TEXT NOT NULL DEFAULT '',
+    banner_img TEXT NOT NULL DEFAULT '',
+    banner_url TEXT NOT NULL DEFAULT '',
+    id_beacon TEXT NOT NULL DEFAULT '',
+    points INTEGER NOT NULL DEFAULT 0,
+    accessible INTEGER NOT NULL DEFAULT 0,
+    end_data INTEGER NOT NULL DEFAULT 0,
+    end_type INTEGER NOT NULL DEFAULT 0,
+    weight TEXT NOT NULL DEFAULT '1',
+    start_datetime TEXT NOT NULL DEFAULT '',
+    end_datetime TEXT NOT NULL DEFAULT '',
+    week_days TEXT NOT NULL DEFAULT '1111111',
+    UNIQUE (uuid, major, minor)
+  );
+  CREATE TABLE deal_texts (
+    deal_id INTEGER NOT NULL REFERENCES deals(id) ON DELETE CASCADE,
+    lang TEXT NOT NULL,
+    title TEXT NOT NULL,
+    intro TEXT NOT NULL,
+    description TEXT NOT NULL,
+    extra TEXT NOT NULL DEFAULT '',
+    PRIMARY KEY (deal_id, lang)
+  );
+  CREATE TABLE zones (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    available INTEGER NOT NULL DEFAULT 1
+  );
+  CREATE TABLE zone_deals (
+    zone_id INTEGER NOT NULL REFERENCES zones(id) ON DELETE CASCADE,
+    deal_id INTEGER NOT NULL REFERENCES deals(id) ON DELETE CASCADE,
+    PRIMARY KEY (zone_id, deal_id)
+  );
+  CREATE TABLE offline_stats (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    deal_id INTEGER NOT NULL,
+    met_at INTEGER NOT NULL,
+    received_at TEXT NOT NULL
+  );
+  CREATE TABLE user_beacons (
+    id INTEGER PRIMARY KEY,
+    owner_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    uuid TEXT NOT NULL,
+    major TEXT NOT NULL,
+    minor TEXT NOT NULL,
+    mac TEXT NOT NULL DEFAULT '',
+    color TEXT NOT NULL,
+    icon INTEGER NOT NULL DEFAULT 1,
+    photo TEXT NOT NULL DEFAULT '',
+    share_location INTEGER NOT NULL DEFAULT 0,
+    latitude REAL,
+    longitude REAL,
+    location_time TEXT,
+    version INTEGER NOT NULL DEFAULT 2,
+    changed_on TEXT NOT NULL,
+    UNIQUE (uuid, major, minor)
+  );
+  CREATE TABLE beacon_shares (
+    id INTEGER PRIMARY KEY,
+    beacon_id INTEGER NOT NULL REFERENCES user_beacons(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    version INTEGER NOT NULL DEFAULT 1,
+    changed_on TEXT NOT NULL,
+    UNIQUE (beacon_id, user_id)
+  );
+  CREATE TABLE alerts (
+    id INTEGER PRIMARY KEY,
+    beacon_id INTEGER REFERENCES user_beacons(id) ON DELETE SET NULL,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    kind INTEGER NOT NULL,
+    latitude REAL NOT NULL,
+    longitude REAL NOT NULL,
+    starts_at TEXT NOT NULL,
+    ends_at TEXT NOT NULL,
+    month TEXT NOT NULL,
+    funded_by TEXT NOT NULL
+  );
+  CREATE TABLE alert_recipients (
+    alert_id INTEGER NOT NULL REFERENCES alerts(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    PRIMARY KEY (alert_id, user_id)
+  );
+  CREATE TABLE alert_grants (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    kind INTEGER NOT NULL,
+    count INTEGER NOT NULL,
+    granted_at TEXT NOT NULL
+  );
+  CREATE TABLE found_reports (
+    id INTEGER PRIMARY KEY,
+    alert_id INTEGER NOT NULL REFERENCES alerts(id) ON DELETE CASCADE,
+    finder_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    latitude REAL NOT NULL,
+    longitude REAL NOT NULL,
+    found_at TEXT NOT NULL,
+    received_at TEXT NOT NULL
+  );
+  CREATE TABLE service_secrets (
+    name TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  `,
+];
+
+export type Db = Database.Database;
+
+export function openDatabase(file: string): Db {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  migrate(db);
+  return db;
+}
+
+export function migrate(db: Db): void {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  for (let step = version; step < migrations.length; step++) {
+    db.transaction(() => {
+      db.exec(migrations[step]);
+      db.pragma(`user_version = ${step + 1}`);
+    })();
+  }
+}
+
+/** Every table, children first, for a full reset. */
+export const allTables = [
+  'found_reports',
+  'alert_recipients',
+  'alert_grants',
+  'alerts',
+  'beacon_shares',
+  'user_beacons',
+  'offline_stats',
+  'zone_deals',
+  'zones',
+  'deal_texts',
+  'deals',
+  'push_ids',
+  'sessions',
+  'users',
+  'service_secrets',
+];
+
+export function clearDatabase(db: Db): void {
+  db.transaction(() => {
+    for (const table of allTables) db.prepare(`DELETE FROM ${table}`).run();
+  })();
+}

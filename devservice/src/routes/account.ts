@@ -1,0 +1,145 @@
+import type { FastifyInstance } from 'fastify';
+import { endpoint, userEndpoint, type ServiceContext } from '../context';
+import { message } from '../http/messages';
+import { refusal, success, authRefusal } from '../http/reply';
+import { hashPassword, verifyPassword } from '../security/passwords';
+import {
+  findUserByEmail,
+  issueSession,
+  revokeSession,
+  userForToken,
+  type UserRow,
+} from '../security/sessions';
+import { verifyProviderToken, type Provider } from '../security/socialProvider';
+
+const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,200}\.[A-Za-z]{2,}$/;
+
+export const isEmail = (text: string) => text.length <= 254 && EMAIL.test(text);
+
+const strongEnough = (password: string) =>
+  password.length >= 6 &&
+  password.length <= 128 &&
+  /[A-Za-z]/.test(password) &&
+  /\d/.test(password);
+
+/** The reply `data` of a sign-in: the app keeps it whole as its session record. */
+const sessionRecord = (user: UserRow, token: string) => ({
+  token,
+  email: user.email,
+  name: user.name,
+  status: user.status,
+});
+
+export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db, now } = ctx;
+
+  endpoint(app, 'POST', 'login', async (p) => {
+    const email = p.str('user', 254);
+    const password = p.text('pass') ?? '';
+    if (email === '' || password === '') return refusal(2, 'login_empty', p.lang);
+    const user = findUserByEmail(db, email);
+    const matches = await verifyPassword(password.slice(0, 128), user?.pass_hash ?? null);
+    if (!user || !matches) return refusal(4, 'login_mismatch', p.lang);
+    if (!user.activated) return refusal(3, 'login_inactive', p.lang);
+    return success(1, sessionRecord(user, issueSession(db, user.id, now)));
+  });
+
+  endpoint(app, 'POST', 'logout', (p) => {
+    const token = p.text('token');
+    if (!token || !userForToken(db, token)) return authRefusal(p.lang);
+    revokeSession(db, token, now);
+    return success(1);
+  });
+
+  endpoint(app, 'POST', 'newuser', async (p) => {
+    const email = p.str('email', 300);
+    const password = p.text('pass') ?? '';
+    if (!isEmail(email)) return refusal(12, 'email_invalid', p.lang);
+    if (findUserByEmail(db, email)) return refusal(13, 'email_taken', p.lang);
+    if (!strongEnough(password)) return refusal(16, 'password_weak', p.lang);
+    const hash = await hashPassword(password);
+    // Another sign-up of the same address may have landed while hashing.
+    if (findUserByEmail(db, email)) return refusal(13, 'email_taken', p.lang);
+    db.prepare(
+      "INSERT INTO users (email, pass_hash, status, activated, created_at) VALUES (?, ?, '1', 0, ?)",
+    ).run(email, hash, now().toISOString());
+    return success(11, { message: message('signup_done', p.lang) });
+  });
+
+  endpoint(app, 'GET', 'sendresetpass', (p) => {
+    const email = p.str('user', 254);
+    if (email === '') return refusal(33, 'reset_empty', p.lang);
+    const user = findUserByEmail(db, email);
+    if (!user || user.pass_hash === null) return refusal(34, 'reset_refused', p.lang);
+    if (!user.activated) return refusal(32, 'reset_inactive', p.lang);
+    // No mail leaves this stand-in; the request is only acknowledged.
+    return success(31, { message: message('reset_sent', p.lang) });
+  });
+
+  userEndpoint(app, ctx, 'GET', 'user', (p, user) =>
+    success(1, {
+      email: user.email,
+      name: user.name,
+      zip: user.zip,
+      gender: user.gender,
+      birth_year: user.birth_year,
+      country: user.country,
+      scale: user.scale,
+    }),
+  );
+
+  userEndpoint(app, ctx, 'POST', 'user', (p, user) => {
+    const name = p.str('name', 100);
+    const year = p.int('year');
+    const country = p.str('country', 10);
+    const zip = p.str('zip', 20);
+    if (name.length < 4) return refusal(43, 'profile_name', p.lang);
+    if (year === null || year <= 1900 || year > now().getUTCFullYear())
+      return refusal(44, 'profile_year', p.lang);
+    if (country === '') return refusal(49, 'profile_country', p.lang);
+    if (zip === '') return refusal(45, 'profile_zip', p.lang);
+    const gender = p.int('gender') === 1 ? 1 : 0;
+    const scale = p.int('scale') === 1 ? 1 : 0;
+    db.prepare(
+      `UPDATE users SET name = ?, gender = ?, scale = ?, birth_year = ?, country = ?, zip = ?,
+         status = '2' WHERE id = ?`,
+    ).run(name, gender, scale, String(year), country, zip, user.id);
+    return success(41, { message: message('profile_saved', p.lang), name, status: '2' });
+  });
+
+  const socialLogin = (provider: Provider) => (p: import('../http/params').Params) => {
+    const identity = verifyProviderToken(db, p.text('token'), provider, now);
+    if (!identity) return refusal(5, 'social_invalid', p.lang);
+    if (!isEmail(identity.email)) {
+      return provider === 'facebook'
+        ? refusal(3, 'facebook_no_email', p.lang)
+        : refusal(5, 'social_invalid', p.lang);
+    }
+    let user = findUserByEmail(db, identity.email);
+    if (!user) {
+      db.prepare(
+        "INSERT INTO users (email, name, status, activated, provider, created_at) VALUES (?, ?, '1', 1, ?, ?)",
+      ).run(identity.email, identity.name.slice(0, 100), provider, now().toISOString());
+    } else if (!user.activated) {
+      // The provider vouches for the address, which is what the activation mail proves.
+      db.prepare('UPDATE users SET activated = 1 WHERE id = ?').run(user.id);
+    }
+    user = findUserByEmail(db, identity.email);
+    if (!user) return refusal(0, 'bad_request', p.lang);
+    return success(1, sessionRecord(user, issueSession(db, user.id, now)));
+  };
+  endpoint(app, 'POST', 'logingoogle', socialLogin('google'));
+  endpoint(app, 'POST', 'loginfacebook', socialLogin('facebook'));
+
+  userEndpoint(app, ctx, 'POST', 'addfcmid', (p, user) => {
+    const pushId = p.str('id_fcm', 400);
+    if (pushId === '' || pushId === 'null') return refusal(0, 'bad_request', p.lang);
+    // One device belongs to whoever signed in on it last.
+    db.prepare(
+      `INSERT INTO push_ids (push_id, user_id, lang, updated_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (push_id) DO UPDATE SET user_id = excluded.user_id, lang = excluded.lang,
+         updated_at = excluded.updated_at`,
+    ).run(pushId, user.id, p.lang, now().toISOString());
+    return success(1, { message: message('push_registered', p.lang) });
+  });
+}

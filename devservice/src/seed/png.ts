@@ -1,0 +1,88 @@
+import { deflateSync } from 'node:zlib';
+
+const crcTable = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+export type Pixel = (x: number, y: number) => [number, number, number];
+
+/** An 8-bit RGB PNG of the given pixels. */
+export function encodePng(width: number, height: number, pixel: Pixel): Buffer {
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  let offset = 0;
+  for (let y = 0; y < height; y++) {
+    raw[offset++] = 0; // filter: none
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = pixel(x, y);
+      raw[offset++] = r;
+      raw[offset++] = g;
+      raw[offset++] = b;
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // colour type: RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const clamp = (v: number) => Math.max(0, Math.min(255, Math.round(v)));
+
+/**
+ * A deal picture: a diagonal gradient in the category's colour with a few
+ * soft discs whose places follow from `seed`, so every deal looks different.
+ */
+export function dealPicture(
+  width: number,
+  height: number,
+  colour: [number, number, number],
+  seed: number,
+): Buffer {
+  let state = seed * 2654435761;
+  const random = () => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return state / 2147483648;
+  };
+  const discs = Array.from({ length: 4 }, () => ({
+    x: random() * width,
+    y: random() * height,
+    r: (0.15 + random() * 0.25) * Math.min(width, height),
+  }));
+  const [cr, cg, cb] = colour;
+  return encodePng(width, height, (x, y) => {
+    const t = (x / width + y / height) / 2;
+    let light = 0.55 + 0.45 * t;
+    for (const d of discs) {
+      const dist = Math.hypot(x - d.x, y - d.y);
+      if (dist < d.r) light += 0.25 * (1 - dist / d.r);
+    }
+    return [clamp(cr * light + 40 * t), clamp(cg * light + 40 * t), clamp(cb * light + 40 * t)];
+  });
+}

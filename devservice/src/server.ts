@@ -1,0 +1,150 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError } from 'fastify';
+import { log, send, type ServiceContext } from './context';
+import { clearDatabase, openDatabase } from './db/schema';
+import { message, pickLang } from './http/messages';
+import { refusal } from './http/reply';
+import { PushHub } from './push/hub';
+import { accountRoutes } from './routes/account';
+import { alertRoutes } from './routes/alerts';
+import { contentRoutes } from './routes/content';
+import { devRoutes } from './routes/dev';
+import { personalRoutes } from './routes/personal';
+import { shareRoutes } from './routes/shares';
+import { MAX_IMAGE_BYTES, uploadRoutes } from './routes/uploads';
+import { assetsMissing, buildAssets, emptyFolder, ensureFolders, fileFolders } from './seed/assets';
+import { seedDatabase, type SeedPasswords } from './seed/seed';
+import type { Now } from './time';
+
+export interface DevServiceOptions {
+  /** 0 picks a free port. */
+  port: number;
+  host?: string;
+  /** Folder of the database file and the served files; created when missing. */
+  dataDir: string;
+  /** Development endpoints under "__dev/"; loopback hosts only. */
+  devMode?: boolean;
+  /** Passwords of the seeded accounts; used when the data folder is seeded. */
+  passwords?: Partial<SeedPasswords>;
+  /** Browser origins besides loopback ones that may call the service. */
+  allowedOrigins?: string[];
+  now?: Now;
+}
+
+export interface DevService {
+  /** The base address, ending in "/". */
+  url: string;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_PASSWORDS: SeedPasswords = { demo: 'demo1234', friend: 'friend1234' };
+
+const BODY_LIMIT = 256 * 1024;
+const LOOPBACK_HOST = /^(127\.\d+\.\d+\.\d+|localhost|::1)$/;
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
+
+export async function startDevService(options: DevServiceOptions): Promise<DevService> {
+  const host = options.host ?? '127.0.0.1';
+  const devMode = options.devMode ?? false;
+  if (devMode && !LOOPBACK_HOST.test(host)) {
+    throw new Error('development mode is only allowed on a loopback address');
+  }
+  const now = options.now ?? (() => new Date());
+  const passwords = { ...DEFAULT_PASSWORDS, ...options.passwords };
+  mkdirSync(options.dataDir, { recursive: true });
+  const folders = fileFolders(options.dataDir);
+  ensureFolders(folders);
+  const db = openDatabase(join(options.dataDir, 'luvenko.sqlite'));
+
+  const seeded = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n > 0;
+  if (!seeded) await seedDatabase(db, passwords, now);
+  if (!seeded || assetsMissing(db, folders)) buildAssets(db, folders);
+
+  let baseUrl = '';
+  const ctx: ServiceContext = {
+    db,
+    now,
+    folders,
+    hub: new PushHub(now),
+    devMode,
+    passwords,
+    baseUrl: () => baseUrl,
+  };
+
+  const allowed = new Set(options.allowedOrigins ?? []);
+  const corsHeaders = (origin: string | undefined): Record<string, string> =>
+    origin && (LOOPBACK_ORIGIN.test(origin) || allowed.has(origin))
+      ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' }
+      : {};
+
+  const app = Fastify({ bodyLimit: BODY_LIMIT, forceCloseConnections: true, logger: false });
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1, parts: 4 } });
+
+  // The web build runs on another loopback port, so it needs CORS; only simple requests are used.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.headers(corsHeaders(request.headers.origin));
+  });
+  app.options('*', (request, reply) =>
+    reply
+      .headers({
+        ...corsHeaders(request.headers.origin),
+        'Access-Control-Allow-Methods': 'GET, POST',
+        'Access-Control-Allow-Headers': 'Content-Type',
+        'Access-Control-Max-Age': '600',
+      })
+      .code(204)
+      .send(),
+  );
+  app.addHook('onResponse', async (request, reply) => {
+    log.debug(request.method, request.routeOptions.url ?? '(unknown)', reply.statusCode);
+  });
+  app.setNotFoundHandler((request, reply) =>
+    send(reply, refusal(0, 'not_found', pickLang((request.query as { lang?: string })?.lang), 404)),
+  );
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const lang = pickLang((request.query as { lang?: string } | undefined)?.lang);
+    log.debug('request failed', request.routeOptions.url ?? '(unknown)', error.code ?? 'error');
+    if (error.statusCode === 413) return send(reply, refusal(0, 'too_large', lang, 413));
+    const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
+    return reply
+      .code(status)
+      .send({ status: 'fail', code: 0, data: { message: message('bad_request', lang) } });
+  });
+
+  accountRoutes(app, ctx);
+  contentRoutes(app, ctx);
+  personalRoutes(app, ctx);
+  shareRoutes(app, ctx);
+  alertRoutes(app, ctx);
+  uploadRoutes(app, ctx);
+  if (devMode) {
+    devRoutes(app, ctx, {
+      corsHeaders,
+      reset: async () => {
+        clearDatabase(db);
+        for (const folder of Object.values(folders)) emptyFolder(folder);
+        ctx.hub.clear();
+        await seedDatabase(db, passwords, now);
+        buildAssets(db, folders);
+      },
+    });
+  }
+
+  await app.listen({ port: options.port, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  baseUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
+  log.debug('listening', baseUrl, devMode ? 'development mode' : 'production mode');
+
+  return {
+    url: baseUrl,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}
