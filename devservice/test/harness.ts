@@ -1,0 +1,116 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { endpoint, type EndpointKey } from '../../src/core/api/endpoints';
+import { isFailure, serverRequest, type ServerResponse } from '../../src/core/api/serverRequest';
+import { resetLang } from '../../src/core/i18n';
+import { onSignIn, onSignOut, type SessionRecord } from '../../src/core/session';
+import { overrideSettings } from '../../src/core/settings';
+import { localeService } from '../../src/platform/locale';
+import { createSimulatorLocale } from '../../src/platform/locale/simulatorLocale';
+import { setLogSink } from '../../src/platform/log';
+import { startDevService, type DevService, type DevServiceOptions } from '../src/server';
+
+export const PASSWORDS = { demo: 'demo-test-1', friend: 'friend-test-1' };
+export const DEMO = 'demo@luvenko.example';
+export const FRIEND = 'friend@luvenko.example';
+
+export interface TestService {
+  service: DevService;
+  dataDir: string;
+  stop(): Promise<void>;
+}
+
+/** Every log line of the app and the service, in process order. */
+export const logLines: string[] = [];
+
+/** The real service on a free loopback port over a fresh data folder, with the app pointed at it. */
+export async function startTestService(
+  options: Partial<DevServiceOptions> = {},
+): Promise<TestService> {
+  setLogSink((line) => logLines.push(line));
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'luvenko-devservice-'));
+  const service = await startDevService({
+    port: 0,
+    dataDir,
+    devMode: true,
+    passwords: PASSWORDS,
+    ...options,
+  });
+  overrideSettings({ serviceBaseUrl: service.url, development: true });
+  return {
+    service,
+    dataDir,
+    stop: async () => {
+      await service.close();
+      setLogSink(null);
+      if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function useLanguage(id: string): void {
+  localeService.set(createSimulatorLocale(id));
+  resetLang();
+}
+
+/** A reply envelope, failing the test when the request itself failed. */
+export async function call(
+  key: EndpointKey,
+  params: Record<string, string | number | null> = {},
+  method?: 'POST' | 'GET',
+  token?: string,
+): Promise<ServerResponse> {
+  const result = await serverRequest(endpoint(key), params, method, token);
+  if (isFailure(result)) throw new Error(`request to ${key} failed: ${result.error}`);
+  return result;
+}
+
+/** Signs in through the app's own login request and stores the session as the app does. */
+export async function signInAs(email: string, password: string): Promise<SessionRecord> {
+  await onSignOut();
+  const reply = await call('api_login', { user: email, pass: password }, 'POST');
+  if (reply.status !== 'success') throw new Error(`sign-in of ${email} refused`);
+  await onSignIn(reply.data as SessionRecord);
+  return reply.data as SessionRecord;
+}
+
+export async function useSession(record: SessionRecord | null): Promise<void> {
+  if (record) await onSignIn(record);
+  else await onSignOut();
+}
+
+/** A development endpoint, by form POST. */
+export async function devPost(
+  service: DevService,
+  path: string,
+  form: Record<string, string>,
+): Promise<{ status: number; json: any }> {
+  return rawRequest(`${service.url}__dev/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    body: new URLSearchParams(form).toString(),
+  }).then((r) => ({
+    status: r.status,
+    json: r.body.length ? JSON.parse(r.body.toString()) : null,
+  }));
+}
+
+/** Plain Node HTTP, for the calls the app never makes (development helpers, raw files). */
+export function rawRequest(
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { method: init.method ?? 'GET', headers: init.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
