@@ -1,0 +1,140 @@
+// Keeps the layering honest: screens → logic → platform, and only
+// src/platform reaches native modules. Run with `npm run depcheck`.
+
+// Subsystems that sit above the platform layer.
+const SUBSYSTEMS = '(core|engine|account|offline|content|personal)';
+
+// Packages with native code behind them. Pure-JS packages that happen to be
+// named react-native-* (paper, tab-view, web) are not native; safe-area-context
+// is native but its provider and hooks are meant for screens.
+const NATIVE_PACKAGES = [
+  'expo-[^/]+',
+  'react-native-(?!paper/|safe-area-context/|tab-view/|web/)[^/]+',
+  '@react-native-[^/]+/[^/]+',
+  'realm',
+].join('|');
+
+// react-native's imperative device APIs, reached as modules.
+const RN_DEVICE_APIS =
+  'react-native/Libraries/(Alert|Linking|AppState|Utilities/Platform|PermissionsAndroid|Share)(/|\\.|$)';
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'Import cycles in src/ make start order and mocking fragile; break the cycle.',
+      from: { path: '^src/' },
+      to: {
+        circular: true,
+        viaOnly: { dependencyTypesNot: ['type-only'] },
+      },
+    },
+    {
+      name: 'no-circular-type-only',
+      severity: 'warn',
+      comment:
+        'A cycle that only closes through `import type`: harmless at run time, but a sign two modules belong together.',
+      from: { path: '^src/' },
+      to: {
+        circular: true,
+        via: { dependencyTypes: ['type-only'] },
+      },
+    },
+    {
+      name: 'native-only-in-platform',
+      severity: 'error',
+      comment:
+        'Native modules are reached through a service in src/platform only, so logic and screens run in Node tests and the browser.',
+      from: { path: '^src/', pathNot: '^src/platform/' },
+      to: { path: `(^|node_modules/)(${NATIVE_PACKAGES})(/|$)` },
+    },
+    {
+      name: 'rn-device-apis-in-platform',
+      severity: 'error',
+      comment:
+        "react-native's Alert/Linking/AppState/Platform/PermissionsAndroid/Share belong behind a platform service.",
+      from: { path: '^src/', pathNot: '^src/platform/' },
+      to: { path: `(^|node_modules/)${RN_DEVICE_APIS}` },
+    },
+    {
+      name: 'platform-stays-below',
+      severity: 'error',
+      comment: 'src/platform is the bottom layer: it must not reach up into the subsystems.',
+      from: { path: '^src/platform/' },
+      to: {
+        path: `^src/${SUBSYSTEMS}/`,
+        dependencyTypesNot: ['type-only'],
+      },
+    },
+    {
+      name: 'platform-stays-below-types',
+      severity: 'warn',
+      comment:
+        'A type-only import from src/platform into a subsystem: move the type down into the service types.ts.',
+      from: { path: '^src/platform/' },
+      to: {
+        path: `^src/${SUBSYSTEMS}/`,
+        dependencyTypes: ['type-only'],
+      },
+    },
+    {
+      name: 'logic-free-of-react',
+      severity: 'error',
+      comment:
+        'Logic modules are plain TypeScript: no React, no react-native, no screens. Put hooks and views in .tsx files.',
+      from: {
+        path: '^src/(engine|offline|personal|account|content)/',
+        pathNot: '\\.tsx$',
+      },
+      to: {
+        path: ['(^|node_modules/)(react|react-native)(/|$)', '^src/.+\\.tsx$'],
+        dependencyTypesNot: ['type-only'],
+      },
+    },
+    {
+      name: 'logic-free-of-react-types',
+      severity: 'warn',
+      comment:
+        'A logic module borrows a React or react-native type: harmless at run time, but prefer a local type.',
+      from: {
+        path: '^src/(engine|offline|personal|account|content)/',
+        pathNot: '\\.tsx$',
+      },
+      to: {
+        path: ['(^|node_modules/)(react|react-native)(/|$)', '^src/.+\\.tsx$'],
+        dependencyTypes: ['type-only'],
+      },
+    },
+    {
+      name: 'no-tooling-in-app',
+      severity: 'error',
+      comment: 'The app never imports the dev service, browser tests or benchmarks.',
+      from: { path: '^src/' },
+      to: { path: '^(devservice|e2e|bench)/' },
+    },
+    {
+      name: 'not-to-unresolvable',
+      severity: 'error',
+      comment: 'An import that does not resolve: a typo, or a package missing from package.json.',
+      from: { path: '^src/' },
+      to: { couldNotResolve: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    // Type-only imports are kept so the platform rules can see them.
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['react-native', 'import', 'require', 'node', 'default', 'types'],
+      mainFields: ['react-native', 'main', 'types', 'typings'],
+      extensions: ['.ts', '.tsx', '.d.ts', '.js', '.jsx', '.json'],
+    },
+    reporterOptions: {
+      text: { highlightFocused: true },
+    },
+  },
+};
