@@ -44,7 +44,7 @@ export function AppEntry() {
             <AppShell>
               {/* Dialogs and bars stay inside the app's frame on the browser build. */}
               <Portal.Host>
-                <View style={styles.app}>
+                <View style={styles.app} testID="app-root">
                   <AppRoot />
                   <MessageBarHost />
                 </View>

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { DrawerActions } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { translate, type ShownAsIs, type TranslationKey } from '../i18n';
 import { colors } from '../theme';
@@ -17,6 +17,7 @@ function MenuButton({ navigation }: { navigation: NavigationLike }) {
       accessibilityRole="button"
       accessibilityLabel="menu"
       hitSlop={8}
+      style={styles.menu}
       onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
     >
       <MaterialIcons name="menu" size={30} color="white" />
@@ -51,3 +52,5 @@ export const whiteBar = (title = ''): NativeStackNavigationOptions => ({
 });
 
 export const noHeader: NativeStackNavigationOptions = { headerShown: false };
+
+const styles = StyleSheet.create({ menu: { marginLeft: 8, marginRight: 16 } });

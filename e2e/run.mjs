@@ -1,0 +1,140 @@
+// Browser journeys on the exported web build: serves dist/ on 127.0.0.1,
+// starts the bundled dev service when it is there, and drives headless
+// Chromium through every e2e/*.e2e.mjs file.
+//
+//   npm run test:e2e                      all journeys
+//   E2E_ONLY="sign-in" npm run test:e2e   journeys whose name contains the text
+//   LUVENKO_CHROMIUM=/path/to/chrome      a browser other than the one on PATH
+//   E2E_SCREENSHOTS=1                     a picture of every journey's end in .tmp/e2e
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium, startStaticServer } from './support/servers.mjs';
+import { createJourneyContext } from './support/context.mjs';
+
+const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const dist = resolve(repo, process.env.E2E_DIST ?? 'dist');
+const outDir = join(repo, '.tmp', 'e2e');
+const JOURNEY_MS = Number(process.env.E2E_JOURNEY_MS ?? 90_000);
+
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-gpu',
+];
+
+async function startService() {
+  const entry = join(repo, 'devservice', 'src', 'server.ts');
+  if (!existsSync(entry)) return null;
+  const { tsImport } = await import('tsx/esm/api');
+  const { startDevService } = await tsImport(pathToFileURL(entry).href, import.meta.url);
+  const dataDir = mkdtempSync(join(tmpdir(), 'luvenko-e2e-'));
+  const service = await startDevService({ port: 0, host: '127.0.0.1', dataDir, devMode: true });
+  return {
+    url: service.url,
+    async close() {
+      await service.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function loadJourneys() {
+  const only = process.env.E2E_ONLY ?? '';
+  const files = readdirSync(join(repo, 'e2e'))
+    .filter((name) => name.endsWith('.e2e.mjs'))
+    .sort();
+  const journeys = [];
+  for (const file of files) {
+    const module = await import(pathToFileURL(join(repo, 'e2e', file)).href);
+    for (const journey of module.journeys ?? []) {
+      if (journey.name.includes(only)) journeys.push({ ...journey, file });
+    }
+  }
+  return journeys;
+}
+
+function withTimeout(promise, ms, what) {
+  let timer;
+  const limit = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
+}
+
+const safeName = (name) => name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+
+async function main() {
+  if (!existsSync(join(dist, 'index.html'))) {
+    console.error(`No web build in ${dist}: run "npm run export:web" first.`);
+    console.log('0 passed, 1 failed');
+    process.exit(1);
+  }
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error(
+      'No Chromium found: install it (apt-get install chromium) or set LUVENKO_CHROMIUM.',
+    );
+    console.log('0 passed, 1 failed');
+    process.exit(1);
+  }
+  const journeys = await loadJourneys();
+  const site = await startStaticServer(dist);
+  const service = await startService();
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  mkdirSync(outDir, { recursive: true });
+  console.log(`web build at ${site.url}${service ? `, dev service at ${service.url}` : ''}`);
+
+  let passed = 0;
+  let failed = 0;
+  try {
+    for (const journey of journeys) {
+      const t = await createJourneyContext(browser, {
+        appUrl: site.url,
+        serviceUrl: service?.url ?? null,
+        storage: journey.storage,
+      });
+      try {
+        await withTimeout(journey.run(t), JOURNEY_MS, journey.name);
+        if (process.env.E2E_SCREENSHOTS) {
+          await t.page.screenshot({ path: join(outDir, `${safeName(journey.name)}.png`) });
+        }
+        passed += 1;
+        console.log(`  ✓ ${journey.name}`);
+      } catch (error) {
+        failed += 1;
+        console.log(`  ✗ ${journey.name} (${journey.file})`);
+        console.log(
+          `    ${String(error?.stack ?? error)
+            .split('\n')
+            .join('\n    ')}`,
+        );
+        const shot = join(outDir, `${safeName(journey.name)}.png`);
+        await t.page.screenshot({ path: shot }).catch(() => undefined);
+        writeFileSync(join(outDir, `${safeName(journey.name)}.log`), t.pageLog().join('\n'));
+        console.log(`    screenshot and page log in ${outDir}`);
+      } finally {
+        await t.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await service?.close();
+    await site.close();
+  }
+  console.log(`${passed} passed, ${failed} failed`);
+  process.exit(failed === 0 && passed > 0 ? 0 : 1);
+}
+
+main().catch((error) => {
+  console.error(error);
+  console.log('0 passed, 1 failed');
+  process.exit(1);
+});
