@@ -12,6 +12,9 @@ import { createSimulatorLocale } from '../../src/platform/locale/simulatorLocale
 import { setLogSink } from '../../src/platform/log';
 import { startDevService, type DevService, type DevServiceOptions } from '../src/server';
 
+// Seeding hashes passwords and draws pictures and archives; that outlasts jest's default.
+jest.setTimeout(30000);
+
 export const PASSWORDS = { demo: 'demo-test-1', friend: 'friend-test-1' };
 export const DEMO = 'demo@luvenko.example';
 export const FRIEND = 'friend@luvenko.example';

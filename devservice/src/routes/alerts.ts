@@ -207,9 +207,16 @@ export function alertRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         `INSERT INTO found_reports (alert_id, finder_id, latitude, longitude, found_at, received_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
       ).run(alert.id, user.id, latitude, longitude, foundAt.toISOString(), at.toISOString());
-      db.prepare(
-        'UPDATE user_beacons SET latitude = ?, longitude = ?, location_time = ? WHERE id = ?',
-      ).run(latitude, longitude, utcText(foundAt), beaconId);
+      // Reports may arrive out of order; a place heard earlier never replaces a later one.
+      const current = db
+        .prepare('SELECT location_time FROM user_beacons WHERE id = ?')
+        .get(beaconId) as { location_time: string | null } | undefined;
+      const known = current?.location_time ? parseUtcText(current.location_time) : null;
+      if (!known || known.getTime() <= foundAt.getTime()) {
+        db.prepare(
+          'UPDATE user_beacons SET latitude = ?, longitude = ?, location_time = ? WHERE id = ?',
+        ).run(latitude, longitude, utcText(foundAt), beaconId);
+      }
     })();
     return success(181, { message: message('found_saved', p.lang) });
   });

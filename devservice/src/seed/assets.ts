@@ -91,9 +91,9 @@ export function buildAssets(db: Db, folders: FileFolders): void {
   const pictures = new Map<string, Buffer>();
   for (const deal of deals) {
     const colour = categoryColours[deal.type] ?? [96, 125, 139];
-    pictures.set(deal.img, dealPicture(480, 270, colour, deal.id));
+    pictures.set(deal.img, dealPicture(400, 225, colour, deal.id));
     (JSON.parse(deal.gallery) as string[]).forEach((name, i) =>
-      pictures.set(name, dealPicture(240, 240, colour, deal.id * 10 + i + 1)),
+      pictures.set(name, dealPicture(200, 200, colour, deal.id * 10 + i + 1)),
     );
   }
   for (const [name, bytes] of pictures) writeFileSync(join(folders.images, name), bytes);

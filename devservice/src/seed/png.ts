@@ -27,19 +27,8 @@ function chunk(type: string, data: Buffer): Buffer {
 
 export type Pixel = (x: number, y: number) => [number, number, number];
 
-/** An 8-bit RGB PNG of the given pixels. */
-export function encodePng(width: number, height: number, pixel: Pixel): Buffer {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  let offset = 0;
-  for (let y = 0; y < height; y++) {
-    raw[offset++] = 0; // filter: none
-    for (let x = 0; x < width; x++) {
-      const [r, g, b] = pixel(x, y);
-      raw[offset++] = r;
-      raw[offset++] = g;
-      raw[offset++] = b;
-    }
-  }
+/** An 8-bit RGB PNG of rows already laid out as the format wants (a filter byte, then RGB). */
+function encodeRows(width: number, height: number, rows: Buffer): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -48,12 +37,26 @@ export function encodePng(width: number, height: number, pixel: Pixel): Buffer {
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IDAT', deflateSync(rows, { level: 6 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
 
-const clamp = (v: number) => Math.max(0, Math.min(255, Math.round(v)));
+/** An 8-bit RGB PNG of the given pixels. */
+export function encodePng(width: number, height: number, pixel: Pixel): Buffer {
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  let offset = 0;
+  for (let y = 0; y < height; y++) {
+    rows[offset++] = 0;
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = pixel(x, y);
+      rows[offset++] = r;
+      rows[offset++] = g;
+      rows[offset++] = b;
+    }
+  }
+  return encodeRows(width, height, rows);
+}
 
 /**
  * A deal picture: a diagonal gradient in the category's colour with a few
@@ -76,13 +79,25 @@ export function dealPicture(
     r: (0.15 + random() * 0.25) * Math.min(width, height),
   }));
   const [cr, cg, cb] = colour;
-  return encodePng(width, height, (x, y) => {
-    const t = (x / width + y / height) / 2;
-    let light = 0.55 + 0.45 * t;
-    for (const d of discs) {
-      const dist = Math.hypot(x - d.x, y - d.y);
-      if (dist < d.r) light += 0.25 * (1 - dist / d.r);
+  // Seeding draws some fifty of these, so the loop writes bytes straight into the rows.
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  let offset = 0;
+  for (let y = 0; y < height; y++) {
+    rows[offset++] = 0;
+    for (let x = 0; x < width; x++) {
+      const t = (x / width + y / height) / 2;
+      let light = 0.55 + 0.45 * t;
+      for (const d of discs) {
+        const dx = x - d.x;
+        const dy = y - d.y;
+        const squared = dx * dx + dy * dy;
+        if (squared < d.r * d.r) light += 0.25 * (1 - Math.sqrt(squared) / d.r);
+      }
+      const lift = 40 * t;
+      rows[offset++] = Math.min(255, cr * light + lift);
+      rows[offset++] = Math.min(255, cg * light + lift);
+      rows[offset++] = Math.min(255, cb * light + lift);
     }
-    return [clamp(cr * light + 40 * t), clamp(cg * light + 40 * t), clamp(cb * light + 40 * t)];
-  });
+  }
+  return encodeRows(width, height, rows);
 }
