@@ -1,5 +1,6 @@
 import { LocalStore } from './LocalStore';
 import { openTempStore, type TempStore } from './testing';
+import type { FieldValue } from './types';
 
 let temp: TempStore;
 let store: LocalStore;
@@ -10,7 +11,7 @@ beforeEach(async () => {
 });
 afterEach(() => temp.cleanup());
 
-const deal = (over: Record<string, string | number | boolean | Date | string[]>) => ({
+const deal = (over: Record<string, FieldValue>): Record<string, FieldValue> => ({
   uuid: 'AAAA',
   major: 1,
   minor: 1,

@@ -5,8 +5,9 @@ import {
   type StoreBackend,
   type StoreContents,
   type StoreMutation,
+  type TableRows,
 } from '../../platform/storeBackend';
-import { TableState, type Row } from './tableState';
+import { TableState } from './tableState';
 import type {
   DocumentStore,
   FieldValue,
@@ -39,6 +40,7 @@ const TABLE_NAMES = new Set<string>(Object.values(TABLES));
  */
 class Engine {
   private readonly tables = new Map<string, TableState>();
+  private stored = new Map<string, () => TableRows>();
   private opened = false;
   private tail: Promise<unknown> = Promise.resolve();
 
@@ -53,38 +55,39 @@ class Engine {
     return result;
   }
 
-  drain(): Promise<unknown> {
-    return this.tail;
-  }
-
   table(name: string): TableState {
-    if (!TABLE_NAMES.has(name)) throw new Error(`unknown table "${name}"`);
     let state = this.tables.get(name);
     if (!state) {
-      state = new TableState();
+      if (!TABLE_NAMES.has(name)) throw new Error(`unknown table "${name}"`);
+      state = new TableState(this.stored.get(name)?.());
       this.tables.set(name, state);
     }
     return state;
   }
 
-  private async open(): Promise<void> {
-    const { contents, wantsCompaction } = await this.backend.load();
-    for (const [name, rows] of contents) this.tables.set(name, new TableState(rows));
-    this.opened = true;
-    // Behind whatever is already waiting, so the first answers are not held up.
-    if (wantsCompaction) this.tail = this.tail.then(() => this.compact());
-  }
-
-  private async compact(): Promise<void> {
+  /** Finishes what is queued and, when the stored form has grown wasteful, rewrites it. */
+  async close(): Promise<void> {
+    await this.tail;
+    if (!this.opened) return;
+    let live = 0;
+    for (const name of TABLE_NAMES) live += this.table(name).rows.size;
+    if (!this.backend.wantsCompaction(live)) return;
     const contents: StoreContents = new Map();
-    for (const [name, state] of this.tables) {
-      contents.set(name, new Map([...state.rows.values()].map((row) => [row.key, row.record])));
+    for (const name of TABLE_NAMES) {
+      const rows = this.table(name).rows;
+      contents.set(name, new Map([...rows.values()].map((row) => [row.key, row.record])));
     }
     try {
       await this.backend.compact(contents);
     } catch (e) {
       log.debug('compaction failed', String(e));
     }
+  }
+
+  private async open(): Promise<void> {
+    const { tables } = await this.backend.load();
+    this.stored = tables;
+    this.opened = true;
   }
 }
 
@@ -101,7 +104,7 @@ export async function closeLocalStore(): Promise<void> {
   const closing = current;
   current = null;
   if (!closing) return;
-  await closing.drain();
+  await closing.close();
   await closing.backend.close();
 }
 
@@ -117,10 +120,6 @@ function freshId(state: TableState, taken: Set<string>): string {
     }
   }
 }
-
-const byKey = (a: Row, b: Row) => a.key - b.key;
-const newestFirst = (a: Row, b: Row) =>
-  a.dateKey === b.dateKey ? a.key - b.key : a.dateKey > b.dateKey ? -1 : 1;
 
 function isDeleteAll(query: Query | { all: true }): boolean {
   const fields = Object.keys(query);
@@ -153,10 +152,10 @@ export class LocalStore implements DocumentStore {
     const db = engine();
     return db.run(() => {
       const state = db.table(table);
-      const rows = query ? state.match(toStoredRecord(query)) : [...state.rows.values()];
-      if (sort?.desc === 'date') rows.sort(newestFirst);
-      else if (query && Object.keys(query).length > 0) rows.sort(byKey);
-      return rows.map((row) => copyRecord(row.record) as T);
+      const rows = state.match(query ? toStoredRecord(query) : {}, sort?.desc === 'date');
+      const out: T[] = new Array(rows.length);
+      for (let i = 0; i < rows.length; i++) out[i] = copyRecord(rows[i].record, rows[i].lists) as T;
+      return out;
     });
   }
 
@@ -187,11 +186,11 @@ export class LocalStore implements DocumentStore {
     const db = engine();
     return db.run(async () => {
       const state = db.table(table);
-      const found = state.match(toStoredRecord(query));
-      if (found.length === 0) return 0;
-      const row = found.reduce((first, r) => (r.key < first.key ? r : first));
-      const record: PlainRecord = { ...row.record, ...toStoredRecord(changes) };
-      await db.backend.write([{ kind: 'put', table, key: row.key, record }]);
+      const [row] = state.match(toStoredRecord(query), false);
+      if (!row) return 0;
+      const patch = toStoredRecord(changes);
+      const record: PlainRecord = { ...row.record, ...patch };
+      await db.backend.write([{ kind: 'update', table, key: row.key, changes: patch, record }]);
       state.replace(row, record);
       return 1;
     });
@@ -207,7 +206,7 @@ export class LocalStore implements DocumentStore {
         state.clear();
         return count;
       }
-      const found = state.match(toStoredRecord(query as Record<string, FieldValue>));
+      const found = [...state.match(toStoredRecord(query as Record<string, FieldValue>), false)];
       if (found.length === 0) return 0;
       await db.backend.write([{ kind: 'remove', table, keys: found.map((row) => row.key) }]);
       for (const row of found) state.remove(row);

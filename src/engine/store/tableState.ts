@@ -1,15 +1,42 @@
 import type { PlainRecord, StoredValue, TableRows } from '../../platform/storeBackend';
-import { dateSortKey, valueKey } from './values';
+import { dateSortKey, listFields, valueKey } from './values';
 
 export interface Row {
   readonly key: number;
   record: PlainRecord;
+  /** `date` as a number for sorting; rows without one sort last. */
   dateKey: number;
+  lists: string[] | null;
+}
+
+export const byKey = (a: Row, b: Row) => a.key - b.key;
+export const newestFirst = (a: Row, b: Row) =>
+  a.dateKey === b.dateKey ? a.key - b.key : a.dateKey > b.dateKey ? -1 : 1;
+
+/** Rows sharing one combination of values, with their two orders kept until they change. */
+class Bucket {
+  readonly rows = new Set<Row>();
+  private inKeyOrder: Row[] | null = null;
+  private inDateOrder: Row[] | null = null;
+
+  changed(): void {
+    this.inKeyOrder = null;
+    this.inDateOrder = null;
+  }
+
+  datesChanged(): void {
+    this.inDateOrder = null;
+  }
+
+  ordered(newest: boolean): readonly Row[] {
+    if (newest) return (this.inDateOrder ??= [...this.rows].sort(newestFirst));
+    return (this.inKeyOrder ??= [...this.rows].sort(byKey));
+  }
 }
 
 /** Rows of one field combination, bucketed by their values. */
 class HashIndex {
-  readonly buckets = new Map<string, Set<Row>>();
+  readonly buckets = new Map<string, Bucket>();
   constructor(readonly fields: readonly string[]) {}
 
   keyOf(record: PlainRecord): string {
@@ -24,18 +51,20 @@ class HashIndex {
     const key = this.keyOf(row.record);
     let bucket = this.buckets.get(key);
     if (!bucket) {
-      bucket = new Set();
+      bucket = new Bucket();
       this.buckets.set(key, bucket);
     }
-    bucket.add(row);
+    bucket.rows.add(row);
+    bucket.changed();
   }
 
   remove(row: Row, record: PlainRecord = row.record): void {
     const key = this.keyOf(record);
     const bucket = this.buckets.get(key);
     if (!bucket) return;
-    bucket.delete(row);
-    if (bucket.size === 0) this.buckets.delete(key);
+    bucket.rows.delete(row);
+    if (bucket.rows.size === 0) this.buckets.delete(key);
+    else bucket.changed();
   }
 }
 
@@ -44,7 +73,8 @@ const MAX_INDEXES = 24;
 
 /**
  * One table in memory: rows by internal key plus hash indexes on the field
- * combinations that queries name, built on first use and kept up to date.
+ * combinations that queries name, built on first use and kept up to date, so the
+ * app's queries neither scan nor sort the whole table.
  */
 export class TableState {
   readonly rows = new Map<number, Row>();
@@ -54,7 +84,7 @@ export class TableState {
   constructor(stored?: TableRows) {
     if (!stored) return;
     for (const [key, record] of stored) {
-      this.rows.set(key, { key, record, dateKey: dateSortKey(record.date) });
+      this.rows.set(key, makeRow(key, record));
       if (key >= this.nextKey) this.nextKey = key + 1;
     }
   }
@@ -64,19 +94,25 @@ export class TableState {
   }
 
   insert(key: number, record: PlainRecord): void {
-    const row: Row = { key, record, dateKey: dateSortKey(record.date) };
+    const row = makeRow(key, record);
     this.rows.set(key, row);
     for (const index of this.indexes.values()) index.add(row);
   }
 
   replace(row: Row, record: PlainRecord): void {
     const previous = row.record;
+    const previousDate = row.dateKey;
     row.record = record;
     row.dateKey = dateSortKey(record.date);
+    row.lists = listFields(record);
     for (const index of this.indexes.values()) {
-      if (index.keyOf(previous) === index.keyOf(record)) continue;
-      index.remove(row, previous);
-      index.add(row);
+      const before = index.keyOf(previous);
+      if (before !== index.keyOf(record)) {
+        index.remove(row, previous);
+        index.add(row);
+      } else if (previousDate !== row.dateKey) {
+        index.buckets.get(before)?.datesChanged();
+      }
     }
   }
 
@@ -90,15 +126,19 @@ export class TableState {
     for (const index of this.indexes.values()) index.buckets.clear();
   }
 
-  /** Rows whose named fields all equal the given stored values, in no fixed order. */
-  match(query: PlainRecord): Row[] {
-    const fields = Object.keys(query).sort();
-    if (fields.length === 0) return [...this.rows.values()];
+  /** Rows whose named fields all equal the given stored values, oldest first or newest `date` first. */
+  match(query: PlainRecord, newest: boolean): readonly Row[] {
+    const fields = Object.keys(query);
+    if (fields.length === 0) {
+      const all = [...this.rows.values()];
+      return newest ? all.sort(newestFirst) : all;
+    }
+    if (fields.length > 1) fields.sort();
     const index = this.indexFor(fields);
-    if (index) return [...(index.buckets.get(index.keyOf(query)) ?? [])];
+    if (index) return index.buckets.get(index.keyOf(query))?.ordered(newest) ?? [];
     const out: Row[] = [];
     for (const row of this.rows.values()) if (matches(row.record, query, fields)) out.push(row);
-    return out;
+    return newest ? out.sort(newestFirst) : out;
   }
 
   hasValue(field: string, value: StoredValue): boolean {
@@ -109,7 +149,7 @@ export class TableState {
   }
 
   private indexFor(fields: string[]): HashIndex | null {
-    const name = fields.join('\u0000');
+    const name = fields.length === 1 ? fields[0] : fields.join('\u0000');
     let index = this.indexes.get(name);
     if (index) return index;
     if (this.indexes.size >= MAX_INDEXES) return null;
@@ -118,6 +158,10 @@ export class TableState {
     this.indexes.set(name, index);
     return index;
   }
+}
+
+function makeRow(key: number, record: PlainRecord): Row {
+  return { key, record, dateKey: dateSortKey(record.date), lists: listFields(record) };
 }
 
 function matches(record: PlainRecord, query: PlainRecord, fields: string[]): boolean {

@@ -23,21 +23,39 @@ function canonicalDateText(text: string): string {
 }
 
 export function toStoredRecord(source: Record<string, FieldValue | undefined>): PlainRecord {
+  // Built field by field in the source's order, so records of one shape share one
+  // hidden class and later copies and serialisation stay on V8's fast paths.
   const out: PlainRecord = {};
-  for (const field of Object.keys(source)) {
-    const value = toStoredValue(field, source[field]);
-    if (value !== undefined) out[field] = value;
+  const fields = Object.keys(source);
+  for (let i = 0; i < fields.length; i++) {
+    const field = fields[i];
+    const value = source[field];
+    if (value === undefined) continue;
+    if (typeof value === 'object' && value !== null)
+      out[field] = toStoredValue(field, value) as StoredValue;
+    else if (field === 'date' && typeof value === 'string') out[field] = canonicalDateText(value);
+    else out[field] = value;
   }
   return out;
 }
 
-/** Callers may change what they get; lists are the only nested values. */
-export function copyRecord(record: PlainRecord): PlainRecord {
-  const out: PlainRecord = { ...record };
-  for (const field in out) {
-    const value = out[field];
-    if (Array.isArray(value)) out[field] = value.slice();
+/** Names of the list-valued fields, which copies must not share. */
+export function listFields(record: PlainRecord): string[] | null {
+  let lists: string[] | null = null;
+  const fields = Object.keys(record);
+  for (let i = 0; i < fields.length; i++) {
+    if (Array.isArray(record[fields[i]])) (lists ??= []).push(fields[i]);
   }
+  return lists;
+}
+
+/** Callers may change what they get; lists are the only nested values. */
+export function copyRecord(
+  record: PlainRecord,
+  lists: string[] | null = listFields(record),
+): PlainRecord {
+  const out: PlainRecord = { ...record };
+  if (lists) for (const field of lists) out[field] = (record[field] as (string | null)[]).slice();
   return out;
 }
 

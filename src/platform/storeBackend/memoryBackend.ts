@@ -8,11 +8,14 @@ export function createMemoryStoreBackend(): StoreBackend {
   return {
     kind: 'memory',
     async load(): Promise<LoadResult> {
-      return { contents: cloneContents(contents), wantsCompaction: false };
+      const copy = cloneContents(contents);
+      const tables = new Map([...copy].map(([name, rows]) => [name, () => rows]));
+      return { tables };
     },
     async write(mutations: StoreMutation[]) {
       applyMutations(contents, mutations);
     },
+    wantsCompaction: () => false,
     async compact(next) {
       contents = cloneContents(next);
     },
@@ -31,6 +34,11 @@ export function applyMutations(contents: StoreContents, mutations: StoreMutation
       case 'put':
         rows.set(m.key, m.record);
         break;
+      case 'update': {
+        const before = rows.get(m.key);
+        rows.set(m.key, m.record ?? { ...before, ...m.changes });
+        break;
+      }
       case 'remove':
         for (const key of m.keys) rows.delete(key);
         break;

@@ -2,7 +2,7 @@ import * as fs from 'fs';
 import * as path from 'path';
 
 import { createLogger } from '../log';
-import { encodeEntry, liveRowCount, replayLog, snapshotLines } from './logFormat';
+import { encodeEntry, scanLog, snapshotLines } from './logFormat';
 import type { LoadResult, StoreBackend, StoreContents, StoreMutation } from './types';
 
 const log = createLogger('storeBackend');
@@ -11,12 +11,13 @@ const LOG_FILE = 'store.log';
 /**
  * Append-only log in a folder (tests, benchmarks, the Node simulator). Each write
  * reaches the operating system before it resolves, so it survives the process being
- * killed; the file is synced on compaction and close.
+ * killed; the file itself is synced on compaction and close.
  */
 export function createNodeStoreBackend(folder: string): StoreBackend {
   const file = path.join(folder, LOG_FILE);
   let fd: number | null = null;
   let size = 0;
+  let entries = 0;
 
   const openForAppend = () => {
     if (fd === null) {
@@ -25,11 +26,6 @@ export function createNodeStoreBackend(folder: string): StoreBackend {
       size = fs.fstatSync(fd).size;
     }
     return fd;
-  };
-
-  const writeAll = (handle: number, data: Buffer) => {
-    let done = 0;
-    while (done < data.length) done += fs.writeSync(handle, data, done, data.length - done);
   };
 
   const rewrite = (contents: StoreContents) => {
@@ -60,28 +56,28 @@ export function createNodeStoreBackend(folder: string): StoreBackend {
         if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
         bytes = Buffer.alloc(0);
       }
-      const replay = replayLog(bytes, (from, to) => bytes.toString('utf8', from, to));
-      if (replay.damagedEntries > 0) {
-        log.debug(
-          'dropped damaged log entries',
-          replay.damagedEntries,
-          `${replay.damagedBytes} bytes`,
-        );
-        // Rewrite now so later appends never follow a torn line.
-        rewrite(replay.contents);
+      const scan = scanLog(bytes);
+      if (scan.damagedEntries > 0) {
+        log.debug('dropped damaged log entries', scan.damagedEntries, `${scan.damagedBytes} bytes`);
+        // Rewrite now so that later appends never follow a torn line.
+        const contents: StoreContents = new Map();
+        for (const [table, rows] of scan.tables) contents.set(table, rows());
+        rewrite(contents);
       }
-      const live = liveRowCount(replay.contents);
-      return {
-        contents: replay.contents,
-        wantsCompaction: replay.writtenRows > 2 * live + 2000,
-      };
+      entries = scan.damagedEntries > 0 ? 0 : scan.entries;
+      return { tables: scan.tables };
     },
     async write(mutations: StoreMutation[]) {
+      if (mutations.length === 0) return;
       const handle = openForAppend();
-      const data = Buffer.from(encodeEntry(mutations), 'utf8');
+      const line = encodeEntry(mutations[0].table, mutations);
       try {
-        writeAll(handle, data);
-        size += data.length;
+        const written = fs.writeSync(handle, line, null, 'utf8');
+        // A short write of a line this size only happens when the disk is full.
+        if (written !== Buffer.byteLength(line, 'utf8'))
+          throw new Error('short write to the store log');
+        size += written;
+        entries += 1;
       } catch (e) {
         // Cut a partly written line away so the next entry starts on a clean line.
         try {
@@ -93,8 +89,11 @@ export function createNodeStoreBackend(folder: string): StoreBackend {
         throw e;
       }
     },
+    // Lines beyond two per live row are mostly superseded versions.
+    wantsCompaction: (liveRows) => entries > 2 * liveRows + 1000,
     async compact(contents) {
       rewrite(contents);
+      entries = 0;
     },
     async close() {
       if (fd === null) return;
@@ -103,6 +102,11 @@ export function createNodeStoreBackend(folder: string): StoreBackend {
       fd = null;
     },
   };
+}
+
+function writeAll(handle: number, data: Buffer): void {
+  let done = 0;
+  while (done < data.length) done += fs.writeSync(handle, data, done, data.length - done);
 }
 
 function syncFolder(folder: string): void {
@@ -114,6 +118,6 @@ function syncFolder(folder: string): void {
       fs.closeSync(handle);
     }
   } catch {
-    // Some file systems refuse to sync a folder; the rename is still in place.
+    // Some file systems refuse to sync a folder; the rename is in place all the same.
   }
 }

@@ -8,13 +8,17 @@ export type StoreContents = Map<string, TableRows>;
 
 export type StoreMutation =
   | { kind: 'put'; table: string; key: number; record: PlainRecord }
+  /** `record` is the whole row after the change; backends keep whichever suits them. */
+  | { kind: 'update'; table: string; key: number; changes: PlainRecord; record: PlainRecord }
   | { kind: 'remove'; table: string; keys: number[] }
   | { kind: 'clear'; table: string };
 
 export interface LoadResult {
-  contents: StoreContents;
-  /** True when the stored form carries enough dead weight to be worth rewriting. */
-  wantsCompaction: boolean;
+  /**
+   * Each stored table's rows, read when first asked for: a restart then only pays for
+   * the tables it touches.
+   */
+  tables: Map<string, () => TableRows>;
 }
 
 /**
@@ -25,6 +29,8 @@ export interface StoreBackend {
   readonly kind: string;
   load(): Promise<LoadResult>;
   write(mutations: StoreMutation[]): Promise<void>;
+  /** True when the stored form carries enough superseded data to be worth rewriting. */
+  wantsCompaction(liveRows: number): boolean;
   /** Replaces the stored form by exactly these contents. */
   compact(contents: StoreContents): Promise<void>;
   close(): Promise<void>;
