@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Provider } from 'react-redux';
+
+import { LocalStore } from '../../engine/store/LocalStore';
 import { createSimulatorAppState } from '../../platform/appState/simulator';
 import { AWAY_METRES, createBeaconWorld, NEAR_METRES } from '../../platform/beacons/simulator';
 import { createSimulatorLocation } from '../../platform/location/simulator';
 import { createSimulatorNotifications } from '../../platform/notifications/simulator';
+import { configureStore, saveNewNoti, saveUser } from '../state';
 import type { DevBeaconsResult } from './devBeacons';
 import { PERSONAL_TAG_UUID } from './PersonalTagForm';
 import { SimulatorPanel } from './SimulatorPanel';
@@ -27,8 +31,13 @@ async function renderPanel(
     notifications: createSimulatorNotifications(),
   };
   const setPlatform = jest.fn();
-  await render(<SimulatorPanel sims={sims} setPlatform={setPlatform} loadPublicBeacons={load} />);
-  return { ...sims, setPlatform };
+  const store = configureStore();
+  await render(
+    <Provider store={store}>
+      <SimulatorPanel sims={sims} setPlatform={setPlatform} loadPublicBeacons={load} />
+    </Provider>,
+  );
+  return { ...sims, setPlatform, store };
 }
 
 describe('SimulatorPanel beacons', () => {
@@ -160,5 +169,41 @@ describe('SimulatorPanel notifications', () => {
     expect(screen.getByTestId('sim-notification-count')).toHaveTextContent(
       '0 shown, 1 posted since start',
     );
+  });
+});
+
+describe('SimulatorPanel stored deals', () => {
+  it("lists the signed-in user's deals again after each new-content tick", async () => {
+    const { store } = await renderPanel();
+    await act(() =>
+      store.dispatch(saveUser({ token: 't', email: 'eva@example.com', name: 'Eva', status: '2' })),
+    );
+    expect(await screen.findByText('0 stored for eva@example.com')).toBeTruthy();
+
+    const local = new LocalStore();
+    await local.saveData('beacons', [
+      {
+        uuid: 'A',
+        major: 1,
+        minor: 1,
+        userEmail: 'eva@example.com',
+        title: 'Shoes',
+        type: '2',
+        date: new Date(),
+      },
+      {
+        uuid: 'A',
+        major: 1,
+        minor: 2,
+        userEmail: 'someone@example.com',
+        title: 'Not hers',
+        type: '2',
+        date: new Date(),
+      },
+    ]);
+    await act(() => store.dispatch(saveNewNoti(0.5)));
+    expect(await screen.findByText('1 stored for eva@example.com')).toBeTruthy();
+    expect(screen.getByText('Shoes · category 2')).toBeTruthy();
+    expect(screen.queryByText(/Not hers/)).toBeNull();
   });
 });

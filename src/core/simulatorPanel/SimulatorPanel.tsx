@@ -8,6 +8,7 @@ import { PersonalTagForm } from './PersonalTagForm';
 import { PhoneSection } from './PhoneSection';
 import { PlacedBeaconsSection } from './PlacedBeaconsSection';
 import { PublicBeaconsSection } from './PublicBeaconsSection';
+import { StoredDealsSection } from './StoredDealsSection';
 
 export interface SimulatorPanelProps {
   sims: Pick<EngineSimulators, 'world' | 'appState' | 'location' | 'notifications'>;
@@ -32,6 +33,7 @@ export function SimulatorPanel({ sims, setPlatform, loadPublicBeacons }: Simulat
         location={sims.location}
         setPlatform={setPlatform}
       />
+      <StoredDealsSection />
       <PublicBeaconsSection world={sims.world} load={loadPublicBeacons} />
       <PlacedBeaconsSection world={sims.world} />
       <PersonalTagForm world={sims.world} />
