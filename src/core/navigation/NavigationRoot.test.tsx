@@ -38,8 +38,7 @@ async function renderTree(status: string | null, log = status !== null) {
 const route = () => navigationRef.getCurrentRoute()?.name;
 const options = () =>
   navigationRef.getCurrentOptions() as { title?: string; headerShown?: boolean } | undefined;
-const go = (...args: Parameters<typeof navigationRef.navigate>) =>
-  act(async () => navigationRef.navigate(...args));
+const go = (move: (ref: typeof navigationRef) => void) => act(async () => move(navigationRef));
 
 describe('screen tree', () => {
   afterEach(() => {
@@ -53,7 +52,7 @@ describe('screen tree', () => {
     ['with Informacion', { screen: 'Informacion' as const }, 'Informacion'],
   ])('RecentActivity %s opens its tab', async (_, params, tab) => {
     await renderTree('2');
-    await go('SignedInStack', { screen: 'RecentActivity', params });
+    await go((ref) => ref.navigate('SignedInStack', { screen: 'RecentActivity', params }));
     expect(route()).toBe(tab);
     expect(screen.getByTestId(`tab-${tab}`).props.accessibilityState).toMatchObject({
       selected: true,
@@ -76,14 +75,14 @@ describe('screen tree', () => {
       resetLang();
       await renderTree('2');
       expect(options()?.title).toBe('Luvenko');
-      await go('SignedInStack', { screen: 'Offline' });
+      await go((ref) => ref.navigate('SignedInStack', { screen: 'Offline' }));
       expect(options()?.title).toBe('Offline');
     },
   );
 
   it('gives EditProfile a header only once the profile is complete', async () => {
     await renderTree('2');
-    await go('SignedInStack', { screen: 'EditProfile' });
+    await go((ref) => ref.navigate('SignedInStack', { screen: 'EditProfile' }));
     expect(route()).toBe('EditProfile');
     expect(options()).toMatchObject({ title: '', headerStyle: { backgroundColor: '#1f79f9' } });
     expect(options()?.headerShown).not.toBe(false);
@@ -117,7 +116,7 @@ describe('screen tree', () => {
 
   it('opens profile completion of the signed-out tree without a header', async () => {
     await renderTree(null);
-    await go('SignedOutStack', { screen: 'EditProfile' });
+    await go((ref) => ref.navigate('SignedOutStack', { screen: 'EditProfile' }));
     expect(route()).toBe('EditProfile');
     expect(options()?.headerShown).toBe(false);
   });
