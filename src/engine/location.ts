@@ -6,6 +6,7 @@ import { settings } from '../core/settings';
 import { clock } from '../platform/clock';
 import { location, type Position } from '../platform/location';
 import { createLogger } from '../platform/log';
+import { inBackground } from './background';
 
 const log = createLogger('location');
 
@@ -30,10 +31,13 @@ function onFix(fix: Position): void {
   const now = clock().now();
   if (now - lastReport <= REPORT_EVERY_MS) return;
   lastReport = now;
-  void serverRequest(
-    endpoint('api_setuserlocation'),
-    { latitude: fix.latitude, longitude: fix.longitude },
-    'POST',
+  inBackground(
+    serverRequest(
+      endpoint('api_setuserlocation'),
+      { latitude: fix.latitude, longitude: fix.longitude },
+      'POST',
+    ),
+    'position report',
   );
 }
 
@@ -48,9 +52,12 @@ export async function startLocationReporting(): Promise<void> {
       : 'granted';
     if (answer !== 'granted') return;
     if (!(await isSignedIn())) return;
-    location()
-      .getCurrentPosition()
-      .then(onFix, () => log.debug('position unavailable'));
+    inBackground(
+      location()
+        .getCurrentPosition()
+        .then(onFix, () => log.debug('position unavailable')),
+      'single fix',
+    );
     location().watchPosition(onFix, () => log.debug('watch error'), { maximumAge: 60000 });
   } catch {
     log.debug('reporting not started');

@@ -13,6 +13,7 @@ import type { BeaconReading } from './identities';
 import { notificationService, type NotificationData } from './notifications';
 import { onNotification } from './router';
 import { LocalStore } from './store/LocalStore';
+import type { DealRecord, OfflineDealRecord } from './tables';
 import type { FieldValue, StoredRecord } from './store/types';
 import { dateValueMs } from './store/values';
 
@@ -136,7 +137,7 @@ async function onlineLookup(reading: BeaconReading): Promise<void> {
 
 async function offlineLookup(reading: BeaconReading): Promise<void> {
   const fid = serviceKey(reading.uuid, reading.major, reading.minor);
-  const [offline] = await store.find('beaconsOffline', { id: fid });
+  const [offline] = await store.find<OfflineDealRecord>('beaconsOffline', { id: fid });
   if (!offline) return;
   const session = await isSignedIn();
   if (!session) return;
@@ -211,7 +212,15 @@ export async function recheckDeal(
     const session = await isSignedIn();
     if (!session) return;
     const wanted = key.toLowerCase();
-    const rows = await store.find('beacons', { userEmail: session.email });
+    // The major and minor narrow the search; the UUID is compared below, in any case.
+    const [, major, minor] = key.split(':');
+    const narrowed = /^\d+$/.test(major ?? '') && /^\d+$/.test(minor ?? '');
+    const rows = await store.find<DealRecord>(
+      'beacons',
+      narrowed
+        ? { userEmail: session.email, major: Number(major), minor: Number(minor) }
+        : { userEmail: session.email },
+    );
     for (const row of rows) {
       if (pairKeyOf(row) !== wanted) continue;
       const age = clock().now() - (dateValueMs(row.date) ?? 0);
@@ -226,14 +235,14 @@ export async function recheckDeal(
   }
 }
 
-const pairKeyOf = (row: StoredRecord) =>
+const pairKeyOf = (row: DealRecord) =>
   `${String(row.uuid)}:${String(row.major)}:${String(row.minor)}`.toLowerCase();
 
 /** false when the recheck is to end here. */
-async function recheckOne(row: StoredRecord, onDone?: () => void): Promise<boolean> {
+async function recheckOne(row: DealRecord, onDone?: () => void): Promise<boolean> {
   const uuid = String(row.uuid).toUpperCase();
   const id = row.id as string;
-  const { can_read, number } = await classifyBeacon(uuid, row.major as number, row.minor as number);
+  const { can_read, number } = await classifyBeacon(uuid, row.major, row.minor);
   const now = () => new Date(clock().now());
   if ((await onReadOffline()) === true) {
     await store.modifyOne('beacons', { id }, { date: now() });

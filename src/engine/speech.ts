@@ -2,7 +2,7 @@ import { translate } from '../core/i18n';
 import { dialogs } from '../platform/dialogs';
 import { locale } from '../platform/locale';
 import { createLogger } from '../platform/log';
-import { speech } from '../platform/speech';
+import { speech, type SpeechService } from '../platform/speech';
 import { notificationService, TTS_CHANNEL } from './notifications';
 import { stopTalk } from './speechStop';
 
@@ -13,7 +13,8 @@ const log = createLogger('speech');
 export const SPEECH_NOTIFICATION_ID = '1232';
 const MAX_SPOKEN = 3999;
 
-let handlersRegistered = false;
+/** The speech service the event handlers are registered with (once per installed service). */
+let registeredOn: SpeechService | null = null;
 let speaking = false;
 
 export const isSpeaking = () => speaking;
@@ -50,18 +51,20 @@ export function cutLinks(text: string): string {
 }
 
 function registerHandlers(): void {
-  if (handlersRegistered) return;
-  handlersRegistered = true;
+  const service = speech();
+  if (registeredOn === service) return;
+  registeredOn = service;
+  speaking = false;
   const done = () => {
     speaking = false;
     void notificationService.cancelNotif(SPEECH_NOTIFICATION_ID);
   };
-  speech().on('start', () => {
+  service.on('start', () => {
     speaking = true;
   });
-  speech().on('finish', done);
-  speech().on('cancel', done);
-  speech().setDucking(true);
+  service.on('finish', done);
+  service.on('cancel', done);
+  service.setDucking(true);
 }
 
 const region = () => {

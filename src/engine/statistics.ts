@@ -2,19 +2,17 @@ import { endpoint } from '../core/api/endpoints';
 import { isFailure, serverRequest } from '../core/api/serverRequest';
 import { createLogger } from '../platform/log';
 import { LocalStore } from './store/LocalStore';
-import type { StoredRecord } from './store/types';
+import type { OfflineStatRecord } from './tables';
 
 const log = createLogger('stats');
 const store = new LocalStore();
-
-type StatRow = StoredRecord & { date: number; id: number };
 
 const pairKey = (row: { id?: unknown; date?: unknown }) => `${String(row.id)}@${String(row.date)}`;
 
 /** Sends the queued offline statistics; on success removes only the rows that were sent. */
 export async function uploadOfflineStats(): Promise<void> {
   try {
-    const rows = await store.find<StatRow>('statsOffline');
+    const rows = await store.find<OfflineStatRecord>('statsOffline');
     if (rows.length === 0) return;
     const sent = rows.map(({ date, id }) => ({ date, id }));
     const reply = await serverRequest(

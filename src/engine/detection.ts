@@ -1,0 +1,126 @@
+import { clock } from '../platform/clock';
+import { createLogger } from '../platform/log';
+import { inBackground } from './background';
+import { setEngineContext, engineContext, type EngineContext } from './context';
+import { reportLostBeaconsInRange } from './foundReports';
+import {
+  publicRegions,
+  REGION_PUBLIC_1,
+  REGION_PUBLIC_2,
+  REGION_TAGS,
+  tagRegion,
+} from './identities';
+import { serialized } from './keyQueue';
+import { startLocationReporting, stopWatch } from './location';
+import { copyEarlierDatabase } from './migration';
+import { ensureSeenList, onPublicRanging } from './pipeline';
+import { expireCategorySwitchOffs } from './preferences';
+import { startPushHandling } from './pushHandling';
+import {
+  checkBluetooth,
+  removeHandlers,
+  startScanner,
+  stopBeacon,
+  type RangingEvent,
+} from './scanner';
+import { uploadOfflineStats } from './statistics';
+import { LocalStore } from './store/LocalStore';
+
+const log = createLogger('detection');
+const store = new LocalStore();
+
+const LOST_CHECK_EVERY_MS = 10 * 1000;
+const STATS_DELAY_MS = 5 * 1000;
+/** Scanner starts and stops run one after another, so a quick close-and-reopen ends ranging. */
+const SCANNER_QUEUE = 'detection-scanner';
+
+export const detectionRegions = [...publicRegions, tagRegion] as const;
+
+let detectionRunning = false;
+let lastLostBeaconCheck = 0;
+
+export const isDetectionRunning = () => detectionRunning;
+export const lastLostBeaconCheckAt = () => lastLostBeaconCheck;
+
+export interface DetectionOptions {
+  /** Home's busy indicator, shown while the earlier database is copied. */
+  setBusy?: (busy: boolean) => void;
+}
+
+/** Every ranging event, by region. The dispatch itself never waits. */
+export function onRangingEvent(event: RangingEvent): void {
+  switch (event.identifier) {
+    case REGION_PUBLIC_1:
+    case REGION_PUBLIC_2:
+      onPublicRanging(event.beacons);
+      return;
+    case REGION_TAGS: {
+      const now = clock().now();
+      if (event.beacons.length > 0 && now - lastLostBeaconCheck > LOST_CHECK_EVERY_MS) {
+        lastLostBeaconCheck = now;
+        inBackground(reportLostBeaconsInRange(event.beacons), 'lost-tag check');
+      }
+      engineContext()?.saveBeacons(event.beacons);
+      return;
+    }
+    default:
+  }
+}
+
+/** Run by Home when it is shown. */
+export async function startDetection(
+  context: EngineContext,
+  options: DetectionOptions = {},
+): Promise<void> {
+  setEngineContext(context);
+  startPushHandling();
+  const email = context.user()?.email;
+  if (typeof email === 'string' && email !== '') ensureSeenList(email);
+  await serialized(SCANNER_QUEUE, async () => {
+    if (detectionRunning) return;
+    await checkBluetooth();
+    try {
+      await startScanner(detectionRegions, onRangingEvent);
+    } catch {
+      log.debug('scanner not started');
+    }
+    inBackground(expireCategorySwitchOffs(), 'switch-off expiry');
+    inBackground(startLocationReporting(), 'location reporting');
+    detectionRunning = true;
+  });
+  await migrateOnce(options.setBusy);
+  clock().setTimeout(() => inBackground(uploadOfflineStats(), 'statistics upload'), STATS_DELAY_MS);
+}
+
+async function migrateOnce(setBusy?: (busy: boolean) => void): Promise<void> {
+  let pending: boolean;
+  try {
+    pending = (await store.find('dbWasChanged')).length === 0;
+  } catch {
+    log.debug('migration marker unreadable');
+    return;
+  }
+  if (!pending) return;
+  setBusy?.(true);
+  try {
+    await copyEarlierDatabase();
+  } catch {
+    log.debug('migration failed');
+  } finally {
+    setBusy?.(false);
+  }
+}
+
+/** Run by Home when it closes. What was seen in this run stays. */
+export function stopDetection(): Promise<void> {
+  return serialized(SCANNER_QUEUE, async () => {
+    removeHandlers();
+    try {
+      await stopBeacon(detectionRegions);
+    } catch {
+      log.debug('scanner stop failed');
+    }
+    stopWatch();
+    detectionRunning = false;
+  });
+}
