@@ -3,6 +3,8 @@ import { createSystemClock } from './clock/systemClock';
 import { dialogService, messageBarService } from './dialogs';
 import { createDeviceDialogs } from './dialogs/deviceDialogs';
 import { createMessageBarHub } from './dialogs/hub';
+import { earlierDatabaseService } from './earlierDatabase';
+import { createRealmEarlierDatabase } from './earlierDatabase/realmDatabase';
 import { installEngineDevices } from './engineDevices';
 import { httpService } from './http';
 import { createFetchHttp, nativeFilePart } from './http/fetchHttp';
@@ -14,6 +16,8 @@ import { splashService } from './splash';
 import { createDeviceSplash } from './splash/deviceSplash';
 import { plainStorageService, protectedStorageService } from './storage';
 import { asyncStorage, secureStorage } from './storage/deviceStorage';
+import { storeBackendService } from './storeBackend';
+import { createDeviceStoreBackend } from './storeBackend/deviceBackend';
 
 /**
  * Installs the device implementation of every platform service.
@@ -21,6 +25,8 @@ import { asyncStorage, secureStorage } from './storage/deviceStorage';
  */
 export function installDeviceServices(): void {
   clockService.set(createSystemClock());
+  storeBackendService.set(createDeviceStoreBackend());
+  earlierDatabaseService.set(createRealmEarlierDatabase());
   httpService.set(createFetchHttp(nativeFilePart));
   localeService.set(deviceLocale);
   plainStorageService.set(asyncStorage);

@@ -5,6 +5,8 @@ import { createSimulatorStoreBackend } from './storeBackend/simulatorBackend';
 import { httpService } from './http';
 import { blobFilePart, createFetchHttp } from './http/fetchHttp';
 import { createDialogHub, createMessageBarHub } from './dialogs/hub';
+import { earlierDatabaseService } from './earlierDatabase';
+import { createFixtureEarlierDatabase } from './earlierDatabase/fixtureDatabase';
 import { installEngineSimulators } from './engineSimulators';
 import { dialogService, messageBarService } from './dialogs';
 import { locale, localeService } from './locale';
@@ -24,6 +26,7 @@ import { createWebStorage, PLAIN_PREFIX, PROTECTED_PREFIX } from './storage/webS
 export function installSimulatorServices(): void {
   clockService.set(createSystemClock());
   storeBackendService.set(createSimulatorStoreBackend());
+  earlierDatabaseService.set(createFixtureEarlierDatabase());
   // Node tests keep the real fetch aside, since the test preset stubs the global one.
   const nodeFetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch;
   httpService.set(createFetchHttp(blobFilePart, nodeFetch ?? globalThis.fetch));

@@ -1,0 +1,83 @@
+import type { LoadResult, PlainRecord, StoreBackend, StoreMutation, TableRows } from './types';
+
+const ROWS = 'rows';
+
+const request = <T>(req: IDBRequest<T>) =>
+  new Promise<T>((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+
+const done = (tx: IDBTransaction) =>
+  new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+
+/**
+ * Browser build: one IndexedDB record per row, keyed [table, key]; one transaction per
+ * store operation, so an operation lands whole or not at all.
+ */
+export function createIndexedDbStoreBackend(name = 'luvenko-store'): StoreBackend {
+  let opening: Promise<IDBDatabase> | null = null;
+  const db = () => {
+    opening ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open(name, 1);
+      req.onupgradeneeded = () => {
+        if (!req.result.objectStoreNames.contains(ROWS)) req.result.createObjectStore(ROWS);
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
+    }).catch((e: unknown) => {
+      opening = null;
+      throw e;
+    });
+    return opening;
+  };
+
+  return {
+    kind: 'indexeddb',
+    async load(): Promise<LoadResult> {
+      const store = (await db()).transaction(ROWS, 'readonly').objectStore(ROWS);
+      const [keys, values] = await Promise.all([
+        request(store.getAllKeys()),
+        request(store.getAll() as IDBRequest<PlainRecord[]>),
+      ]);
+      const contents = new Map<string, TableRows>();
+      keys.forEach((k, i) => {
+        const [table, key] = k as [string, number];
+        let rows = contents.get(table);
+        if (!rows) contents.set(table, (rows = new Map()));
+        rows.set(key, values[i]);
+      });
+      return { tables: new Map([...contents].map(([table, rows]) => [table, () => rows])) };
+    },
+    async write(mutations: StoreMutation[]) {
+      const tx = (await db()).transaction(ROWS, 'readwrite', { durability: 'strict' });
+      const rows = tx.objectStore(ROWS);
+      for (const m of mutations) {
+        switch (m.kind) {
+          case 'put':
+          case 'update':
+            rows.put(m.record, [m.table, m.key]);
+            break;
+          case 'remove':
+            for (const key of m.keys) rows.delete([m.table, key]);
+            break;
+          case 'clear':
+            rows.delete(IDBKeyRange.bound([m.table, -Infinity], [m.table, Infinity]));
+            break;
+        }
+      }
+      await done(tx);
+    },
+    wantsCompaction: () => false,
+    async compact() {},
+    async close() {
+      const closing = opening;
+      opening = null;
+      if (closing) (await closing).close();
+    },
+  };
+}
