@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { zipSync, strToU8 } from 'fflate';
+import { strToU8, zipSync, type Zippable } from 'fflate';
 import type { Db } from '../db/schema';
 import { categoryColours } from './catalogue';
 import { dealPicture } from './png';
@@ -107,12 +107,13 @@ export function buildAssets(db: Db, folders: FileFolders): void {
         'WHERE d.id IN (SELECT deal_id FROM zone_deals WHERE zone_id = ?)',
         [zone.id],
       );
-      const entries: Record<string, Uint8Array> = {
+      const entries: Zippable = {
         'data.json': strToU8(JSON.stringify(rows.map(zoneRecord), null, 1)),
       };
       for (const row of rows) {
         const picture = pictures.get(row.img);
-        if (picture) entries[row.img] = new Uint8Array(picture);
+        // Pictures are compressed already; they are stored as they are.
+        if (picture) entries[row.img] = [new Uint8Array(picture), { level: 0 }];
       }
       writeFileSync(
         join(folders.zones, zoneArchiveName(zone.id, lang)),

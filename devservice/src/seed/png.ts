@@ -58,6 +58,10 @@ export function encodePng(width: number, height: number, pixel: Pixel): Buffer {
   return encodeRows(width, height, rows);
 }
 
+// The pictures follow from their arguments alone, so a process that seeds
+// more than once (tests, resets) draws each only once.
+const drawn = new Map<string, Buffer>();
+
 /**
  * A deal picture: a diagonal gradient in the category's colour with a few
  * soft discs whose places follow from `seed`, so every deal looks different.
@@ -68,30 +72,38 @@ export function dealPicture(
   colour: [number, number, number],
   seed: number,
 ): Buffer {
+  const key = `${width}x${height}:${colour.join(',')}:${seed}`;
+  const known = drawn.get(key);
+  if (known) return known;
   let state = seed * 2654435761;
   const random = () => {
     state = (state * 1103515245 + 12345) % 2147483648;
     return state / 2147483648;
   };
-  const discs = Array.from({ length: 4 }, () => ({
-    x: random() * width,
-    y: random() * height,
-    r: (0.15 + random() * 0.25) * Math.min(width, height),
-  }));
+  const count = 4;
+  const dxs = new Float64Array(count);
+  const dys = new Float64Array(count);
+  const radii = new Float64Array(count);
+  for (let i = 0; i < count; i++) {
+    dxs[i] = random() * width;
+    dys[i] = random() * height;
+    radii[i] = (0.15 + random() * 0.25) * Math.min(width, height);
+  }
   const [cr, cg, cb] = colour;
-  // Seeding draws some fifty of these, so the loop writes bytes straight into the rows.
-  const rows = Buffer.alloc((width * 3 + 1) * height);
+  // Seeding draws some fifty of these: plain indexed loops writing bytes straight into the rows.
+  const rows = new Uint8Array((width * 3 + 1) * height);
   let offset = 0;
   for (let y = 0; y < height; y++) {
     rows[offset++] = 0;
     for (let x = 0; x < width; x++) {
       const t = (x / width + y / height) / 2;
       let light = 0.55 + 0.45 * t;
-      for (const d of discs) {
-        const dx = x - d.x;
-        const dy = y - d.y;
+      for (let i = 0; i < count; i++) {
+        const dx = x - dxs[i];
+        const dy = y - dys[i];
         const squared = dx * dx + dy * dy;
-        if (squared < d.r * d.r) light += 0.25 * (1 - Math.sqrt(squared) / d.r);
+        const r = radii[i];
+        if (squared < r * r) light += 0.25 * (1 - Math.sqrt(squared) / r);
       }
       const lift = 40 * t;
       rows[offset++] = Math.min(255, cr * light + lift);
@@ -99,5 +111,7 @@ export function dealPicture(
       rows[offset++] = Math.min(255, cb * light + lift);
     }
   }
-  return encodeRows(width, height, rows);
+  const png = encodeRows(width, height, Buffer.from(rows.buffer));
+  drawn.set(key, png);
+  return png;
 }
