@@ -8,7 +8,7 @@ import { createFakeClock, type FakeClock } from '../../platform/clock/fakeClock'
 import { engineSimulators } from '../../platform/engineSimulators';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('../../engine/migration', () => ({ copyEarlierDatabase: jest.fn() }), { virtual: true });
+jest.mock('../../engine/migration', () => ({ copyEarlierDatabase: jest.fn() }));
 const copy = copyEarlierDatabase as jest.MockedFunction<typeof copyEarlierDatabase>;
 
 const USER = { token: 't', email: 'ana@example.com', name: 'Ana', status: '2' };
@@ -34,7 +34,7 @@ describe('HomeScreen', () => {
     // The scanner's start-up and the delayed statistics upload run on this clock.
     fake = createFakeClock();
     clockService.set(fake);
-    copy.mockReset().mockResolvedValue(undefined);
+    copy.mockReset().mockResolvedValue(true);
   });
   afterAll(() => clockService.set(systemClock));
 
@@ -54,21 +54,21 @@ describe('HomeScreen', () => {
   });
 
   it('shows the busy indicator instead of the grid until the earlier data is copied', async () => {
-    let finish: () => void = () => {};
-    copy.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    let finish: (copied: boolean) => void = () => {};
+    copy.mockImplementation(() => new Promise<boolean>((resolve) => (finish = resolve)));
     const { view } = await renderHome();
 
     expect(await screen.findByTestId('home-busy')).toBeTruthy();
     expect(screen.queryByTestId('category-grid')).toBeNull();
 
-    finish();
+    finish(true);
     expect(await screen.findByTestId('category-grid')).toBeTruthy();
     expect(screen.queryByTestId('home-busy')).toBeNull();
     await view.unmount();
   });
 
   it('clears the indicator when the copy fails', async () => {
-    copy.mockRejectedValue(new Error('unreadable'));
+    copy.mockResolvedValue(false);
     const { view } = await renderHome();
     expect(await screen.findByTestId('category-grid')).toBeTruthy();
     expect(screen.queryByTestId('home-busy')).toBeNull();
