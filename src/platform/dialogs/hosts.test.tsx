@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { clockService } from '../clock';
+import { createFakeClock } from '../clock/fakeClock';
+import { createSystemClock } from '../clock/systemClock';
 import { DialogHost } from './DialogHost';
 import { createDialogHub, createMessageBarHub } from './hub';
 import { dialogService, messageBarService } from './index';
@@ -21,6 +24,10 @@ async function renderHosts() {
 }
 
 describe('dialog and message bar hosts', () => {
+  // Bars go by the clock; a fake one keeps them up however slow the run is.
+  beforeEach(() => clockService.set(createFakeClock()));
+  afterEach(() => clockService.set(createSystemClock()));
+
   it('draws a dialog with its buttons and closes it on a press', async () => {
     const { dialogs } = await renderHosts();
     const onYes = jest.fn();
