@@ -1,0 +1,98 @@
+// A seeded Shopping beacon placed beside the phone through the simulator panel:
+// the deal is stored, a notification is posted and, the app being in the
+// foreground, the snackbar names the category.
+import { PROTECTED_PREFIX } from './support/context.mjs';
+
+const DEMO_EMAIL = process.env.E2E_DEMO_EMAIL ?? 'demo@luvenko.example';
+const DEMO_PASSWORD = process.env.E2E_DEMO_PASSWORD ?? 'demo1234';
+const SESSION_KEY = 'LUVENKO-auth';
+/** The beacon world emits one ranging event per region about once a second. */
+const RANGING_CYCLE_MS = 1000;
+/** Time for the lookup, the store and the drawing after a cycle has delivered the beacon. */
+const HANDLING_MS = 1500;
+const SNACKBAR_TEXT = 'Localized new points of interest in Compras';
+
+async function signInDemo(serviceUrl) {
+  const reply = await fetch(new URL('login', serviceUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ user: DEMO_EMAIL, pass: DEMO_PASSWORD, os: '1', lang: 'en' }),
+  });
+  const body = await reply.json();
+  if (body?.status !== 'success' || typeof body.data?.token !== 'string') {
+    throw new Error(`the demo account did not sign in (code ${body?.code})`);
+  }
+  return body.data;
+}
+
+async function seededShoppingBeacon(serviceUrl) {
+  const reply = await fetch(new URL('__dev/beacons', serviceUrl));
+  const beacons = await reply.json();
+  const beacon = beacons.find((b) => b.category === 'Compras');
+  if (!beacon) throw new Error('the dev service has no seeded Compras beacon');
+  return beacon;
+}
+
+export const journeys = [
+  {
+    name: 'a Shopping beacon near the phone: deal stored, notification posted, snackbar shown',
+    async run(t) {
+      t.assert.ok(t.serviceUrl, 'the journey needs the dev service');
+      const session = await signInDemo(t.serviceUrl);
+      const beacon = await seededShoppingBeacon(t.serviceUrl);
+      // The session as the sign-in screen leaves it, written before the app starts.
+      await t.page.context().addInitScript(
+        ({ key, value }) => {
+          if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+        },
+        { key: PROTECTED_PREFIX + SESSION_KEY, value: JSON.stringify(session) },
+      );
+
+      await t.open();
+      t.assert.equal(await t.currentRoute(), 'Home');
+      await t.byTestId('category-grid').waitFor({ state: 'visible' });
+      t.assert.equal((await t.state()).user.email, DEMO_EMAIL);
+      await t.page
+        .getByTestId('sim-stored-count')
+        .filter({ hasText: `0 stored for ${DEMO_EMAIL}` })
+        .waitFor();
+
+      const id = `${beacon.uuid.toUpperCase()}:${Number(beacon.major)}:${Number(beacon.minor)}`;
+      const place = t.byTestId(`sim-place-${id}`);
+      await place.waitFor({ state: 'visible' });
+      await place.click();
+      const placedAt = Date.now();
+
+      // Within two ranging cycles of the placement, plus the handling after the second.
+      const within = 2 * RANGING_CYCLE_MS + HANDLING_MS;
+      const snackbar = t.page.getByText(SNACKBAR_TEXT, { exact: true });
+      await snackbar.waitFor({ state: 'visible', timeout: within });
+      const tookMs = Date.now() - placedAt;
+      t.assert.deepEqual(await t.messageBars(), [SNACKBAR_TEXT]);
+      await t.page.getByRole('button', { name: 'Ver' }).waitFor({ state: 'visible' });
+
+      // The snackbar is drawn on the phone's screen, not beside it.
+      const bar = await snackbar.boundingBox();
+      const phone = await t.box('phone-frame');
+      t.assert.ok(
+        bar && bar.x >= phone.x && bar.x + bar.width <= phone.x + phone.width,
+        'the snackbar lies inside the phone frame',
+      );
+
+      const notification = t
+        .byTestId('sim-notifications')
+        .getByRole('button')
+        .filter({ hasText: 'Compras' });
+      await notification.first().waitFor({ state: 'visible', timeout: 1000 });
+      t.assert.equal(await notification.count(), 1);
+      t.assert.match(await notification.first().innerText(), /New notification {2}Compras/);
+
+      await t.page
+        .getByTestId('sim-stored-count')
+        .filter({ hasText: `1 stored for ${DEMO_EMAIL}` })
+        .waitFor({ timeout: 1000 });
+      t.assert.ok((await t.state()).newNoti !== 0, 'the new-content tick moved');
+      console.log(`    snackbar ${tookMs} ms after the beacon was placed`);
+    },
+  },
+];
