@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -16,6 +16,10 @@ import { AppRoot } from './AppRoot';
 import { navigationRef } from './navigation/navigationRef';
 import { SESSION_KEY } from './session';
 import { configureStore } from './state';
+
+// A full parallel run can take seconds for the first render.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20000);
 
 // Home starts beacon detection; the start sequence is tested without it.
 jest.mock('../content/home/HomeScreen', () => ({
