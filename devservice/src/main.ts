@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { log } from './context';
-import { DEFAULT_PASSWORDS, startDevService } from './server';
+import { startDevService } from './server';
 
 // Read once; the service is a Node program, not a bundle, so every variable is there.
 const environment: Record<string, string | undefined> = { ...process.env };
@@ -22,10 +22,6 @@ async function main(): Promise<void> {
     dataDir: env('DEVSERVICE_DATA') ?? join(__dirname, '..', 'data'),
     // This command is for local development, so the helpers are on unless switched off.
     devMode: !off(env('DEVSERVICE_DEVMODE')),
-    passwords: {
-      demo: env('DEVSERVICE_DEMO_PASSWORD') ?? DEFAULT_PASSWORDS.demo,
-      friend: env('DEVSERVICE_FRIEND_PASSWORD') ?? DEFAULT_PASSWORDS.friend,
-    },
     allowedOrigins: (env('DEVSERVICE_ALLOWED_ORIGINS') ?? '').split(',').filter(Boolean),
   });
   console.log(`Luvenko dev service at ${service.url}`);

@@ -27,7 +27,7 @@ export interface DevServiceOptions {
   dataDir: string;
   /** Development endpoints under "__dev/"; loopback hosts only. */
   devMode?: boolean;
-  /** Passwords of the seeded accounts; used when the data folder is seeded. */
+  /** Passwords of the seeded accounts, used when the data folder is seeded; the environment's by default. */
   passwords?: Partial<SeedPasswords>;
   /** Browser origins besides loopback ones that may call the service. */
   allowedOrigins?: string[];
@@ -40,7 +40,18 @@ export interface DevService {
   close(): Promise<void>;
 }
 
+/** Development defaults of the seeded accounts' passwords; documented in the README. */
 export const DEFAULT_PASSWORDS: SeedPasswords = { demo: 'demo1234', friend: 'friend1234' };
+
+const environment: Record<string, string | undefined> = { ...process.env };
+
+/** The seeded passwords from DEVSERVICE_DEMO_PASSWORD / DEVSERVICE_FRIEND_PASSWORD, else the defaults. */
+export function seedPasswordsFromEnvironment(): SeedPasswords {
+  return {
+    demo: environment.DEVSERVICE_DEMO_PASSWORD || DEFAULT_PASSWORDS.demo,
+    friend: environment.DEVSERVICE_FRIEND_PASSWORD || DEFAULT_PASSWORDS.friend,
+  };
+}
 
 const BODY_LIMIT = 256 * 1024;
 const LOOPBACK_HOST = /^(127\.\d+\.\d+\.\d+|localhost|::1)$/;
@@ -53,7 +64,7 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
     throw new Error('development mode is only allowed on a loopback address');
   }
   const now = options.now ?? (() => new Date());
-  const passwords = { ...DEFAULT_PASSWORDS, ...options.passwords };
+  const passwords = { ...seedPasswordsFromEnvironment(), ...options.passwords };
   mkdirSync(options.dataDir, { recursive: true });
   const folders = fileFolders(options.dataDir);
   ensureFolders(folders);
