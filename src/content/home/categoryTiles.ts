@@ -1,13 +1,14 @@
-import type { ImageSourcePropType } from 'react-native';
-
 import type { TranslationKey } from '../../core/i18n';
 import type { CategoryTabName } from '../../core/navigation/routes';
+
+/** What a bundled picture's `require` yields: an asset id, or an address on the web. */
+export type Artwork = number | { uri: string };
 
 export interface CategoryTile {
   tab: CategoryTabName;
   titleKey: TranslationKey;
   descriptionKey: TranslationKey;
-  artwork: ImageSourcePropType;
+  artwork: Artwork;
 }
 
 /** Home's tiles, top to bottom. The pictures come from scripts/draw-category-art.mjs. */
