@@ -2,6 +2,7 @@
 import { directPost, directUploadImage } from '../../src/core/api/directSender';
 import { endpoint } from '../../src/core/api/endpoints';
 import type { SessionRecord } from '../../src/core/session';
+import { MAX_IMAGE_BYTES } from '../src/routes/uploads';
 import { encodePng } from '../src/seed/png';
 import {
   call,
@@ -188,6 +189,21 @@ describe('uploadbeaconimage', () => {
     });
     expect(reply).toMatchObject({ error: expect.any(String), code: 48 });
     expect(reply).not.toHaveProperty('url');
+  });
+  it('refuses a picture over the size limit, and a stranger who uploads too often', async () => {
+    const huge = Buffer.concat([encodePng(2, 2, () => [0, 0, 0]), Buffer.alloc(MAX_IMAGE_BYTES)]);
+    const upload = (bytes: Buffer) =>
+      directUploadImage(endpoint('api_uploadbeaconimage'), {
+        uri: `data:image/png;base64,${bytes.toString('base64')}`,
+        name: '1766480000002.jpg',
+        type: 'image/png',
+      });
+    expect(await upload(huge)).toMatchObject({ error: expect.any(String) });
+    const small = encodePng(2, 2, () => [9, 9, 9]);
+    const replies = [];
+    for (let i = 0; i < 30; i++) replies.push(await upload(small));
+    expect(replies.filter((r) => typeof r?.url === 'string').length).toBeLessThan(30);
+    expect(replies[replies.length - 1]).toMatchObject({ error: expect.any(String) });
   });
 });
 
