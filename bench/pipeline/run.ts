@@ -77,6 +77,11 @@ async function main() {
   const session = { token: 't', email: 'bench@example.org', name: 'Bench', status: '2' };
   await onSignIn(session);
   setEngineContext(createMemoryContext(session).context);
+  // The scripted service keeps a log of requests; the bench must not measure that log.
+  const settle = async () => {
+    await backgroundIdle();
+    http.requests.length = 0;
+  };
 
   // Majors of the shopping UUID's categories; minors count up so every identity is new.
   const majors = [14000, 14001, 14003, 14004, 14005, 14006, 14010, 14011];
@@ -99,7 +104,7 @@ async function main() {
   async function latency(n: number, halfNew: boolean) {
     const seen = Array.from({ length: halfNew ? n / 2 : n }, freshReading);
     onRangingEvent({ identifier: 'region1', beacons: seen });
-    await backgroundIdle();
+    await settle();
     const times: number[] = [];
     const base: number[] = [];
     let sink = 0;
@@ -113,7 +118,7 @@ async function main() {
       const t2 = performance.now();
       times.push(t1 - t0);
       base.push(t2 - t1);
-      await backgroundIdle();
+      await settle();
     }
     if (sink < 0) console.log(sink);
     times.sort((a, b) => a - b);
@@ -121,68 +126,80 @@ async function main() {
     return { p50: pct(times, 50), p99: pct(times, 99), b50: pct(base, 50), b99: pct(base, 99) };
   }
 
-  console.log(`JS time per ranging event (${EVENTS} events per case; frame budget ${FRAME_MS} ms)`);
-  console.log(
-    'readings  case         p50 ms    p99 ms   p99/frame   baseline p99 ms   p99/baseline',
-  );
-  let goal: number | null = null;
-  for (const n of [10, 50, 200]) {
-    for (const halfNew of [false, true]) {
-      const r = await latency(n, halfNew);
-      if (n === 50) goal = Math.max(goal ?? 0, r.p99);
+  // The day runs first, on a fresh store and seen list, so the latency cases'
+  // thousands of new deals don't sit in its heap.
+  await simulatedDay();
+  await latencyCases();
+
+  async function simulatedDay() {
+    // A simulated day over a fixed population: 500 distinct beacons, tags among them.
+    const population: Reading[] = [];
+    for (let i = 0; i < 500; i++) {
+      const uuid = i % 5 === 4 ? beaconSearch : beaconsIDs[i % 2];
+      population.push({ uuid, major: i % 2 ? 14002 : 14000, minor: 50_000 + i, distance: 3 });
+    }
+    const byRegion = {
+      region1: population.filter((b) => b.uuid === beaconsIDs[0]),
+      region2: population.filter((b) => b.uuid === beaconsIDs[1]),
+      alertBeacon: population.filter((b) => b.uuid === beaconSearch),
+    };
+    const window = (list: Reading[], second: number, size: number) => {
+      const start = (second * 7) % list.length;
+      return Array.from({ length: size }, (_, k) => list[(start + k) % list.length]);
+    };
+    const heapMb = () => {
+      gc();
+      gc();
+      return process.memoryUsage().heapUsed / 1024 / 1024;
+    };
+    const seconds = HOURS * 3600;
+    const checkpoints = new Set([3600, 6 * 3600, 12 * 3600, seconds].filter((s) => s <= seconds));
+    const samples: { hours: number; mb: number }[] = [];
+    const started = performance.now();
+    for (let s = 1; s <= seconds; s++) {
+      clock.set(clock.now() + 1000);
+      onRangingEvent({ identifier: 'region1', beacons: window(byRegion.region1, s, 20) });
+      onRangingEvent({ identifier: 'region2', beacons: window(byRegion.region2, s, 20) });
+      onRangingEvent({ identifier: 'alertBeacon', beacons: window(byRegion.alertBeacon, s, 5) });
+      await settle();
+      if (checkpoints.has(s)) samples.push({ hours: s / 3600, mb: heapMb() });
+    }
+    const wall = (performance.now() - started) / 1000;
+    console.log(
+      `Heap after a simulated ${HOURS} h (${seconds} events on each of 3 regions, 500 beacons; ${wall.toFixed(0)} s wall)`,
+    );
+    const first = samples[0];
+    for (const sample of samples) {
       console.log(
-        `${String(n).padStart(8)}  ${(halfNew ? 'half new' : 'all seen').padEnd(10)}` +
-          `${r.p50.toFixed(4).padStart(9)} ${r.p99.toFixed(4).padStart(9)}` +
-          `${((r.p99 / FRAME_MS) * 100).toFixed(2).padStart(10)}%` +
-          `${r.b99.toFixed(4).padStart(18)}${(r.p99 / Math.max(r.b99, 1e-6)).toFixed(1).padStart(14)}x`,
+        `  after ${String(sample.hours).padStart(2)} h: ${sample.mb.toFixed(1).padStart(6)} MB` +
+          `   ratio to 1 h: ${(sample.mb / first.mb).toFixed(3)}`,
       );
     }
   }
-  console.log(`goal p99 < 1 ms at 50 readings: ${goal !== null && goal < 1 ? 'met' : 'NOT met'}`);
 
-  // A simulated day over a fixed population: 500 distinct beacons, tags among them.
-  const population: Reading[] = [];
-  for (let i = 0; i < 500; i++) {
-    const uuid = i % 5 === 4 ? beaconSearch : beaconsIDs[i % 2];
-    population.push({ uuid, major: i % 2 ? 14002 : 14000, minor: 50_000 + i, distance: 3 });
-  }
-  const byRegion = {
-    region1: population.filter((b) => b.uuid === beaconsIDs[0]),
-    region2: population.filter((b) => b.uuid === beaconsIDs[1]),
-    alertBeacon: population.filter((b) => b.uuid === beaconSearch),
-  };
-  const window = (list: Reading[], second: number, size: number) => {
-    const start = (second * 7) % list.length;
-    return Array.from({ length: size }, (_, k) => list[(start + k) % list.length]);
-  };
-  const heapMb = () => {
-    gc();
-    gc();
-    return process.memoryUsage().heapUsed / 1024 / 1024;
-  };
-  const seconds = HOURS * 3600;
-  const checkpoints = new Set([3600, 6 * 3600, 12 * 3600, seconds].filter((s) => s <= seconds));
-  const samples: { hours: number; mb: number }[] = [];
-  const started = performance.now();
-  for (let s = 1; s <= seconds; s++) {
-    clock.set(clock.now() + 1000);
-    onRangingEvent({ identifier: 'region1', beacons: window(byRegion.region1, s, 20) });
-    onRangingEvent({ identifier: 'region2', beacons: window(byRegion.region2, s, 20) });
-    onRangingEvent({ identifier: 'alertBeacon', beacons: window(byRegion.alertBeacon, s, 5) });
-    await backgroundIdle();
-    if (checkpoints.has(s)) samples.push({ hours: s / 3600, mb: heapMb() });
-  }
-  const wall = (performance.now() - started) / 1000;
-  console.log(
-    `\nHeap after a simulated ${HOURS} h (${seconds} events on each of 3 regions, 500 beacons; ${wall.toFixed(0)} s wall)`,
-  );
-  const first = samples[0];
-  for (const sample of samples) {
+  async function latencyCases() {
     console.log(
-      `  after ${String(sample.hours).padStart(2)} h: ${sample.mb.toFixed(1).padStart(6)} MB` +
-        `   ratio to 1 h: ${(sample.mb / first.mb).toFixed(3)}`,
+      `\nJS time per ranging event (${EVENTS} events per case; frame budget ${FRAME_MS} ms)`,
     );
+    console.log(
+      'readings  case         p50 ms    p99 ms   p99/frame   baseline p99 ms   p99/baseline',
+    );
+    let goal: number | null = null;
+    for (const n of [10, 50, 200]) {
+      for (const halfNew of [false, true]) {
+        const r = await latency(n, halfNew);
+        if (n === 50) goal = Math.max(goal ?? 0, r.p99);
+        console.log(
+          `${String(n).padStart(8)}  ${(halfNew ? 'half new' : 'all seen').padEnd(10)}` +
+            `${r.p50.toFixed(4).padStart(9)} ${r.p99.toFixed(4).padStart(9)}` +
+            `${((r.p99 / FRAME_MS) * 100).toFixed(2).padStart(10)}%` +
+            `${r.b99.toFixed(4).padStart(18)}${(r.p99 / Math.max(r.b99, 1e-6)).toFixed(1).padStart(14)}x`,
+        );
+      }
+    }
+    console.log(`goal p99 < 1 ms at 50 readings: ${goal !== null && goal < 1 ? 'met' : 'NOT met'}`);
   }
+
   fs.rmSync(folder, { recursive: true, force: true });
   process.exit(0);
 }
