@@ -22,7 +22,11 @@ export function LoadingOverlay({
       onStartShouldSetResponder={() => true}
       style={[styles.cover, { backgroundColor: backgroundColor ?? 'transparent' }, stylesView]}
     >
-      <ActivityIndicator size="large" color={colorIndicator ?? colors.primary} />
+      <ActivityIndicator
+        testID="loading-indicator"
+        size="large"
+        color={colorIndicator ?? colors.primary}
+      />
     </View>
   );
 }
