@@ -1,12 +1,12 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
-import { NEAR_METRES, type BeaconWorld } from '../../platform/beacons/simulator';
+import { beaconSearch } from '../../engine/identities';
+import { beaconId, NEAR_METRES, type BeaconWorld } from '../../platform/beacons/simulator';
+import { loadDevTags, type DevTag, type DevTagsResult } from './devBeacons';
 import { PanelButton } from './PanelButton';
 import { panelStyles } from './panelStyles';
-
-/** Personal tags all carry this UUID; the major and minor tell them apart. */
-export const PERSONAL_TAG_UUID = 'ec1007df-faac-32ec-ec47-ab007feb847a';
+import { useChanges } from './useChanges';
 
 const identityPart = (text: string): number | null => {
   if (!/^\d{1,5}$/.test(text.trim())) return null;
@@ -14,8 +14,26 @@ const identityPart = (text: string): number | null => {
   return n <= 65535 ? n : null;
 };
 
-/** Puts a personal tag of the given major and minor beside the phone. */
-export function PersonalTagForm({ world }: { world: BeaconWorld }) {
+export interface PersonalTagFormProps {
+  world: BeaconWorld;
+  load?: () => Promise<DevTagsResult>;
+}
+
+/** Puts a seeded personal tag, or one of any major and minor, beside the phone. */
+export function PersonalTagForm({ world, load = loadDevTags }: PersonalTagFormProps) {
+  useChanges(world.subscribe);
+  const [seeded, setSeeded] = useState<DevTagsResult | null>(null);
+  useEffect(() => {
+    let current = true;
+    load().then((result) => {
+      if (current) setSeeded(result);
+    });
+    return () => {
+      current = false;
+    };
+  }, [load]);
+  const placed = new Set(world.beacons().map((b) => b.id));
+
   const [major, setMajor] = useState('1');
   const [minor, setMinor] = useState('1');
   const [name, setName] = useState('');
@@ -30,7 +48,7 @@ export function PersonalTagForm({ world }: { world: BeaconWorld }) {
     }
     setProblem(null);
     world.place({
-      uuid: PERSONAL_TAG_UUID,
+      uuid: beaconSearch,
       major: ma,
       minor: mi,
       distance: NEAR_METRES,
@@ -41,8 +59,21 @@ export function PersonalTagForm({ world }: { world: BeaconWorld }) {
   return (
     <View style={panelStyles.section} testID="sim-personal-tags">
       <Text style={panelStyles.heading} accessibilityRole="header">
-        Personal tag
+        Personal tags
       </Text>
+      {seeded !== null && 'error' in seeded ? (
+        <Text style={panelStyles.error}>{seeded.error}</Text>
+      ) : null}
+      {seeded !== null && 'tags' in seeded
+        ? seeded.tags.map((tag) => (
+            <SeededTagRow
+              key={beaconId(tag.uuid, tag.major, tag.minor)}
+              tag={tag}
+              placed={placed.has(beaconId(tag.uuid, tag.major, tag.minor))}
+              world={world}
+            />
+          ))
+        : null}
       <View style={panelStyles.row}>
         <TextInput
           accessibilityLabel="Tag major"
@@ -80,6 +111,53 @@ export function PersonalTagForm({ world }: { world: BeaconWorld }) {
         />
         {problem ? <Text style={panelStyles.error}>{problem}</Text> : null}
       </View>
+    </View>
+  );
+}
+
+function SeededTagRow({
+  tag,
+  placed,
+  world,
+}: {
+  tag: DevTag;
+  placed: boolean;
+  world: BeaconWorld;
+}) {
+  const id = beaconId(tag.uuid, tag.major, tag.minor);
+  const name = tag.name || `Tag ${tag.major}:${tag.minor}`;
+  return (
+    <View style={panelStyles.row} testID={`sim-tag-${id}`}>
+      <View style={panelStyles.grow}>
+        <Text style={panelStyles.label}>{name}</Text>
+        <Text style={panelStyles.muted}>
+          {tag.owner} · {tag.major}:{tag.minor}
+        </Text>
+      </View>
+      {placed ? (
+        <PanelButton
+          label="Remove"
+          accessibilityLabel={`Take ${name} away from the phone`}
+          testID={`sim-tag-remove-${id}`}
+          tone="danger"
+          onPress={() => world.remove(id)}
+        />
+      ) : (
+        <PanelButton
+          label="Place near"
+          accessibilityLabel={`Place ${name} near the phone`}
+          testID={`sim-tag-place-${id}`}
+          onPress={() =>
+            world.place({
+              uuid: tag.uuid,
+              major: tag.major,
+              minor: tag.minor,
+              distance: NEAR_METRES,
+              label: name,
+            })
+          }
+        />
+      )}
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Provider } from 'react-redux';
 
+import { beaconSearch } from '../../engine/identities';
 import { LocalStore } from '../../engine/store/LocalStore';
 import { createSimulatorAppState } from '../../platform/appState/simulator';
 import { AWAY_METRES, createBeaconWorld, NEAR_METRES } from '../../platform/beacons/simulator';
@@ -9,7 +10,6 @@ import { createSimulatorLocation } from '../../platform/location/simulator';
 import { createSimulatorNotifications } from '../../platform/notifications/simulator';
 import { configureStore, saveNewNoti, saveUser } from '../state';
 import type { DevBeaconsResult } from './devBeacons';
-import { PERSONAL_TAG_UUID } from './PersonalTagForm';
 import { SimulatorPanel } from './SimulatorPanel';
 
 const COMPRAS = {
@@ -20,6 +20,13 @@ const COMPRAS = {
   title: 'Shoe shop',
 };
 const COMPRAS_ID = 'EC1007DF-ABC1-32EC-EC47-AB007FEB847A:14000:7';
+const KEYS = {
+  uuid: beaconSearch,
+  major: 100,
+  minor: 1,
+  name: 'Keys',
+  owner: 'demo@luvenko.example',
+};
 
 async function renderPanel(
   load: () => Promise<DevBeaconsResult> = async () => ({ beacons: [COMPRAS] }),
@@ -34,7 +41,12 @@ async function renderPanel(
   const store = configureStore();
   await render(
     <Provider store={store}>
-      <SimulatorPanel sims={sims} setPlatform={setPlatform} loadPublicBeacons={load} />
+      <SimulatorPanel
+        sims={sims}
+        setPlatform={setPlatform}
+        loadPublicBeacons={load}
+        loadTags={async () => ({ tags: [KEYS] })}
+      />
     </Provider>,
   );
   return { ...sims, setPlatform, store };
@@ -71,6 +83,19 @@ describe('SimulatorPanel beacons', () => {
     expect(distance()).toBe(NEAR_METRES);
   });
 
+  it('places a seeded personal tag, shown with its owner', async () => {
+    const { world } = await renderPanel();
+    expect(await screen.findByText('demo@luvenko.example · 100:1')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Place Keys near the phone'));
+    expect(world.beacons()).toEqual([
+      expect.objectContaining({
+        id: `${beaconSearch.toUpperCase()}:100:1`,
+        label: 'Keys',
+        inRange: true,
+      }),
+    ]);
+  });
+
   it('places a personal tag under the tag UUID, and refuses a minor that is no identity', async () => {
     const { world } = await renderPanel();
     await fireEvent.changeText(screen.getByLabelText('Tag major'), '3');
@@ -83,7 +108,7 @@ describe('SimulatorPanel beacons', () => {
     await fireEvent.changeText(screen.getByLabelText('Tag name'), 'Keys');
     await fireEvent.press(screen.getByLabelText('Place the personal tag near the phone'));
     expect(world.beacons()).toEqual([
-      expect.objectContaining({ uuid: PERSONAL_TAG_UUID, major: 3, minor: 12, label: 'Keys' }),
+      expect.objectContaining({ uuid: beaconSearch, major: 3, minor: 12, label: 'Keys' }),
     ]);
   });
 

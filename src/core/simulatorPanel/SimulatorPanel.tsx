@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { EngineSimulators } from '../../platform/engineSimulators';
-import type { DevBeaconsResult } from './devBeacons';
+import type { DevBeaconsResult, DevTagsResult } from './devBeacons';
 import { NotificationsSection } from './NotificationsSection';
 import { panelColors } from './panelStyles';
 import { PersonalTagForm } from './PersonalTagForm';
@@ -14,10 +14,16 @@ export interface SimulatorPanelProps {
   sims: Pick<EngineSimulators, 'world' | 'appState' | 'location' | 'notifications'>;
   setPlatform: (platform: 'android' | 'ios') => void;
   loadPublicBeacons?: () => Promise<DevBeaconsResult>;
+  loadTags?: () => Promise<DevTagsResult>;
 }
 
 /** Browser-only controls for the simulated phone's surroundings. */
-export function SimulatorPanel({ sims, setPlatform, loadPublicBeacons }: SimulatorPanelProps) {
+export function SimulatorPanel({
+  sims,
+  setPlatform,
+  loadPublicBeacons,
+  loadTags,
+}: SimulatorPanelProps) {
   return (
     <ScrollView
       style={styles.panel}
@@ -36,7 +42,7 @@ export function SimulatorPanel({ sims, setPlatform, loadPublicBeacons }: Simulat
       <StoredDealsSection />
       <PublicBeaconsSection world={sims.world} load={loadPublicBeacons} />
       <PlacedBeaconsSection world={sims.world} />
-      <PersonalTagForm world={sims.world} />
+      <PersonalTagForm world={sims.world} load={loadTags} />
     </ScrollView>
   );
 }

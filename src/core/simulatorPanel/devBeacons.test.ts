@@ -1,6 +1,6 @@
 import { startLoopbackServer } from '../../testing/loopbackServer';
 import { overrideSettings, settings } from '../settings';
-import { loadDevBeacons, parseDevBeacons } from './devBeacons';
+import { loadDevBeacons, parseDevBeacons, parseDevTags } from './devBeacons';
 
 const UUID = 'EC1007DF-ABC1-32EC-EC47-AB007FEB847A';
 
@@ -24,6 +24,24 @@ describe('parseDevBeacons', () => {
 
   it.each([[{ beacons: [] }], ['[]x'], [null]])('gives no list for %p', (reply) => {
     expect(parseDevBeacons(reply)).toBeNull();
+  });
+});
+
+describe('parseDevTags', () => {
+  it('keeps tags with a usable identity, whatever else is missing', () => {
+    const tag = 'ec1007df-faac-32ec-ec47-ab007feb847a';
+    expect(
+      parseDevTags([
+        { uuid: tag, major: 100, minor: 1, name: 'Keys', owner: 'demo@luvenko.example' },
+        { uuid: tag, major: 100, minor: '2' },
+        { uuid: tag, major: -1, minor: 3, name: 'negative' },
+        { uuid: '', major: 1, minor: 1 },
+      ]),
+    ).toEqual([
+      { uuid: tag, major: 100, minor: 1, name: 'Keys', owner: 'demo@luvenko.example' },
+      { uuid: tag, major: 100, minor: 2, name: '', owner: '' },
+    ]);
+    expect(parseDevTags({ tags: [] })).toBeNull();
   });
 });
 

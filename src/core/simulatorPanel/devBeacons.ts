@@ -46,3 +46,42 @@ export async function loadDevBeacons(): Promise<DevBeaconsResult> {
   const beacons = parseDevBeacons(reply);
   return beacons === null ? { error: 'The development service sent no beacon list.' } : { beacons };
 }
+
+/** A personal tag registered in the development service. */
+export interface DevTag {
+  uuid: string;
+  major: number;
+  minor: number;
+  name: string;
+  owner: string;
+}
+
+export type DevTagsResult = { tags: DevTag[] } | { error: string };
+
+export function parseDevTags(reply: unknown): DevTag[] | null {
+  if (!Array.isArray(reply)) return null;
+  const tags: DevTag[] = [];
+  for (const entry of reply) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const { uuid, major, minor, name, owner } = entry as Record<string, unknown>;
+    const ma = wholeNumber(major);
+    const mi = wholeNumber(minor);
+    if (typeof uuid !== 'string' || uuid === '' || ma === null || mi === null) continue;
+    tags.push({
+      uuid,
+      major: ma,
+      minor: mi,
+      name: typeof name === 'string' ? name : '',
+      owner: typeof owner === 'string' ? owner : '',
+    });
+  }
+  return tags;
+}
+
+/** The personal tags seeded in the development service, with their owners. */
+export async function loadDevTags(): Promise<DevTagsResult> {
+  const reply = await directGet(`${settings().serviceBaseUrl}__dev/tags`);
+  if (reply === null) return { error: 'The development service did not answer.' };
+  const tags = parseDevTags(reply);
+  return tags === null ? { error: 'The development service sent no tag list.' } : { tags };
+}
