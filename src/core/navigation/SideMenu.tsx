@@ -146,7 +146,8 @@ export function SideMenu({ navigation, ...rest }: DrawerContentComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 0 },
+  // The header band runs to the drawer's edges.
+  content: { paddingTop: 0, paddingStart: 0, paddingEnd: 0 },
   header: {
     backgroundColor: colors.primary,
     paddingTop: 60,
