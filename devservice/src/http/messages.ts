@@ -8,6 +8,10 @@ const texts = {
     'Your account is not activated, please check your email to activate it, it is possible that the activation email is in the SPAM folde.\nIf you have not received it request the activation code again',
     'Tu cuenta no está activada, revisa tu email para activarla, es posible que el email de activación esté en la carpeta de SPAM.\nSi no lo has recibido solicita de nuevo el código de activación',
   ],
+  login_throttled: [
+    'Too many failed attempts, please try again in a few minutes',
+    'Demasiados intentos fallidos, inténtalo de nuevo dentro de unos minutos',
+  ],
   login_mismatch: ['The email and password do not match', 'El email y la contraseña no coinciden'],
   signup_done: [
     'The account has been created.\nWe have sent you an email with instructions to activate it, it is possible that it is in the SPAM folder.',

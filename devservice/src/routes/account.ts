@@ -30,16 +30,30 @@ const sessionRecord = (user: UserRow, token: string) => ({
   status: user.status,
 });
 
+export const LOGIN_FAILURES_ALLOWED = 10;
+const LOGIN_WINDOW_MS = 15 * 60 * 1000;
+
 export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, now } = ctx;
+  // Failed password checks per account, so a password can't be guessed at full speed.
+  const failures = new Map<string, number[]>();
+  const recentFailures = (email: string) =>
+    (failures.get(email) ?? []).filter((at) => now().getTime() - at < LOGIN_WINDOW_MS);
 
   endpoint(app, 'POST', 'login', async (p) => {
     const email = p.str('user', 254);
     const password = p.text('pass') ?? '';
     if (email === '' || password === '') return refusal(2, 'login_empty', p.lang);
+    const key = email.toLowerCase();
+    if (recentFailures(key).length >= LOGIN_FAILURES_ALLOWED)
+      return refusal(4, 'login_throttled', p.lang);
     const user = findUserByEmail(db, email);
     const matches = await verifyPassword(password.slice(0, 128), user?.pass_hash ?? null);
-    if (!user || !matches) return refusal(4, 'login_mismatch', p.lang);
+    if (!user || !matches) {
+      failures.set(key, [...recentFailures(key), now().getTime()]);
+      return refusal(4, 'login_mismatch', p.lang);
+    }
+    failures.delete(key);
     if (!user.activated) return refusal(3, 'login_inactive', p.lang);
     return success(1, sessionRecord(user, issueSession(db, user.id, now)));
   });
