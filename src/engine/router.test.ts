@@ -42,8 +42,8 @@ describe('onNotification', () => {
     expect(navigate).toHaveBeenCalledWith(...openedTab('Concursos'));
   });
 
-  it.each(['background'])('made in the %s: opens the category directly', (state) => {
-    onNotification({ data: { route: '1', state } });
+  it('made in the background: opens the category directly', () => {
+    onNotification({ data: { route: '1', state: 'background' } });
     expect(navigate).toHaveBeenCalledWith(...openedTab('Turismo'));
     expect(e.bars.items()).toHaveLength(0);
   });
@@ -51,6 +51,16 @@ describe('onNotification', () => {
   it('with a route outside 1–6 names no category', () => {
     onNotification({ data: { route: '9', state: 'inactive' } });
     expect(e.bars.items()[0].text).toBe('Localized new points of interest in ');
+  });
+
+  it('waits for the screens when a tap launched the app', async () => {
+    (navigationRef.isReady as jest.Mock).mockReturnValue(false);
+    onNotification({ data: { route: '3', state: 'background' } });
+    await e.advance(1000);
+    expect(navigate).not.toHaveBeenCalled();
+    (navigationRef.isReady as jest.Mock).mockReturnValue(true);
+    await e.advance(250);
+    expect(navigate).toHaveBeenCalledWith(...openedTab('Ocio'));
   });
 
   it('ignores lost-tag push data', () => {

@@ -1,5 +1,6 @@
 import { fillPlaceholder, translate } from '../core/i18n';
 import { navigationRef } from '../core/navigation/navigationRef';
+import { clock } from '../platform/clock';
 import { messageBar } from '../platform/dialogs';
 import { locale } from '../platform/locale';
 import { createLogger } from '../platform/log';
@@ -14,9 +15,14 @@ export interface RoutedNotification {
   channelId?: string;
 }
 
-function openCategory(name: string): void {
+const READY_POLL_MS = 250;
+const READY_TRIES = 40;
+
+/** A tap that launched the app arrives before the screens exist: wait for them a while. */
+function openCategory(name: string, tries = READY_TRIES): void {
   if (!navigationRef.isReady()) {
-    log.debug('navigation not ready');
+    if (tries > 0) clock().setTimeout(() => openCategory(name, tries - 1), READY_POLL_MS);
+    else log.debug('navigation never became ready');
     return;
   }
   // An unknown route gives the empty name; the tabs then stay on their first one.
