@@ -5,7 +5,6 @@ import { Params } from './http/params';
 import { authRefusal, type Outcome } from './http/reply';
 import type { PushHub } from './push/hub';
 import type { FileFolders } from './seed/assets';
-import type { SeedPasswords } from './seed/seed';
 import { userForToken, type UserRow } from './security/sessions';
 import type { Now } from './time';
 
@@ -14,8 +13,6 @@ export interface ServiceContext {
   now: Now;
   folders: FileFolders;
   hub: PushHub;
-  devMode: boolean;
-  passwords: SeedPasswords;
   /** The service's own base address, ending in "/"; known once it listens. */
   baseUrl(): string;
 }

@@ -80,8 +80,6 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
     now,
     folders,
     hub: new PushHub(now),
-    devMode,
-    passwords,
     baseUrl: () => baseUrl,
   };
 
