@@ -25,43 +25,55 @@ async function signInDemo(serviceUrl) {
   return body.data;
 }
 
-async function seededShoppingBeacon(serviceUrl) {
+async function seededBeacon(serviceUrl, category) {
   const reply = await fetch(new URL('__dev/beacons', serviceUrl));
   const beacons = await reply.json();
-  const beacon = beacons.find((b) => b.category === 'Compras');
-  if (!beacon) throw new Error('the dev service has no seeded Compras beacon');
+  const beacon = beacons.find((b) => b.category === category);
+  if (!beacon) throw new Error(`the dev service has no seeded ${category} beacon`);
   return beacon;
 }
+
+const worldId = (beacon) =>
+  `${beacon.uuid.toUpperCase()}:${Number(beacon.major)}:${Number(beacon.minor)}`;
+
+/** Opens the app signed in as the demo account, on Home with detection running. */
+async function openSignedIn(t) {
+  t.assert.ok(t.serviceUrl, 'the journey needs the dev service');
+  const session = await signInDemo(t.serviceUrl);
+  // The session as the sign-in screen leaves it, written before the app starts.
+  await t.page.context().addInitScript(
+    ({ key, value }) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    },
+    { key: PROTECTED_PREFIX + SESSION_KEY, value: JSON.stringify(session) },
+  );
+  await t.open();
+  t.assert.equal(await t.currentRoute(), 'Home');
+  await t.byTestId('category-grid').waitFor({ state: 'visible' });
+  t.assert.equal((await t.state()).user.email, DEMO_EMAIL);
+  await t.page
+    .getByTestId('sim-stored-count')
+    .filter({ hasText: `0 stored for ${DEMO_EMAIL}` })
+    .waitFor();
+}
+
+async function placeNear(t, beacon) {
+  const place = t.byTestId(`sim-place-${worldId(beacon)}`);
+  await place.waitFor({ state: 'visible' });
+  await place.click();
+  return Date.now();
+}
+
+const notificationsAbout = (t, category) =>
+  t.byTestId('sim-notifications').getByRole('button').filter({ hasText: category });
 
 export const journeys = [
   {
     name: 'a Shopping beacon near the phone: deal stored, notification posted, snackbar shown',
     async run(t) {
-      t.assert.ok(t.serviceUrl, 'the journey needs the dev service');
-      const session = await signInDemo(t.serviceUrl);
-      const beacon = await seededShoppingBeacon(t.serviceUrl);
-      // The session as the sign-in screen leaves it, written before the app starts.
-      await t.page.context().addInitScript(
-        ({ key, value }) => {
-          if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-        },
-        { key: PROTECTED_PREFIX + SESSION_KEY, value: JSON.stringify(session) },
-      );
-
-      await t.open();
-      t.assert.equal(await t.currentRoute(), 'Home');
-      await t.byTestId('category-grid').waitFor({ state: 'visible' });
-      t.assert.equal((await t.state()).user.email, DEMO_EMAIL);
-      await t.page
-        .getByTestId('sim-stored-count')
-        .filter({ hasText: `0 stored for ${DEMO_EMAIL}` })
-        .waitFor();
-
-      const id = `${beacon.uuid.toUpperCase()}:${Number(beacon.major)}:${Number(beacon.minor)}`;
-      const place = t.byTestId(`sim-place-${id}`);
-      await place.waitFor({ state: 'visible' });
-      await place.click();
-      const placedAt = Date.now();
+      const beacon = await seededBeacon(t.serviceUrl, 'Compras');
+      await openSignedIn(t);
+      const placedAt = await placeNear(t, beacon);
 
       // Within two ranging cycles of the placement, plus the handling after the second.
       const within = 2 * RANGING_CYCLE_MS + HANDLING_MS;
@@ -79,10 +91,7 @@ export const journeys = [
         'the snackbar lies inside the phone frame',
       );
 
-      const notification = t
-        .byTestId('sim-notifications')
-        .getByRole('button')
-        .filter({ hasText: 'Compras' });
+      const notification = notificationsAbout(t, 'Compras');
       await notification.first().waitFor({ state: 'visible', timeout: 1000 });
       t.assert.equal(await notification.count(), 1);
       t.assert.match(await notification.first().innerText(), /New notification {2}Compras/);
@@ -93,6 +102,36 @@ export const journeys = [
         .waitFor({ timeout: 1000 });
       t.assert.ok((await t.state()).newNoti !== 0, 'the new-content tick moved');
       console.log(`    snackbar ${tookMs} ms after the beacon was placed`);
+    },
+  },
+  {
+    name: 'a Leisure beacon met in the background: notification only; its tap opens the Ocio tab',
+    async run(t) {
+      const beacon = await seededBeacon(t.serviceUrl, 'Ocio');
+      await openSignedIn(t);
+      await t.byTestId('sim-app-background').click();
+      await placeNear(t, beacon);
+
+      const notification = notificationsAbout(t, 'Ocio');
+      await notification
+        .first()
+        .waitFor({ state: 'visible', timeout: 2 * RANGING_CYCLE_MS + HANDLING_MS });
+      t.assert.deepEqual(await t.messageBars(), [], 'no snackbar for a deal met in the background');
+
+      // Back on Home first, so that the tap has somewhere to move from.
+      await t.eventually(async () => (await t.currentRoute()) === 'Ocio', 'the Ocio tab opened');
+      await t.navigate('SignedInStack', { screen: 'Home' });
+      await t.eventually(async () => (await t.currentRoute()) === 'Home', 'back on Home');
+
+      await notification.first().click();
+      await t.eventually(async () => (await t.currentRoute()) === 'Ocio', 'the tap opened Ocio');
+      t.assert.deepEqual(await t.messageBars(), []);
+      t.assert.equal(
+        await t.byTestId('sim-app-active').getAttribute('aria-selected'),
+        'true',
+        'the tap brought the app to the foreground',
+      );
+      t.assert.equal(await notificationsAbout(t, 'Ocio').count(), 0, 'a tapped notification goes');
     },
   },
 ];

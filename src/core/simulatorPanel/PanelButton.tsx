@@ -27,7 +27,8 @@ export function PanelButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ selected, disabled }}
+      aria-selected={selected}
+      aria-disabled={disabled}
       testID={testID}
       onPress={onPress}
       disabled={disabled}

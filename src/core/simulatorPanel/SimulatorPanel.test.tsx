@@ -133,9 +133,8 @@ describe('SimulatorPanel phone', () => {
 
     await fireEvent.press(screen.getByLabelText('Send the app to the background'));
     expect(appState.current()).toBe('background');
-    expect(
-      screen.getByLabelText('Send the app to the background').props.accessibilityState,
-    ).toMatchObject({ selected: true });
+    expect(screen.getByLabelText('Send the app to the background')).toBeSelected();
+    expect(screen.getByLabelText('Send the app to the foreground')).not.toBeSelected();
 
     await fireEvent.press(screen.getByLabelText('Behave as iOS'));
     expect(setPlatform).toHaveBeenCalledWith('ios');
