@@ -35,8 +35,7 @@ export function findChromium() {
 
 /**
  * Serves a folder on 127.0.0.1 at a free port. Paths without a file fall back
- * to index.html (the app routes itself). The page is cross-origin isolated,
- * as the browser database needs.
+ * to index.html (the app routes itself).
  */
 export function startStaticServer(folder) {
   const root = resolve(folder);
@@ -50,8 +49,6 @@ export function startStaticServer(folder) {
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
     res.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cross-Origin-Embedder-Policy': 'credentialless',
-      'Cross-Origin-Opener-Policy': 'same-origin',
       'Cache-Control': 'no-store',
     });
     res.end(readFileSync(file));
