@@ -85,6 +85,20 @@ export function createSimulatorPush(
     return token;
   };
 
+  let connecting: Promise<void> | null = null;
+  const connect = async () => {
+    const Source = (globalThis as { EventSource?: EventSourceCtor }).EventSource;
+    if (!Source || !options.eventsUrl) return;
+    const url = options.eventsUrl(await getToken());
+    if (!url) return;
+    stream = new Source(url);
+    stream.onmessage = (event) => {
+      const message = parsePushMessage(event.data);
+      if (message) void deliver(message);
+      else log.debug('unreadable push event dropped');
+    };
+  };
+
   const deliver = async (message: PushMessage) => {
     if (appState().current() === 'active') {
       for (const h of [...foreground]) h(message);
@@ -96,17 +110,9 @@ export function createSimulatorPush(
   return {
     hasPermission: async () => permission,
     getToken,
-    async registerForRemoteMessages() {
-      const Source = (globalThis as { EventSource?: EventSourceCtor }).EventSource;
-      if (stream || !Source || !options.eventsUrl) return;
-      const url = options.eventsUrl(await getToken());
-      if (!url) return;
-      stream = new Source(url);
-      stream.onmessage = (event) => {
-        const message = parsePushMessage(event.data);
-        if (message) void deliver(message);
-        else log.debug('unreadable push event dropped');
-      };
+    registerForRemoteMessages() {
+      connecting ??= connect();
+      return connecting;
     },
     onMessage(handler) {
       foreground.add(handler);
@@ -138,6 +144,7 @@ export function createSimulatorPush(
     disconnect() {
       stream?.close();
       stream = null;
+      connecting = null;
     },
   };
 }
