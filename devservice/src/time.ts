@@ -11,6 +11,17 @@ export function utcText(date: Date): string {
   );
 }
 
+/**
+ * The service's local time in the same form. Lost-tag push messages carry their end
+ * this way, since phones read it as local time; on one machine the two zones agree.
+ */
+export function localText(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
+
 export function monthKey(date: Date): string {
   return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}`;
 }

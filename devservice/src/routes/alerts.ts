@@ -4,7 +4,7 @@ import type { Db } from '../db/schema';
 import { message, pickLang } from '../http/messages';
 import { validPosition } from '../http/params';
 import { refusal, success } from '../http/reply';
-import { monthKey, parseUtcText, utcText } from '../time';
+import { localText, monthKey, parseUtcText, utcText } from '../time';
 import { ownBeacon } from './personalAccess';
 
 /** Alerts each user may raise per calendar month (UTC), by kind. */
@@ -159,6 +159,7 @@ export function alertRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     })();
 
     const endsOn = utcText(ends);
+    const pushEndsOn = localText(ends);
     for (const c of reached) {
       const lang = pickLang(c.lang);
       ctx.hub.send(c.push_id, {
@@ -167,7 +168,7 @@ export function alertRoutes(app: FastifyInstance, ctx: ServiceContext): void {
           major: beacon.major,
           minor: beacon.minor,
           id_cloud: String(beacon.id),
-          ends_on: endsOn,
+          ends_on: pushEndsOn,
         },
         notification: {
           title: message('alert_push_title', lang),
