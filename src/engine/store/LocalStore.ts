@@ -169,16 +169,21 @@ export class LocalStore implements DocumentStore {
       const state = db.table(table);
       const taken = new Set<string>();
       const planned = list.map((source) => {
-        const record = toStoredRecord(source);
-        if (record.id === undefined || record.id === null) record.id = freshId(state, taken);
+        let record = toStoredRecord(source);
+        // A spread, not an assignment: V8 then keeps one hidden class for all such rows.
+        if (record.id === undefined || record.id === null) {
+          record = { ...record, id: freshId(state, taken) };
+        }
         return { key: state.allocateKey(), record };
       });
       if (planned.length === 0) return [];
       await db.backend.write(
         planned.map(({ key, record }): StoreMutation => ({ kind: 'put', table, key, record })),
       );
-      for (const { key, record } of planned) state.insert(key, record);
-      return planned.map(({ record }) => copyRecord(record) as T & { id: RecordId });
+      return planned.map(({ key, record }) => {
+        const row = state.insert(key, record);
+        return copyRecord(record, row.lists) as T & { id: RecordId };
+      });
     });
   }
 
@@ -191,7 +196,7 @@ export class LocalStore implements DocumentStore {
       const patch = toStoredRecord(changes);
       const record: PlainRecord = { ...row.record, ...patch };
       await db.backend.write([{ kind: 'update', table, key: row.key, changes: patch, record }]);
-      state.replace(row, record);
+      state.replace(row, record, patch);
       return 1;
     });
   }

@@ -1,17 +1,43 @@
 import type { PlainRecord, StoredValue, TableRows } from '../../platform/storeBackend';
 import { dateSortKey, listFields, valueKey } from './values';
 
-export interface Row {
-  readonly key: number;
-  record: PlainRecord;
+/** Both worked out on first use: a restart then builds ten thousand rows cheaply. */
+export class Row {
+  private date: number | undefined = undefined;
+  private listNames: string[] | null | undefined = undefined;
+
+  constructor(
+    readonly key: number,
+    private current: PlainRecord,
+  ) {}
+
+  get record(): PlainRecord {
+    return this.current;
+  }
+
+  set record(next: PlainRecord) {
+    this.current = next;
+    this.date = undefined;
+    this.listNames = undefined;
+  }
+
   /** `date` as a number for sorting; rows without one sort last. */
-  dateKey: number;
-  lists: string[] | null;
+  get dateKey(): number {
+    return (this.date ??= dateSortKey(this.current.date));
+  }
+
+  get lists(): string[] | null {
+    if (this.listNames === undefined) this.listNames = listFields(this.current);
+    return this.listNames;
+  }
 }
 
 export const byKey = (a: Row, b: Row) => a.key - b.key;
-export const newestFirst = (a: Row, b: Row) =>
-  a.dateKey === b.dateKey ? a.key - b.key : a.dateKey > b.dateKey ? -1 : 1;
+export const newestFirst = (a: Row, b: Row) => {
+  const x = a.dateKey;
+  const y = b.dateKey;
+  return x === y ? a.key - b.key : x > y ? -1 : 1;
+};
 
 /** Rows sharing one combination of values, with their two orders kept until they change. */
 class Bucket {
@@ -93,24 +119,24 @@ export class TableState {
     return this.nextKey++;
   }
 
-  insert(key: number, record: PlainRecord): void {
+  insert(key: number, record: PlainRecord): Row {
     const row = makeRow(key, record);
     this.rows.set(key, row);
     for (const index of this.indexes.values()) index.add(row);
+    return row;
   }
 
-  replace(row: Row, record: PlainRecord): void {
+  /** `changes` are the fields that differ from the row's present record. */
+  replace(row: Row, record: PlainRecord, changes: PlainRecord): void {
     const previous = row.record;
-    const previousDate = row.dateKey;
+    const datesChanged = 'date' in changes;
     row.record = record;
-    row.dateKey = dateSortKey(record.date);
-    row.lists = listFields(record);
     for (const index of this.indexes.values()) {
       const before = index.keyOf(previous);
       if (before !== index.keyOf(record)) {
         index.remove(row, previous);
         index.add(row);
-      } else if (previousDate !== row.dateKey) {
+      } else if (datesChanged) {
         index.buckets.get(before)?.datesChanged();
       }
     }
@@ -161,7 +187,7 @@ export class TableState {
 }
 
 function makeRow(key: number, record: PlainRecord): Row {
-  return { key, record, dateKey: dateSortKey(record.date), lists: listFields(record) };
+  return new Row(key, record);
 }
 
 function matches(record: PlainRecord, query: PlainRecord, fields: string[]): boolean {

@@ -12,21 +12,34 @@ import type { PlainRecord, StoreContents, StoreMutation, TableRows } from './typ
 type LogEntry = ['p', number, PlainRecord] | ['u', number, PlainRecord] | ['r', number[]] | ['c'];
 
 export function encodeEntry(table: string, mutations: StoreMutation[]): string {
-  const entries = mutations.map((m): LogEntry => {
-    switch (m.kind) {
-      case 'put':
-        return ['p', m.key, m.record];
-      case 'update':
-        // Only the changed fields: a date refresh should not rewrite a whole deal.
-        return ['u', m.key, m.changes];
-      case 'remove':
-        return ['r', m.keys];
-      case 'clear':
-        return ['c'];
-    }
-  });
-  const rest = `${table} ${JSON.stringify(entries)}`;
+  const rest = `${table} ${mutations.length === 1 ? entryJson(mutations[0]) : JSON.stringify(mutations.map(toEntry))}`;
   return `${hex(crc32(rest))} ${rest}\n`;
+}
+
+/** The common single-row line, without building the entry list first. */
+function entryJson(m: StoreMutation): string {
+  switch (m.kind) {
+    case 'put':
+      return `[["p",${m.key},${JSON.stringify(m.record)}]]`;
+    case 'update':
+      return `[["u",${m.key},${JSON.stringify(m.changes)}]]`;
+    default:
+      return JSON.stringify([toEntry(m)]);
+  }
+}
+
+function toEntry(m: StoreMutation): LogEntry {
+  switch (m.kind) {
+    case 'put':
+      return ['p', m.key, m.record];
+    case 'update':
+      // Only the changed fields: a date refresh should not rewrite a whole deal.
+      return ['u', m.key, m.changes];
+    case 'remove':
+      return ['r', m.keys];
+    case 'clear':
+      return ['c'];
+  }
 }
 
 const hex = (n: number) => n.toString(16).padStart(8, '0');
@@ -39,49 +52,74 @@ export interface Replay {
   entries: number;
 }
 
-/** Checks every line now and leaves the JSON of each table until it is asked for. */
-export function scanLog(bytes: Buffer): Replay {
-  const lines = new Map<string, [number, number][]>();
+/**
+ * Finds the lines of each table and checks the last one, which is where a killed
+ * process leaves a torn write; every other line is checked when its table is parsed.
+ */
+export function scanLog(
+  bytes: Buffer,
+  onDamagedLines: (table: string, count: number) => void,
+): Replay {
+  const lines = new Map<string, number[]>();
   let pos = 0;
   let damagedEntries = 0;
   let damagedBytes = 0;
   let entries = 0;
+  const damaged = (from: number, to: number) => {
+    damagedEntries += 1;
+    damagedBytes += to - from;
+  };
   while (pos < bytes.length) {
     const end = bytes.indexOf(10, pos);
     if (end < 0) {
-      damagedEntries += 1;
-      damagedBytes += bytes.length - pos;
+      damaged(pos, bytes.length);
       break;
     }
     const space = end - pos > 9 && bytes[pos + 8] === 32 ? bytes.indexOf(32, pos + 9) : -1;
-    const expected = space > 0 ? parseInt(bytes.toString('latin1', pos, pos + 8), 16) : NaN;
-    if (space > 0 && space < end && crc32(bytes.subarray(pos + 9, end)) === expected) {
+    const last = end + 1 >= bytes.length;
+    if (space < 0 || space > end || (last && !lineIsSound(bytes, pos, end))) {
+      damaged(pos, end + 1);
+    } else {
       const table = bytes.toString('utf8', pos + 9, space);
       let list = lines.get(table);
       if (!list) lines.set(table, (list = []));
-      list.push([space + 1, end]);
+      list.push(pos, end);
       entries += 1;
-    } else {
-      damagedEntries += 1;
-      damagedBytes += end + 1 - pos;
     }
     pos = end + 1;
   }
   const tables = new Map<string, () => TableRows>();
   for (const [table, list] of lines) {
     let rows: TableRows | null = null;
-    tables.set(table, () => (rows ??= replayTable(bytes, list)));
+    tables.set(table, () => (rows ??= replayTable(bytes, table, list, onDamagedLines)));
   }
   return { tables, damagedEntries, damagedBytes, entries };
 }
 
-function replayTable(bytes: Buffer, lines: [number, number][]): TableRows {
+function lineIsSound(bytes: Buffer, start: number, end: number): boolean {
+  const expected = parseInt(bytes.toString('latin1', start, start + 8), 16);
+  return crc32(bytes.subarray(start + 9, end)) === expected;
+}
+
+/** `lines` holds start and end offsets in pairs. */
+function replayTable(
+  bytes: Buffer,
+  table: string,
+  lines: number[],
+  onDamagedLines: (table: string, count: number) => void,
+): TableRows {
   const rows: TableRows = new Map();
-  for (const [start, end] of lines) {
+  const bodyOffset = 9 + Buffer.byteLength(table, 'utf8') + 1;
+  let damaged = 0;
+  for (let i = 0; i < lines.length; i += 2) {
+    const start = lines[i];
+    const end = lines[i + 1];
     let entries: LogEntry[];
     try {
-      entries = JSON.parse(bytes.toString('utf8', start, end)) as LogEntry[];
+      if (!lineIsSound(bytes, start, end)) throw new Error('checksum');
+      entries = JSON.parse(bytes.toString('utf8', start + bodyOffset, end)) as LogEntry[];
     } catch {
+      damaged += 1;
       continue;
     }
     for (const entry of entries) {
@@ -103,6 +141,7 @@ function replayTable(bytes: Buffer, lines: [number, number][]): TableRows {
       }
     }
   }
+  if (damaged > 0) onDamagedLines(table, damaged);
   return rows;
 }
 

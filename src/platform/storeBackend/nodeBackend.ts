@@ -7,6 +7,8 @@ import type { LoadResult, StoreBackend, StoreContents, StoreMutation } from './t
 
 const log = createLogger('storeBackend');
 const LOG_FILE = 'store.log';
+const reportDamage = (table: string, count: number) =>
+  log.debug('dropped damaged log entries', table, count);
 
 /**
  * Append-only log in a folder (tests, benchmarks, the Node simulator). Each write
@@ -56,7 +58,7 @@ export function createNodeStoreBackend(folder: string): StoreBackend {
         if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
         bytes = Buffer.alloc(0);
       }
-      const scan = scanLog(bytes);
+      const scan = scanLog(bytes, reportDamage);
       if (scan.damagedEntries > 0) {
         log.debug('dropped damaged log entries', scan.damagedEntries, `${scan.damagedBytes} bytes`);
         // Rewrite now so that later appends never follow a torn line.
