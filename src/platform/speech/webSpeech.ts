@@ -1,4 +1,5 @@
 /** The browser build's speech: the Web Speech API. */
+import { clock } from '../clock';
 import { speechEvents } from './events';
 import type { SpeechService } from './types';
 
@@ -12,6 +13,25 @@ interface Synthesis {
   speak(u: Utterance): void;
   cancel(): void;
   getVoices(): { voiceURI: string; name: string; lang: string; localService: boolean }[];
+  addEventListener?(type: 'voiceschanged', listener: () => void): void;
+  removeEventListener?(type: 'voiceschanged', listener: () => void): void;
+}
+
+const VOICES_WAIT_MS = 1000;
+
+/** Browsers load their voice list lazily: the first ask may come back empty. */
+function loadedVoices(synthesis: Synthesis) {
+  const now = synthesis.getVoices();
+  if (now.length > 0 || !synthesis.addEventListener) return Promise.resolve(now);
+  return new Promise<ReturnType<Synthesis['getVoices']>>((resolve) => {
+    const done = () => {
+      synthesis.removeEventListener?.('voiceschanged', done);
+      clock().clearTimeout(timer);
+      resolve(synthesis.getVoices());
+    };
+    const timer = clock().setTimeout(done, VOICES_WAIT_MS);
+    synthesis.addEventListener?.('voiceschanged', done);
+  });
 }
 
 export function webSpeechAvailable(): boolean {
@@ -29,7 +49,7 @@ export function createWebSpeech(): SpeechService {
   let stopping = false;
   return {
     async voices() {
-      return g.speechSynthesis.getVoices().map((v) => ({
+      return (await loadedVoices(g.speechSynthesis)).map((v) => ({
         identifier: v.voiceURI,
         name: v.name,
         language: v.lang,
