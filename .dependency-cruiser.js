@@ -110,8 +110,9 @@ module.exports = {
     {
       name: 'no-tooling-in-app',
       severity: 'error',
-      comment: 'The app never imports the dev service, browser tests or benchmarks.',
-      from: { path: '^src/' },
+      comment:
+        'The app never imports the dev service, browser tests or benchmarks; tests may start the dev service.',
+      from: { path: '^src/', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^(devservice|e2e|bench)/' },
     },
     {
