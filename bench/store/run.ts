@@ -8,6 +8,7 @@ import * as os from 'os';
 import * as path from 'path';
 
 import { setLogSink } from '../../src/platform/log';
+import { createBetterSqliteStoreBackend } from '../../src/platform/storeBackend/betterSqlite';
 import { createNodeStoreBackend } from '../../src/platform/storeBackend/nodeBackend';
 import { localStoreEngine, lokiEngine, nedbEngine, sqliteEngine } from './engines';
 import { runWorkload, STEPS, type Engine, type StepName } from './workload';
@@ -17,6 +18,8 @@ const only = process.env.BENCH_ONLY?.split(',');
 
 const engines: Engine[] = [
   localStoreEngine('LocalStore (log)', createNodeStoreBackend),
+  // The phones' SQLite backend on the same engine: how it compares with the log.
+  localStoreEngine('LocalStore (sqlite)', createBetterSqliteStoreBackend),
   lokiEngine(),
   nedbEngine(),
   sqliteEngine(),

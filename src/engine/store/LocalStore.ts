@@ -18,7 +18,7 @@ import type {
   TableName,
   Tables,
 } from './types';
-import { copyRecord, toStoredRecord } from './values';
+import { copyRecord, encodeRecord, toStoredQuery } from './values';
 
 const log = createLogger('store');
 
@@ -152,7 +152,7 @@ export class LocalStore implements DocumentStore {
     const db = engine();
     return db.run(() => {
       const state = db.table(table);
-      const rows = state.match(query ? toStoredRecord(query) : {}, sort?.desc === 'date');
+      const rows = state.match(query ? toStoredQuery(query) : {}, sort?.desc === 'date');
       const out: T[] = new Array(rows.length);
       for (let i = 0; i < rows.length; i++) out[i] = copyRecord(rows[i].record, rows[i].lists) as T;
       return out;
@@ -169,16 +169,19 @@ export class LocalStore implements DocumentStore {
       const state = db.table(table);
       const taken = new Set<string>();
       const planned = list.map((source) => {
-        let record = toStoredRecord(source);
-        // A spread, not an assignment: V8 then keeps one hidden class for all such rows.
-        if (record.id === undefined || record.id === null) {
-          record = { ...record, id: freshId(state, taken) };
-        }
-        return { key: state.allocateKey(), record };
+        const missingId = source.id === undefined || source.id === null;
+        const encoded = encodeRecord(source, missingId ? freshId(state, taken) : undefined);
+        return { key: state.allocateKey(), ...encoded };
       });
       if (planned.length === 0) return [];
       await db.backend.write(
-        planned.map(({ key, record }): StoreMutation => ({ kind: 'put', table, key, record })),
+        planned.map(({ key, record, json }): StoreMutation => ({
+          kind: 'put',
+          table,
+          key,
+          record,
+          json,
+        })),
       );
       return planned.map(({ key, record }) => {
         const row = state.insert(key, record);
@@ -191,11 +194,13 @@ export class LocalStore implements DocumentStore {
     const db = engine();
     return db.run(async () => {
       const state = db.table(table);
-      const [row] = state.match(toStoredRecord(query), false);
+      const [row] = state.match(toStoredQuery(query), false);
       if (!row) return 0;
-      const patch = toStoredRecord(changes);
+      const { record: patch, json } = encodeRecord(changes);
       const record: PlainRecord = { ...row.record, ...patch };
-      await db.backend.write([{ kind: 'update', table, key: row.key, changes: patch, record }]);
+      await db.backend.write([
+        { kind: 'update', table, key: row.key, changes: patch, record, json },
+      ]);
       state.replace(row, record, patch);
       return 1;
     });
@@ -211,7 +216,7 @@ export class LocalStore implements DocumentStore {
         state.clear();
         return count;
       }
-      const found = [...state.match(toStoredRecord(query as Record<string, FieldValue>), false)];
+      const found = [...state.match(toStoredQuery(query as Record<string, FieldValue>), false)];
       if (found.length === 0) return 0;
       await db.backend.write([{ kind: 'remove', table, keys: found.map((row) => row.key) }]);
       for (const row of found) state.remove(row);

@@ -6,23 +6,20 @@ import { setLogSink } from '../../platform/log';
 import { storeBackendService, type StoreBackend } from '../../platform/storeBackend';
 import { createMemoryStoreBackend } from '../../platform/storeBackend/memoryBackend';
 import { closeLocalStore, LocalStore } from './LocalStore';
-import { openTempStore, type TempStore } from './testing';
+import { openTempStore, type TempBackendKind, type TempStore } from './testing';
 
 let temp: TempStore;
-beforeEach(async () => {
-  temp = await openTempStore();
-});
 afterEach(async () => {
   setLogSink(null);
   await temp.cleanup();
 });
 
 /** Runs the writer until it has reported `acks` completed operations, then kills it. */
-function runAndKill(folder: string, acks: number): Promise<string[]> {
+function runAndKill(folder: string, kind: TempBackendKind, acks: number): Promise<string[]> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', path.join(__dirname, 'fixtures', 'killedWriter.ts'), folder],
+      ['--import', 'tsx', path.join(__dirname, 'fixtures', 'killedWriter.ts'), folder, kind],
       { stdio: ['ignore', 'pipe', 'pipe'] },
     );
     const lines: string[] = [];
@@ -43,21 +40,26 @@ function runAndKill(folder: string, acks: number): Promise<string[]> {
 }
 
 describe('durability', () => {
-  it('keeps every operation that completed before the process was killed', async () => {
-    await closeLocalStore();
-    const acked = await runAndKill(temp.folder, 400);
-    await temp.restart();
+  it.each(['log', 'sqlite'] as const)(
+    'keeps every operation that completed before the process was killed (%s backend)',
+    async (kind) => {
+      temp = await openTempStore(kind);
+      await closeLocalStore();
+      const acked = await runAndKill(temp.folder, kind, 400);
+      await temp.restart();
 
-    const rows = await new LocalStore().find('beacons');
-    const bySeq = new Map(rows.map((r) => [r.seq, r]));
-    expect(bySeq.size).toBe(rows.length);
-    for (const line of acked) {
-      const [what, seq] = line.split(' ');
-      const row = bySeq.get(Number(seq));
-      expect(row).toBeDefined();
-      if (what === 'changed') expect(row?.touched).toBe(true);
-    }
-  }, 30_000);
+      const rows = await new LocalStore().find('beacons');
+      const bySeq = new Map(rows.map((r) => [r.seq, r]));
+      expect(bySeq.size).toBe(rows.length);
+      for (const line of acked) {
+        const [what, seq] = line.split(' ');
+        const row = bySeq.get(Number(seq));
+        expect(row).toBeDefined();
+        if (what === 'changed') expect(row?.touched).toBe(true);
+      }
+    },
+    30_000,
+  );
 
   const tails: [string, (file: string) => void][] = [
     ['a torn last line', (file) => fs.truncateSync(file, fs.statSync(file).size - 700)],
@@ -72,6 +74,7 @@ describe('durability', () => {
     ],
   ];
   it.each(tails)('opens with everything before %s and logs the loss', async (_name, damage) => {
+    temp = await openTempStore();
     const store = new LocalStore();
     for (let i = 0; i < 5; i++) await store.saveData('beacons', { seq: i, text: 'y'.repeat(1000) });
     await temp.restart();
@@ -92,6 +95,7 @@ describe('durability', () => {
 
 describe('failed writes', () => {
   it('rejects the operation and leaves memory as it was', async () => {
+    temp = await openTempStore();
     const inner = createMemoryStoreBackend();
     let failNext = false;
     const flaky: StoreBackend = {

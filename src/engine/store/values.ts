@@ -22,25 +22,49 @@ function canonicalDateText(text: string): string {
   return Number.isNaN(ms) ? text : new Date(ms).toISOString();
 }
 
-export function toStoredRecord(source: Record<string, FieldValue | undefined>): PlainRecord {
-  // Copy by spreading and fix values in place: V8 clones the shape in one step, where
-  // adding fifty fields one by one costs three times as much.
-  const out = { ...source } as Record<string, StoredValue | FieldValue | undefined>;
-  const fields = Object.keys(out);
-  let dropped = false;
-  for (let i = 0; i < fields.length; i++) {
-    const field = fields[i];
-    const value = out[field];
-    if (value === undefined) {
-      delete out[field];
-      dropped = true;
-    } else if (typeof value === 'object' && value !== null) {
-      out[field] = toStoredValue(field, value as FieldValue);
-    } else if (field === 'date' && typeof value === 'string') {
-      out[field] = canonicalDateText(value);
-    }
+export interface EncodedRecord {
+  record: PlainRecord;
+  /** The record as JSON text, which backends store as it stands. */
+  json: string;
+}
+
+/**
+ * Stored form of an incoming record, through its JSON text: that text is what the
+ * backends keep anyway, Date values become ISO text on the way (toJSON), undefined
+ * fields drop out, and records parsed from JSON share V8 shapes that copy several
+ * times faster than hand-built ones; finds copy hundreds of rows per call.
+ */
+export function encodeRecord(
+  source: Record<string, FieldValue | undefined>,
+  newId?: string,
+): EncodedRecord {
+  let value: Record<string, FieldValue | undefined> = source;
+  const date = source.date;
+  if (typeof date === 'string' && canonicalDateText(date) !== date) {
+    value = { ...value, date: canonicalDateText(date) };
   }
-  return (dropped ? { ...out } : out) as PlainRecord;
+  let json = JSON.stringify(value);
+  if (newId !== undefined) {
+    const idJson = `"id":${JSON.stringify(newId)}`;
+    json =
+      'id' in value
+        ? JSON.stringify({ ...value, id: newId })
+        : json === '{}'
+          ? `{${idJson}}`
+          : `{${idJson},${json.slice(1)}`;
+  }
+  return { record: JSON.parse(json) as PlainRecord, json };
+}
+
+/**
+ * A query's values in stored form. An undefined value stays in the query and matches
+ * rows without that field: dropping it would widen `{ userEmail: undefined }` to every
+ * row, which for `delete` would empty the table.
+ */
+export function toStoredQuery(query: Record<string, FieldValue | undefined>): PlainRecord {
+  const out: Record<string, StoredValue | undefined> = {};
+  for (const field of Object.keys(query)) out[field] = toStoredValue(field, query[field]);
+  return out as PlainRecord;
 }
 
 /** Names of the list-valued fields, which copies must not share. */

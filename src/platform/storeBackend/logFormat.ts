@@ -20,9 +20,9 @@ export function encodeEntry(table: string, mutations: StoreMutation[]): string {
 function entryJson(m: StoreMutation): string {
   switch (m.kind) {
     case 'put':
-      return `[["p",${m.key},${JSON.stringify(m.record)}]]`;
+      return `[["p",${m.key},${m.json ?? JSON.stringify(m.record)}]]`;
     case 'update':
-      return `[["u",${m.key},${JSON.stringify(m.changes)}]]`;
+      return `[["u",${m.key},${m.json ?? JSON.stringify(m.changes)}]]`;
     default:
       return JSON.stringify([toEntry(m)]);
   }

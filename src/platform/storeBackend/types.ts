@@ -7,9 +7,20 @@ export type TableRows = Map<number, PlainRecord>;
 export type StoreContents = Map<string, TableRows>;
 
 export type StoreMutation =
-  | { kind: 'put'; table: string; key: number; record: PlainRecord }
-  /** `record` is the whole row after the change; backends keep whichever suits them. */
-  | { kind: 'update'; table: string; key: number; changes: PlainRecord; record: PlainRecord }
+  /** `json`, when given, is `record` as JSON text. */
+  | { kind: 'put'; table: string; key: number; record: PlainRecord; json?: string }
+  /**
+   * `record` is the whole row after the change and `json`, when given, the changes as
+   * JSON text; backends keep whichever suits them.
+   */
+  | {
+      kind: 'update';
+      table: string;
+      key: number;
+      changes: PlainRecord;
+      record: PlainRecord;
+      json?: string;
+    }
   | { kind: 'remove'; table: string; keys: number[] }
   | { kind: 'clear'; table: string };
 
