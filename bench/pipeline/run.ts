@@ -38,7 +38,7 @@ type Reading = { uuid: string; major: number; minor: number; distance: number };
 async function main() {
   const { setLogSink } = await import('../../src/platform/log');
   setLogSink(() => undefined);
-  const { overrideSettings } = await import('../../src/core/settings');
+  const { overrideSettings } = await import('../../src/platform/settings');
   const { clockService } = await import('../../src/platform/clock');
   const { createFakeClock } = await import('../../src/platform/clock/fakeClock');
   const storage = await import('../../src/platform/storage');

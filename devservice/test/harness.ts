@@ -6,7 +6,7 @@ import { endpoint, type EndpointKey } from '../../src/core/api/endpoints';
 import { isFailure, serverRequest, type ServerResponse } from '../../src/core/api/serverRequest';
 import { resetLang } from '../../src/core/i18n';
 import { onSignIn, onSignOut, type SessionRecord } from '../../src/core/session';
-import { overrideSettings } from '../../src/core/settings';
+import { overrideSettings } from '../../src/platform/settings';
 import { localeService } from '../../src/platform/locale';
 import { createSimulatorLocale } from '../../src/platform/locale/simulatorLocale';
 import { setLogSink } from '../../src/platform/log';

@@ -1,6 +1,6 @@
 import { dialogService, messageBarService } from '../platform/dialogs';
 import { navigationRef } from './navigation/navigationRef';
-import { checkBaseUrl, overrideSettings, settings } from './settings';
+import { checkBaseUrl, overrideSettings, settings } from '../platform/settings';
 import type { AppStore } from './state';
 
 /** Set by the browser test harness before the page's scripts run. */

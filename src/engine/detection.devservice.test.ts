@@ -8,7 +8,7 @@ import { startDevService, type DevService } from '../../devservice/src/server';
 import { endpoint } from '../core/api/endpoints';
 import { isFailure, serverRequest } from '../core/api/serverRequest';
 import { onSignIn, type SessionRecord } from '../core/session';
-import { overrideSettings } from '../core/settings';
+import { overrideSettings } from '../platform/settings';
 import { httpService } from '../platform/http';
 import { createFetchHttp, blobFilePart } from '../platform/http/fetchHttp';
 import { createMemoryContext } from './context';

@@ -2,7 +2,7 @@ import { endpoint } from '../core/api/endpoints';
 import { serverRequest } from '../core/api/serverRequest';
 import { translate } from '../core/i18n';
 import { isSignedIn } from '../core/session';
-import { settings } from '../core/settings';
+import { settings } from '../platform/settings';
 import { clock } from '../platform/clock';
 import { location, type Position } from '../platform/location';
 import { createLogger } from '../platform/log';

@@ -3,7 +3,7 @@
  * together. The browser's simulator panel and tests reach them through
  * `engineSimulators()`; `installEngineSimulators()` again gives fresh ones.
  */
-import { settings } from '../core/settings';
+import { settings } from './settings';
 import { appStateService } from './appState';
 import { createSimulatorAppState, type SimulatorAppState } from './appState/simulator';
 import { createBeaconWorld, installBeaconWorld, type BeaconWorld } from './beacons/simulator';

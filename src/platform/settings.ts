@@ -1,5 +1,5 @@
 /**
- * Build settings. Expo inlines EXPO_PUBLIC_* variables at bundle time; the
+ * Build settings, read by the app and by the platform services alike. Expo inlines EXPO_PUBLIC_* variables at bundle time; the
  * development defaults point at the bundled stand-in service on 127.0.0.1.
  */
 export interface Settings {

@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '../../platform/settings';
 
 /** Configuration key → path under the service's base address. */
 export const ENDPOINT_PATHS = {

@@ -5,7 +5,7 @@ import { protectedStorage } from '../../platform/storage';
 import { startLoopbackServer } from '../../testing/loopbackServer';
 import { resetLang } from '../i18n';
 import { onSignIn, onSignOut, SESSION_KEY, isSignedIn } from '../session';
-import { overrideSettings } from '../settings';
+import { overrideSettings } from '../../platform/settings';
 import { directGet, directPost } from './directSender';
 import { endpoint } from './endpoints';
 import { isFailure, serverRequest } from './serverRequest';

@@ -1,5 +1,5 @@
 import { startLoopbackServer } from '../../testing/loopbackServer';
-import { overrideSettings, settings } from '../settings';
+import { overrideSettings, settings } from '../../platform/settings';
 import { loadDevBeacons, parseDevBeacons, parseDevTags } from './devBeacons';
 
 const UUID = 'EC1007DF-ABC1-32EC-EC47-AB007FEB847A';

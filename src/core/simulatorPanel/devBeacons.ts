@@ -1,5 +1,5 @@
 import { directGet } from '../api/directSender';
-import { settings } from '../settings';
+import { settings } from '../../platform/settings';
 
 /** A public beacon seeded in the development service. */
 export interface DevBeacon {

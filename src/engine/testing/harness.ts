@@ -3,7 +3,7 @@
  * a scripted service and the real store on a temporary folder.
  */
 import { onSignIn, type SessionRecord } from '../../core/session';
-import { overrideSettings } from '../../core/settings';
+import { overrideSettings } from '../../platform/settings';
 import { clockService } from '../../platform/clock';
 import { createFakeClock } from '../../platform/clock/fakeClock';
 import { dialogService, messageBarService } from '../../platform/dialogs';
