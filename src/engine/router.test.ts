@@ -35,7 +35,7 @@ describe('onNotification', () => {
     expect(bar).toMatchObject({
       text: 'Localized new points of interest in Concursos',
       duration: 'long',
-      action: { label: 'Ver' },
+      action: { label: 'Ver', color: '#4caf50' },
     });
     expect(navigate).not.toHaveBeenCalled();
     bar.action?.onPress();

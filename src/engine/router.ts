@@ -8,6 +8,7 @@ import { categoryName } from './categories';
 import { stopTalk } from './speechStop';
 
 const log = createLogger('router');
+const VER_GREEN = '#4caf50';
 
 export interface RoutedNotification {
   data?: Record<string, unknown>;
@@ -49,6 +50,6 @@ export function onNotification(notification: RoutedNotification): void {
   messageBar().show({
     text: fillPlaceholder(translate('public_beacon_alert_text'), '%s', name),
     duration: 'long',
-    action: { label: 'Ver', onPress: () => openCategory(name) },
+    action: { label: 'Ver', color: VER_GREEN, onPress: () => openCategory(name) },
   });
 }

@@ -21,7 +21,11 @@ export function MessageBarHost() {
         onDismiss={() => bars.hide(bar.id)}
         action={
           bar.action
-            ? { label: bar.action.label, onPress: () => bars.pressAction(bar.id) }
+            ? {
+                label: bar.action.label,
+                textColor: bar.action.color,
+                onPress: () => bars.pressAction(bar.id),
+              }
             : undefined
         }
       >

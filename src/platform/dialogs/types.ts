@@ -17,7 +17,7 @@ export interface DialogService {
 export interface MessageBarOptions {
   text: string;
   duration: 'short' | 'long';
-  action?: { label: string; onPress: () => void };
+  action?: { label: string; onPress: () => void; color?: string };
 }
 
 /** Transient bars at the bottom of the screen (the app's own component on every platform). */
