@@ -93,6 +93,27 @@ describe('durability', () => {
   });
 });
 
+describe('compaction', () => {
+  it('rewrites a log of superseded versions on close and keeps every live row', async () => {
+    temp = await openTempStore();
+    const store = new LocalStore();
+    const [row] = await store.saveData('beacons', { title: 'v0', imagesUser: [] });
+    await store.saveData('statsOffline', [
+      { date: 1, id: 7 },
+      { date: 2, id: 7 },
+    ]);
+    for (let i = 1; i <= 1500; i++)
+      await store.modifyOne('beacons', { id: row.id }, { title: `v${i}` });
+    const file = path.join(temp.folder, 'store.log');
+    const before = fs.statSync(file).size;
+    await temp.restart();
+
+    expect(fs.statSync(file).size).toBeLessThan(before / 10);
+    expect(await store.find('beacons')).toEqual([{ ...row, title: 'v1500' }]);
+    expect(await store.find('statsOffline', { id: 7 })).toHaveLength(2);
+  });
+});
+
 describe('failed writes', () => {
   it('rejects the operation and leaves memory as it was', async () => {
     temp = await openTempStore();
