@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { beaconSearch } from '../../engine/identities';
 import { beaconId, NEAR_METRES, type BeaconWorld } from '../../platform/beacons/simulator';
 import { loadDevTags, type DevTag, type DevTagsResult } from './devBeacons';
 import { PanelButton } from './PanelButton';
+import { PanelField } from './PanelField';
 import { panelStyles } from './panelStyles';
+import { PlaceableBeaconRow } from './PlaceableBeaconRow';
 import { useChanges } from './useChanges';
 
 const identityPart = (text: string): number | null => {
@@ -75,31 +77,29 @@ export function PersonalTagForm({ world, load = loadDevTags }: PersonalTagFormPr
           ))
         : null}
       <View style={panelStyles.row}>
-        <TextInput
+        <PanelField
           accessibilityLabel="Tag major"
           testID="sim-tag-major"
-          style={panelStyles.input}
           value={major}
           onChangeText={setMajor}
           inputMode="numeric"
           placeholder="major"
         />
-        <TextInput
+        <PanelField
           accessibilityLabel="Tag minor"
           testID="sim-tag-minor"
-          style={panelStyles.input}
           value={minor}
           onChangeText={setMinor}
           inputMode="numeric"
           placeholder="minor"
         />
-        <TextInput
+        <PanelField
           accessibilityLabel="Tag name"
           testID="sim-tag-name"
-          style={[panelStyles.input, panelStyles.grow]}
           value={name}
           onChangeText={setName}
           placeholder="name (optional)"
+          grow
         />
       </View>
       <View style={panelStyles.row}>
@@ -127,37 +127,18 @@ function SeededTagRow({
   const id = beaconId(tag.uuid, tag.major, tag.minor);
   const name = tag.name || `Tag ${tag.major}:${tag.minor}`;
   return (
-    <View style={panelStyles.row} testID={`sim-tag-${id}`}>
-      <View style={panelStyles.grow}>
-        <Text style={panelStyles.label}>{name}</Text>
-        <Text style={panelStyles.muted}>
-          {tag.owner} · {tag.major}:{tag.minor}
-        </Text>
-      </View>
-      {placed ? (
-        <PanelButton
-          label="Remove"
-          accessibilityLabel={`Take ${name} away from the phone`}
-          testID={`sim-tag-remove-${id}`}
-          tone="danger"
-          onPress={() => world.remove(id)}
-        />
-      ) : (
-        <PanelButton
-          label="Place near"
-          accessibilityLabel={`Place ${name} near the phone`}
-          testID={`sim-tag-place-${id}`}
-          onPress={() =>
-            world.place({
-              uuid: tag.uuid,
-              major: tag.major,
-              minor: tag.minor,
-              distance: NEAR_METRES,
-              label: name,
-            })
-          }
-        />
-      )}
-    </View>
+    <PlaceableBeaconRow
+      beacon={tag}
+      name={name}
+      detail={`${tag.owner} · ${tag.major}:${tag.minor}`}
+      placedLabel={name}
+      testIDs={{
+        row: `sim-tag-${id}`,
+        remove: `sim-tag-remove-${id}`,
+        place: `sim-tag-place-${id}`,
+      }}
+      placed={placed}
+      world={world}
+    />
   );
 }

@@ -1,11 +1,13 @@
 import { useState } from 'react';
-import { Switch, Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { SimulatorAppState } from '../../platform/appState/simulator';
 import type { AppStateStatus } from '../../platform/appState/types';
 import type { BeaconWorld } from '../../platform/beacons/simulator';
 import type { SimulatorLocation } from '../../platform/location/simulator';
 import { PanelButton } from './PanelButton';
+import { PanelField } from './PanelField';
+import { PanelSwitchRow } from './PanelSwitchRow';
 import { panelStyles } from './panelStyles';
 import { useChanges } from './useChanges';
 
@@ -33,29 +35,25 @@ export function PhoneSection({ world, appState, location, setPlatform }: PhoneSe
       <Text style={panelStyles.heading} accessibilityRole="header">
         Phone
       </Text>
-      <View style={panelStyles.row}>
-        <Text style={[panelStyles.label, panelStyles.grow]}>Bluetooth</Text>
-        <Switch
-          accessibilityLabel="Bluetooth"
-          testID="sim-bluetooth"
-          value={world.bluetoothOn()}
-          onValueChange={(on) => world.setBluetooth(on)}
-        />
-      </View>
-      <View style={panelStyles.row}>
-        <Text style={[panelStyles.label, panelStyles.grow]}>
-          The app may switch Bluetooth on ({world.enableRequests()} requests so far)
-        </Text>
-        <Switch
-          accessibilityLabel="The app may switch Bluetooth on"
-          testID="sim-bluetooth-enable-allowed"
-          value={enableAllowed}
-          onValueChange={(allowed) => {
-            setEnableAllowed(allowed);
-            world.setEnableAllowed(allowed);
-          }}
-        />
-      </View>
+      <PanelSwitchRow
+        accessibilityLabel="Bluetooth"
+        testID="sim-bluetooth"
+        value={world.bluetoothOn()}
+        onValueChange={(on) => world.setBluetooth(on)}
+      >
+        Bluetooth
+      </PanelSwitchRow>
+      <PanelSwitchRow
+        accessibilityLabel="The app may switch Bluetooth on"
+        testID="sim-bluetooth-enable-allowed"
+        value={enableAllowed}
+        onValueChange={(allowed) => {
+          setEnableAllowed(allowed);
+          world.setEnableAllowed(allowed);
+        }}
+      >
+        The app may switch Bluetooth on ({world.enableRequests()} requests so far)
+      </PanelSwitchRow>
       <View style={panelStyles.row}>
         <Text style={[panelStyles.label, panelStyles.grow]}>Behaves as</Text>
         {(['android', 'ios'] as const).map((platform) => (
@@ -120,19 +118,17 @@ function PositionControls({ location }: { location: SimulatorLocation }) {
         </Text>
       </Text>
       <View style={panelStyles.row}>
-        <TextInput
+        <PanelField
           accessibilityLabel="Latitude"
           testID="sim-latitude"
-          style={panelStyles.input}
           value={latitude}
           onChangeText={setLatitude}
           inputMode="decimal"
           placeholder="latitude"
         />
-        <TextInput
+        <PanelField
           accessibilityLabel="Longitude"
           testID="sim-longitude"
-          style={panelStyles.input}
           value={longitude}
           onChangeText={setLongitude}
           inputMode="decimal"

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { beaconId, NEAR_METRES, type BeaconWorld } from '../../platform/beacons/simulator';
+import { beaconId, type BeaconWorld } from '../../platform/beacons/simulator';
 import { loadDevBeacons, type DevBeacon, type DevBeaconsResult } from './devBeacons';
 import { PanelButton } from './PanelButton';
 import { panelStyles } from './panelStyles';
+import { PlaceableBeaconRow } from './PlaceableBeaconRow';
 import { useChanges } from './useChanges';
 
 export interface PublicBeaconsSectionProps {
@@ -79,37 +80,18 @@ function PublicBeaconRow({
   const id = beaconId(beacon.uuid, beacon.major, beacon.minor);
   const name = beacon.title || `${beacon.major}:${beacon.minor}`;
   return (
-    <View style={panelStyles.row} testID={`sim-public-${id}`}>
-      <View style={panelStyles.grow}>
-        <Text style={panelStyles.label}>{name}</Text>
-        <Text style={panelStyles.muted}>
-          {beacon.category} · {beacon.major}:{beacon.minor}
-        </Text>
-      </View>
-      {placed ? (
-        <PanelButton
-          label="Remove"
-          accessibilityLabel={`Take ${name} away from the phone`}
-          testID={`sim-public-remove-${id}`}
-          tone="danger"
-          onPress={() => world.remove(id)}
-        />
-      ) : (
-        <PanelButton
-          label="Place near"
-          accessibilityLabel={`Place ${name} near the phone`}
-          testID={`sim-place-${id}`}
-          onPress={() =>
-            world.place({
-              uuid: beacon.uuid,
-              major: beacon.major,
-              minor: beacon.minor,
-              distance: NEAR_METRES,
-              label: beacon.category ? `${name} (${beacon.category})` : name,
-            })
-          }
-        />
-      )}
-    </View>
+    <PlaceableBeaconRow
+      beacon={beacon}
+      name={name}
+      detail={`${beacon.category} · ${beacon.major}:${beacon.minor}`}
+      placedLabel={beacon.category ? `${name} (${beacon.category})` : name}
+      testIDs={{
+        row: `sim-public-${id}`,
+        remove: `sim-public-remove-${id}`,
+        place: `sim-place-${id}`,
+      }}
+      placed={placed}
+      world={world}
+    />
   );
 }

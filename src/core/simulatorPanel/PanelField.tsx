@@ -1,0 +1,24 @@
+import { TextInput } from 'react-native';
+
+import { panelStyles } from './panelStyles';
+
+export interface PanelFieldProps {
+  /** What a screen reader says; the placeholder alone vanishes once typed over. */
+  accessibilityLabel: string;
+  testID: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  inputMode?: 'numeric' | 'decimal';
+  /** Takes the room left in the row instead of the narrow number width. */
+  grow?: boolean;
+}
+
+export function PanelField({ grow = false, ...field }: PanelFieldProps) {
+  return (
+    <TextInput
+      style={grow ? [panelStyles.input, panelStyles.grow] : panelStyles.input}
+      {...field}
+    />
+  );
+}
