@@ -6,40 +6,36 @@ import type { SessionRecord } from '../../src/core/session';
 import {
   call,
   DEMO,
+  FORM_HEADERS,
   FRIEND,
   PASSWORDS,
   rawRequest,
+  serviceForTests,
   signInAs,
-  startTestService,
+  syncBeacons,
   useLanguage,
   useSession,
-  type TestService,
 } from './harness';
 
-let t: TestService;
+const t = serviceForTests();
 let a: SessionRecord;
 let b: SessionRecord;
 let revoked: SessionRecord;
 let tags: Record<string, { id_cloud: number; uuid: string; major: string; minor: string }>;
 
-const sync = async (who: SessionRecord) =>
-  (await call('api_syncbeacons', { beacons: '[]' }, 'POST', who.token)).data.beacons as any[];
-
 beforeAll(async () => {
-  t = await startTestService();
   useLanguage('en_US');
   revoked = await signInAs(FRIEND, PASSWORDS.friend);
   const out = await rawRequest(`${t.service.url}logout`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    headers: FORM_HEADERS,
     body: `token=${revoked.token}`,
   });
   expect(JSON.parse(out.body.toString()).status).toBe('success');
   b = await signInAs(FRIEND, PASSWORDS.friend);
   a = await signInAs(DEMO, PASSWORDS.demo);
-  tags = Object.fromEntries((await sync(a)).map((tag) => [tag.name, tag]));
+  tags = Object.fromEntries((await syncBeacons(a)).map((tag) => [tag.name, tag]));
 });
-afterAll(() => t.stop());
 
 describe('a request without a valid token', () => {
   const userEndpoints: [
@@ -165,7 +161,7 @@ describe('a request without a valid token', () => {
         });
       }
       // Nothing changed for the owner of the ids used.
-      expect((await sync(a)).map((tag) => tag.name).sort()).toEqual([
+      expect((await syncBeacons(a)).map((tag) => tag.name).sort()).toEqual([
         'Backpack',
         'Car',
         'Keys',
@@ -179,7 +175,7 @@ describe('user B and user A’s tags', () => {
   beforeEach(() => useSession(b));
 
   it('B’s sync holds only his own tags and those A shares with him', async () => {
-    const names = (await sync(b)).map((tag) => tag.name).sort();
+    const names = (await syncBeacons(b)).map((tag) => tag.name).sort();
     expect(names).toEqual(['Backpack', 'Car']);
   });
 
@@ -240,7 +236,7 @@ describe('user B and user A’s tags', () => {
   ] as const)('B cannot %s', async (_case, key, params) => {
     const reply = await directPost(endpoint(key), b.token, params());
     expect(reply).toMatchObject({ status: 'fail', data: { message: expect.any(String) } });
-    const after = Object.fromEntries((await sync(a)).map((tag) => [tag.name, tag]));
+    const after = Object.fromEntries((await syncBeacons(a)).map((tag) => [tag.name, tag]));
     expect(after.Keys).toEqual(expect.objectContaining({ ...tags.Keys }));
     expect(after.Car).toEqual(expect.objectContaining({ ...tags.Car }));
   });

@@ -1,23 +1,10 @@
 /** @jest-environment node */
 import { onSignOut } from '../../src/core/session';
 import { LOGIN_FAILURES_ALLOWED } from '../src/routes/account';
-import {
-  call,
-  devPost,
-  DEMO,
-  PASSWORDS,
-  signInAs,
-  startTestService,
-  useLanguage,
-  type TestService,
-} from './harness';
+import { call, DEMO, devPost, PASSWORDS, serviceForTests, signInAs, useLanguage } from './harness';
 
-let t: TestService;
+const t = serviceForTests();
 
-beforeAll(async () => {
-  t = await startTestService();
-});
-afterAll(() => t.stop());
 beforeEach(async () => {
   useLanguage('en_US');
   await onSignOut();

@@ -7,20 +7,15 @@ import {
   DEMO,
   PASSWORDS,
   rawRequest,
+  serviceForTests,
   signInAs,
-  startTestService,
   useLanguage,
-  type TestService,
 } from './harness';
 
 const SHOPS = 'EC1007DF-ABC1-32EC-EC47-AB007FEB847A';
 const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
-let t: TestService;
+const t = serviceForTests();
 
-beforeAll(async () => {
-  t = await startTestService();
-});
-afterAll(() => t.stop());
 beforeEach(async () => {
   useLanguage('en_US');
   await signInAs(DEMO, PASSWORDS.demo);

@@ -11,26 +11,24 @@ import {
   devPost,
   FRIEND,
   PASSWORDS,
+  serviceForTests,
   signInAs,
-  startTestService,
+  syncBeacons,
   useLanguage,
   useSession,
-  type TestService,
 } from './harness';
 
-let t: TestService;
-
-beforeAll(async () => {
-  t = await startTestService();
+// Declared first so that the event stream closes before the service stops.
+afterAll(() => {
+  engineSimulators().push.disconnect();
+  delete (globalThis as { EventSource?: unknown }).EventSource;
+});
+const t = serviceForTests();
+beforeAll(() => {
   useLanguage('en_US');
   (globalThis as { EventSource?: unknown }).EventSource = NodeEventSource;
   // Fresh simulators whose push service listens on this service's event stream.
   installEngineSimulators();
-});
-afterAll(async () => {
-  engineSimulators().push.disconnect();
-  delete (globalThis as { EventSource?: unknown }).EventSource;
-  await t.stop();
 });
 
 /** Polls until the value is right; the steps in between run on the service and in the background. */
@@ -66,8 +64,7 @@ it('A raises an alert, B’s phone hears of it and reports the tag, and A sees B
 
   // A declares the keys lost with the 5 km reach.
   const owner = await signInAs(DEMO, PASSWORDS.demo);
-  const beacons = (await call('api_syncbeacons', { beacons: '[]' }, 'POST', owner.token)).data
-    .beacons;
+  const beacons = await syncBeacons(owner);
   const keys = beacons.find((b: { name: string }) => b.name === 'Keys');
   const raised = await call(
     'api_addalert',
@@ -113,8 +110,7 @@ it('A raises an alert, B’s phone hears of it and reports the tag, and A sees B
   await useSession(owner);
   const located = await call('api_getuserbeaconlocation', { id_beacon: keys.id_cloud }, 'POST');
   expect(located).toMatchObject({ code: 171, data: { latitude: 40.4187, longitude: -3.7021 } });
-  const synced = (await call('api_syncbeacons', { beacons: '[]' }, 'POST', owner.token)).data
-    .beacons;
+  const synced = await syncBeacons(owner);
   expect(synced.find((b: { name: string }) => b.name === 'Keys')).toMatchObject({
     latitude: 40.4187,
     longitude: -3.7021,

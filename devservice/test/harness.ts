@@ -19,6 +19,9 @@ export const PASSWORDS = { demo: 'demo-test-1', friend: 'friend-test-1' };
 export const DEMO = 'demo@luvenko.example';
 export const FRIEND = 'friend@luvenko.example';
 
+/** How the app and the development endpoints send a form. */
+export const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
+
 export interface TestService {
   service: DevService;
   dataDir: string;
@@ -53,6 +56,35 @@ export async function startTestService(
   };
 }
 
+/**
+ * The service for the tests of the enclosing block: started before them, stopped after them.
+ * Hooks declared below the call run after the start, and their `afterAll` after the stop too;
+ * declare an `afterAll` above it for what must end while the service still runs.
+ */
+export function serviceForTests(options: Partial<DevServiceOptions> = {}): TestService {
+  let started: TestService | null = null;
+  beforeAll(async () => {
+    started = await startTestService(options);
+  });
+  afterAll(async () => {
+    await started?.stop();
+    started = null;
+  });
+  const current = (): TestService => {
+    if (!started) throw new Error('the test service runs only while its block runs');
+    return started;
+  };
+  return {
+    get service() {
+      return current().service;
+    },
+    get dataDir() {
+      return current().dataDir;
+    },
+    stop: () => current().stop(),
+  };
+}
+
 export function useLanguage(id: string): void {
   localeService.set(createSimulatorLocale(id));
   resetLang();
@@ -84,6 +116,11 @@ export async function useSession(record: SessionRecord | null): Promise<void> {
   else await onSignOut();
 }
 
+/** The tags the user owns and those shared with him, as the app's sync fetches them. */
+export async function syncBeacons(who: SessionRecord): Promise<any[]> {
+  return (await call('api_syncbeacons', { beacons: '[]' }, 'POST', who.token)).data.beacons;
+}
+
 /** A development endpoint, by form POST. */
 export async function devPost(
   service: DevService,
@@ -92,7 +129,7 @@ export async function devPost(
 ): Promise<{ status: number; json: any }> {
   return rawRequest(`${service.url}__dev/${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    headers: FORM_HEADERS,
     body: new URLSearchParams(form).toString(),
   }).then((r) => ({
     status: r.status,

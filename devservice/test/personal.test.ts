@@ -11,23 +11,18 @@ import {
   FRIEND,
   PASSWORDS,
   rawRequest,
+  serviceForTests,
   signInAs,
-  startTestService,
+  syncBeacons,
   useLanguage,
   useSession,
-  type TestService,
 } from './harness';
 
 const TAG_UUID = 'ec1007df-faac-32ec-ec47-ab007feb847a';
-let t: TestService;
+const t = serviceForTests();
 let demo: SessionRecord;
 let friend: SessionRecord;
 
-const syncBeacons = async (who: SessionRecord) =>
-  (await call('api_syncbeacons', { beacons: '[]' }, 'POST', who.token)).data.beacons as Record<
-    string,
-    any
-  >[];
 const tagNamed = async (who: SessionRecord, name: string) => {
   const tag = (await syncBeacons(who)).find((b) => b.name === name);
   if (!tag) throw new Error(`no tag ${name}`);
@@ -48,12 +43,10 @@ const newTag = (token: string, name: string, minor: number, photo = '') =>
   });
 
 beforeAll(async () => {
-  t = await startTestService();
   useLanguage('en_US');
   friend = await signInAs(FRIEND, PASSWORDS.friend);
   demo = await signInAs(DEMO, PASSWORDS.demo);
 });
-afterAll(() => t.stop());
 beforeEach(() => useSession(demo));
 
 describe('syncbeacons', () => {

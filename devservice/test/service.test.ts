@@ -8,16 +8,15 @@ import {
   call,
   DEMO,
   devPost,
+  FORM_HEADERS,
   logLines,
   PASSWORDS,
   rawRequest,
+  serviceForTests,
   signInAs,
   startTestService,
   useLanguage,
-  type TestService,
 } from './harness';
-
-const form = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
 
 beforeEach(() => useLanguage('en_US'));
 
@@ -55,11 +54,7 @@ describe('a data folder', () => {
 
 describe('development mode', () => {
   describe('off', () => {
-    let t: TestService;
-    beforeAll(async () => {
-      t = await startTestService({ devMode: false });
-    });
-    afterAll(() => t.stop());
+    const t = serviceForTests({ devMode: false });
 
     it.each([
       ['GET', '__dev/beacons'],
@@ -71,7 +66,7 @@ describe('development mode', () => {
     ])('%s %s does not exist', async (method, path) => {
       const reply = await rawRequest(`${t.service.url}${path}`, {
         method,
-        headers: form,
+        headers: FORM_HEADERS,
         body: '',
       });
       expect(reply.status).toBe(404);
@@ -88,11 +83,7 @@ describe('development mode', () => {
 });
 
 describe('a running service', () => {
-  let t: TestService;
-  beforeAll(async () => {
-    t = await startTestService();
-  });
-  afterAll(() => t.stop());
+  const t = serviceForTests();
 
   it('lists the seeded public beacons of all six categories for the simulator panel', async () => {
     const list = JSON.parse((await rawRequest(`${t.service.url}__dev/beacons`)).body.toString());
@@ -132,7 +123,7 @@ describe('a running service', () => {
   it('refuses an oversized body with an envelope', async () => {
     const reply = await rawRequest(`${t.service.url}login`, {
       method: 'POST',
-      headers: form,
+      headers: FORM_HEADERS,
       body: `user=${'a'.repeat(300 * 1024)}&pass=x`,
     });
     expect(reply.status).toBe(413);
