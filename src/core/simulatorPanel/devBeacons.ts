@@ -1,42 +1,67 @@
 import { directGet } from '../api/directSender';
 import { settings } from '../../platform/settings';
 
-/** A public beacon seeded in the development service. */
-export interface DevBeacon {
+/** What places a beacon in the simulated world. */
+interface DevIdentity {
   uuid: string;
   major: number;
   minor: number;
+}
+
+/** A public beacon seeded in the development service. */
+export interface DevBeacon extends DevIdentity {
   category: string;
   title: string;
 }
 
 export type DevBeaconsResult = { beacons: DevBeacon[] } | { error: string };
 
+/** A personal tag registered in the development service. */
+export interface DevTag extends DevIdentity {
+  name: string;
+  owner: string;
+}
+
+export type DevTagsResult = { tags: DevTag[] } | { error: string };
+
 const wholeNumber = (value: unknown): number | null => {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= 65535 ? n : null;
 };
 
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 /** Keeps the entries that name a usable beacon; the rest of the list still serves. */
-export function parseDevBeacons(reply: unknown): DevBeacon[] | null {
+function parseIdentified<D>(
+  reply: unknown,
+  details: (entry: Record<string, unknown>) => D,
+): (DevIdentity & D)[] | null {
   if (!Array.isArray(reply)) return null;
-  const beacons: DevBeacon[] = [];
+  const kept: (DevIdentity & D)[] = [];
   for (const entry of reply) {
     if (typeof entry !== 'object' || entry === null) continue;
-    const { uuid, major, minor, category, title } = entry as Record<string, unknown>;
-    const ma = wholeNumber(major);
-    const mi = wholeNumber(minor);
-    if (typeof uuid !== 'string' || uuid === '' || ma === null || mi === null) continue;
-    beacons.push({
-      uuid,
-      major: ma,
-      minor: mi,
-      category:
-        typeof category === 'string' || typeof category === 'number' ? String(category) : '',
-      title: typeof title === 'string' ? title : '',
-    });
+    const fields = entry as Record<string, unknown>;
+    const { uuid } = fields;
+    const major = wholeNumber(fields.major);
+    const minor = wholeNumber(fields.minor);
+    if (typeof uuid !== 'string' || uuid === '' || major === null || minor === null) continue;
+    kept.push({ uuid, major, minor, ...details(fields) });
   }
-  return beacons;
+  return kept;
+}
+
+export function parseDevBeacons(reply: unknown): DevBeacon[] | null {
+  return parseIdentified(reply, ({ category, title }) => ({
+    category: typeof category === 'string' || typeof category === 'number' ? String(category) : '',
+    title: text(title),
+  }));
+}
+
+export function parseDevTags(reply: unknown): DevTag[] | null {
+  return parseIdentified(reply, ({ name, owner }) => ({
+    name: text(name),
+    owner: text(owner),
+  }));
 }
 
 /** The seeded public beacons, from the development service's list. */
@@ -45,37 +70,6 @@ export async function loadDevBeacons(): Promise<DevBeaconsResult> {
   if (reply === null) return { error: 'The development service did not answer.' };
   const beacons = parseDevBeacons(reply);
   return beacons === null ? { error: 'The development service sent no beacon list.' } : { beacons };
-}
-
-/** A personal tag registered in the development service. */
-export interface DevTag {
-  uuid: string;
-  major: number;
-  minor: number;
-  name: string;
-  owner: string;
-}
-
-export type DevTagsResult = { tags: DevTag[] } | { error: string };
-
-export function parseDevTags(reply: unknown): DevTag[] | null {
-  if (!Array.isArray(reply)) return null;
-  const tags: DevTag[] = [];
-  for (const entry of reply) {
-    if (typeof entry !== 'object' || entry === null) continue;
-    const { uuid, major, minor, name, owner } = entry as Record<string, unknown>;
-    const ma = wholeNumber(major);
-    const mi = wholeNumber(minor);
-    if (typeof uuid !== 'string' || uuid === '' || ma === null || mi === null) continue;
-    tags.push({
-      uuid,
-      major: ma,
-      minor: mi,
-      name: typeof name === 'string' ? name : '',
-      owner: typeof owner === 'string' ? owner : '',
-    });
-  }
-  return tags;
 }
 
 /** The personal tags seeded in the development service, with their owners. */
