@@ -52,6 +52,27 @@ describe('location reporting', () => {
   });
 
   it.each([
+    ['the permission dialog', 'requestFinePermission', 'granted'],
+    ['the single fix', 'getCurrentPosition', { latitude: 40, longitude: -3.7, timestamp: 0 }],
+  ] as const)(
+    'a stop while %s is pending leaves no watch and sends nothing',
+    async (_, call, answer) => {
+      let release: ((value: unknown) => void) | null = null;
+      jest
+        .spyOn(e.sims.location, call)
+        .mockImplementationOnce(() => new Promise((resolve) => (release = resolve)) as never);
+      const starting = startLocationReporting();
+      while (!release) await new Promise(setImmediate);
+      stopWatch();
+      (release as (value: unknown) => void)(answer);
+      await starting;
+      await e.settle();
+      expect(e.sims.location.watchCount()).toBe(0);
+      expect(reports()).toHaveLength(0);
+    },
+  );
+
+  it.each([
     ['the permission is refused', () => e.sims.location.setPermission('denied')],
     ['the platform has neither prompt nor permission', () => e.sims.location.setPlatform('ios')],
     ['nobody is signed in', () => onSignOut()],

@@ -15,6 +15,8 @@ const PROMPT = { interval: 10000, fastestInterval: 5000 };
 
 /** Shared by every fix of the process; the epoch at first. */
 let lastReport = 0;
+/** Moved on by every stop, so a start still waiting on its dialog or the session gives up. */
+let generation = 0;
 
 const rationale = () => {
   const text = translate('permission_location_rationale');
@@ -43,6 +45,8 @@ function onFix(fix: Position): void {
 
 /** Reports the phone's position at most once every 2 minutes while detection runs. */
 export async function startLocationReporting(): Promise<void> {
+  const started = generation;
+  const stopped = () => generation !== started;
   try {
     const can = location().capabilities();
     if (!can.enablePrompt && !can.finePermission) return;
@@ -51,11 +55,16 @@ export async function startLocationReporting(): Promise<void> {
       ? await location().requestFinePermission(rationale())
       : 'granted';
     if (answer !== 'granted') return;
-    if (!(await isSignedIn())) return;
+    if (!(await isSignedIn()) || stopped()) return;
     inBackground(
       location()
         .getCurrentPosition()
-        .then(onFix, () => log.debug('position unavailable')),
+        .then(
+          (fix) => {
+            if (!stopped()) onFix(fix);
+          },
+          () => log.debug('position unavailable'),
+        ),
       'single fix',
     );
     location().watchPosition(onFix, () => log.debug('watch error'), { maximumAge: 60000 });
@@ -66,6 +75,7 @@ export async function startLocationReporting(): Promise<void> {
 
 /** Ends every position watch. */
 export function stopWatch(): void {
+  generation++;
   try {
     location().stopObserving();
   } catch {
