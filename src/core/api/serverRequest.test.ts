@@ -86,6 +86,14 @@ describe('serverRequest', () => {
     expect(isFailure(failed)).toBe(true);
   });
 
+  it.each(['null', '3', '"fine"', '[]'])(
+    'yields { error } for a JSON body %s that is no envelope',
+    async (body) => {
+      reply = { status: 200, body };
+      expect(isFailure(await serverRequest(endpoint('api_login'), {}, 'POST'))).toBe(true);
+    },
+  );
+
   it('yields { error } when nothing answers', async () => {
     const result = await serverRequest('http://127.0.0.1:1/login', {}, 'POST');
     expect(isFailure(result)).toBe(true);

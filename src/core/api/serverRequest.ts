@@ -55,7 +55,11 @@ export async function serverRequest<D = any>(
       headers: { 'Content-Type': FORM_CONTENT_TYPE },
       body: verb === 'POST' ? encoded : undefined,
     });
-    return JSON.parse(reply.text) as ServerResponse<D>;
+    const parsed: unknown = JSON.parse(reply.text);
+    // Callers read fields of the envelope; a bare null, number or text would make them throw.
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+      throw new Error('reply is not an object');
+    return parsed as ServerResponse<D>;
   } catch (e) {
     log.debug(`${verb} ${endpointName(address)} failed`);
     return { error: e instanceof Error ? e.message : String(e) };
