@@ -72,6 +72,11 @@ describe('serverRequest', () => {
       { n: 2.5, t: true, f: false, z: null },
       'n=2.5&t=true&f=false&z=null',
     ],
+    [
+      'tiny and huge numbers without an exponent',
+      { a: 1e-7, b: -1.5e-7, c: 1e21, d: 2.5e22 },
+      'a=0.0000001&b=-0.00000015&c=1000000000000000000000&d=25000000000000000000000',
+    ],
     ['non-ASCII and reserved characters', { v: "é&=/?-_.!~*'()" }, "v=%C3%A9%26%3D%2F%3F-_.!~*'()"],
   ])('encodes %s', async (_name, params, expected) => {
     await serverRequest(endpoint('api_setofflinestats'), params, 'POST');
