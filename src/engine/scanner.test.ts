@@ -8,7 +8,14 @@ import type { BeaconScanner } from '../platform/beacons/types';
 import { clockService } from '../platform/clock';
 import { createFakeClock } from '../platform/clock/fakeClock';
 import { publicRegions, tagRegion } from './identities';
-import { initAndroid, normaliseEvent, startRangingAndMonitoring, stopBeacon } from './scanner';
+import {
+  initAndroid,
+  normaliseEvent,
+  removeHandlers,
+  startRangingAndMonitoring,
+  startScanner,
+  stopBeacon,
+} from './scanner';
 
 const all = [...publicRegions, tagRegion];
 let world: BeaconWorld;
@@ -84,5 +91,24 @@ describe('scanner control', () => {
     ['iOS', { region: { identifier: 'region2', uuid: 'x' }, beacons: [] }],
   ])('hands on %s events alike', (_, event) => {
     expect(normaliseEvent(event)).toEqual({ identifier: 'region2', beacons: [] });
+  });
+
+  it('ranges when the Android service binds while the layouts are still being enabled', async () => {
+    const bound = new Set<() => void>();
+    beaconScannerService.set({
+      ...world.scanner,
+      onServiceConnected: (handler) => {
+        bound.add(handler);
+        return () => bound.delete(handler);
+      },
+      detectLayout: async (layout) => {
+        await world.scanner.detectLayout(layout);
+        if (layout === 'iBeacon') bound.forEach((h) => h());
+      },
+    });
+    await startScanner(all, () => undefined);
+    await Promise.resolve();
+    expect(world.rangedRegions()).toEqual(['region1', 'region2', 'alertBeacon']);
+    removeHandlers();
   });
 });

@@ -102,14 +102,16 @@ export async function startScanner(
   removeHandlers();
   const scanner = beaconScanner();
   if (scanner.platform() === 'android') {
-    await initAndroid(regions);
+    // Listen before enabling the layouts: the service may bind while they are enabled.
     offHandlers.push(
       scanner.onServiceConnected(() => {
         serviceConnected = true;
         void startRangingAndMonitoring(regions);
       }),
     );
-    if (serviceConnected) void startRangingAndMonitoring(regions);
+    const boundEarlier = serviceConnected;
+    await initAndroid(regions);
+    if (boundEarlier) void startRangingAndMonitoring(regions);
   } else {
     initIOS(regions);
     offHandlers.push(scanner.onAuthorizationChange(() => log.debug('authorization changed')));
