@@ -172,6 +172,41 @@ describe('rechecks while in range', () => {
     expect(e.sims.notifications.history()).toHaveLength(1);
   });
 
+  it("keep the record's own identity and app fields when the changed content carries them too", async () => {
+    const r = fresh();
+    await range(r);
+    e.http.answer(
+      'getpublicbeacon',
+      dealReply({
+        title: 'Nuevas rebajas',
+        uuid: SHOP_UUID.toLowerCase(),
+        major: String(r.major),
+        minor: String(r.minor),
+        userEmail: 'otra@example.org',
+        isFav: true,
+        alert: false,
+        imagesUser: ['x.jpg'],
+      }),
+    );
+    await e.advance(6 * MIN);
+    await range(r);
+    const [deal] = await deals();
+    expect(deal).toMatchObject({
+      title: 'Nuevas rebajas',
+      uuid: SHOP_UUID,
+      major: r.major,
+      minor: r.minor,
+      userEmail: e.session.email,
+      isFav: false,
+      alert: true,
+      imagesUser: [],
+    });
+    // Still found by its numeric major and minor, so later rechecks refresh it.
+    await e.advance(6 * MIN);
+    await range(r);
+    expect((await deals())[0].date).toBe(new Date(e.clock.now()).toISOString());
+  });
+
   it('in the background post a notification for a changed title', async () => {
     jest.spyOn(navigationRef, 'isReady').mockReturnValue(false);
     const r = fresh(14003);

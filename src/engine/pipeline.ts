@@ -173,6 +173,8 @@ function appFields(session: SessionRecord, uuid: string, major: number, minor: n
   };
 }
 
+const APP_FIELDS = ['uuid', 'major', 'minor', 'userEmail', 'isFav', 'alert', 'imagesUser'] as const;
+
 const currentState = (): string => {
   try {
     return appState().current();
@@ -259,6 +261,8 @@ async function recheckOne(row: DealRecord, onDone?: () => void): Promise<boolean
     onDone?.();
     return true;
   }
+  // The app's own fields win over same-named content, as when the record was made.
+  for (const field of APP_FIELDS) delete content[field];
   await store.modifyOne('beacons', { id }, { ...content, date: now() });
   onDone?.();
   if (can_read || row.alert !== true) return true;
