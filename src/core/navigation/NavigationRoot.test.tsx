@@ -114,6 +114,14 @@ describe('screen tree', () => {
     expect(route()).toBe('SignIn');
   });
 
+  it('resets a first sign-in to profile completion alone, without a way back to the tabs', async () => {
+    await renderTree(null);
+    await act(async () => resetToTree('EditProfile'));
+    expect(route()).toBe('EditProfile');
+    expect(options()?.headerShown).toBe(false);
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
   it('opens profile completion of the signed-out tree without a header', async () => {
     await renderTree(null);
     await go((ref) => ref.navigate('SignedOutStack', { screen: 'EditProfile' }));

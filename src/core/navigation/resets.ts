@@ -1,7 +1,19 @@
 import { navigationRef } from './navigationRef';
 
-/** Replaces the whole screen tree, as sign-in and log-out do. */
-export function resetToTree(name: 'SignedInStack' | 'SignedOutStack'): void {
+/**
+ * Replaces the whole screen tree, as sign-in and log-out do. "EditProfile" is the
+ * profile completion of the signed-out tree, where a first sign-in lands.
+ */
+export function resetToTree(name: 'SignedInStack' | 'SignedOutStack' | 'EditProfile'): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.resetRoot({ index: 0, routes: [{ name }] });
+  navigationRef.resetRoot(
+    name === 'EditProfile'
+      ? {
+          index: 0,
+          routes: [
+            { name: 'SignedOutStack', state: { index: 0, routes: [{ name: 'EditProfile' }] } },
+          ],
+        }
+      : { index: 0, routes: [{ name }] },
+  );
 }
