@@ -50,6 +50,25 @@ describe('category alert preferences', () => {
     expect(storage.snapshot()[ALERTS_KEY]).toBe('[[');
   });
 
+  it('gives the default when the key is absent even if writing it fails, but reports a change as failed', async () => {
+    plainStorageService.set({
+      ...storage,
+      getItem: async () => null,
+      setItem: async () => {
+        throw new Error('disk full');
+      },
+    });
+    expect(await readAlert()).toEqual({
+      Compras: { status: false, time: null },
+      Turismo: { status: false, time: null },
+      Ocio: { status: false, time: null },
+      Concursos: { status: false, time: null },
+      Flash: { status: false, time: null },
+      Informacion: { status: false, time: null },
+    });
+    expect(await onChangeAlert('Ocio', null)).toBe(false);
+  });
+
   it('keeps a day switch-off 23 hours later and ends it once the day has passed', async () => {
     await onChangeAlert('Turismo', new Date(clock.now() + 24 * HOUR));
     await clock.advance(23 * HOUR);

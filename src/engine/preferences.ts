@@ -40,7 +40,10 @@ async function readUnlocked(): Promise<CategoryAlertPreferences | null> {
     const text = await plainStorage().getItem(ALERTS_KEY);
     if (text === null) {
       const fresh = defaultAlertPreferences();
-      await plainStorage().setItem(ALERTS_KEY, JSON.stringify(fresh));
+      // The key was read (absent); a failed write of the default is tried again next read.
+      await plainStorage()
+        .setItem(ALERTS_KEY, JSON.stringify(fresh))
+        .catch(() => log.debug('default not written'));
       return fresh;
     }
     const value = parseJson(text);
