@@ -1,9 +1,12 @@
 /** @jest-environment node */
+import { resetLang } from '../core/i18n';
 import { navigationRef } from '../core/navigation/navigationRef';
 import { onSignIn, onSignOut } from '../core/session';
 import { onChangeOffline } from '../offline/offlineFlag';
+import { localeService } from '../platform/locale';
+import { createSimulatorLocale } from '../platform/locale/simulatorLocale';
 import { beaconsIDs, type BeaconReading } from './identities';
-import { onPublicRanging } from './pipeline';
+import { onPublicRanging, recheckDeal } from './pipeline';
 import { onChangeAlert } from './preferences';
 import { dealReply, setUpEngine, START_MS, type Engine } from './testing/harness';
 
@@ -69,6 +72,23 @@ describe('first sighting', () => {
       }),
     ]);
     expect(e.state.newNotiCount).toBe(1);
+  });
+
+  it.each([
+    ['es_ES', 'Nueva notificación en Compras'],
+    ['es_MX', 'Nueva notificación en Compras'],
+    ['fr_FR', 'New notification  Compras'],
+  ])('on a phone set to %s titles the notification %p', async (id, title) => {
+    const before = localeService.get();
+    localeService.set(createSimulatorLocale(id));
+    resetLang();
+    try {
+      await range(fresh());
+      expect(e.sims.notifications.history()[0].title).toBe(title);
+    } finally {
+      localeService.set(before);
+      resetLang();
+    }
   });
 
   it('in the background opens the category instead of a snackbar', async () => {
@@ -156,6 +176,34 @@ describe('rechecks while in range', () => {
     const [deal] = await deals();
     expect(deal.date).toBe(new Date(e.clock.now()).toISOString());
     expect(e.state.newNotiCount).toBe(ticks + 1);
+  });
+
+  it.each([
+    ['exactly 5 minutes', 1, 5 * MIN],
+    ['5 minutes and 1 ms', 2, 5 * MIN + 1],
+  ])('seen again %s after the last recheck makes %i lookups in all', async (_, n, gap) => {
+    const r = fresh();
+    await range(r); // t0: first sighting
+    await e.advance(1000);
+    await range(r); // t0+1s: a recheck starts; the record is too young to be due
+    await e.advance(gap);
+    await range(r);
+    expect(lookups()).toHaveLength(n);
+  });
+
+  it.each([
+    ['5 whole minutes old, window 5', true, 5, 5 * MIN],
+    ['1 ms short of 5 minutes old, window 5', false, 5, 5 * MIN - 1],
+    ['12 hours old, no window', true, undefined, 12 * 60 * MIN],
+    ['1 ms short of 12 hours old, no window', false, undefined, 12 * 60 * MIN - 1],
+  ])('a record %s is due: %p', async (_, due, window, age) => {
+    const r = fresh();
+    await range(r);
+    await e.advance(age);
+    const done = jest.fn();
+    await recheckDeal(`${r.uuid}:${r.major}:${r.minor}`, window, done);
+    expect(lookups()).toHaveLength(due ? 2 : 1);
+    expect(done).toHaveBeenCalledTimes(due ? 1 : 0);
   });
 
   it('replace changed content but keep the app fields; foreground shows only the snackbar', async () => {
