@@ -216,7 +216,7 @@ export class LocalStore implements DocumentStore {
         state.clear();
         return count;
       }
-      const found = [...state.match(toStoredQuery(query as Record<string, FieldValue>), false)];
+      const found = [...state.matchOnce(toStoredQuery(query as Record<string, FieldValue>))];
       if (found.length === 0) return 0;
       await db.backend.write([{ kind: 'remove', table, keys: found.map((row) => row.key) }]);
       for (const row of found) state.remove(row);

@@ -167,6 +167,21 @@ export class TableState {
     return newest ? out.sort(newestFirst) : out;
   }
 
+  /**
+   * Like `match` in key order, but scans rather than building an index that nothing
+   * has asked for yet: a delete by some field is rare, while an index costs a pass
+   * over every row to build and a step on every later change.
+   */
+  matchOnce(query: PlainRecord): readonly Row[] {
+    const fields = Object.keys(query);
+    if (fields.length > 1) fields.sort();
+    const name = fields.length === 1 ? fields[0] : fields.join('\u0000');
+    if (fields.length === 0 || this.indexes.has(name)) return this.match(query, false);
+    const out: Row[] = [];
+    for (const row of this.rows.values()) if (matches(row.record, query, fields)) out.push(row);
+    return out;
+  }
+
   hasValue(field: string, value: StoredValue): boolean {
     const index = this.indexFor([field]);
     if (index) return index.buckets.has(valueKey(value));
