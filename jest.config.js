@@ -10,6 +10,8 @@ module.exports = {
     ...expoPreset.setupFiles,
     '<rootDir>/jest.setup.js',
   ],
+  // Cold runs transform the whole navigation and paper trees on a test's first render.
+  testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
   transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((p) =>
     p.replace('(?!(', '(?!(immer|react-redux|@reduxjs/toolkit|redux|reselect|redux-thunk|'),

@@ -19,7 +19,6 @@ import { configureStore } from './state';
 
 // A full parallel run can take seconds for the first render.
 configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20000);
 
 // Home starts beacon detection; the start sequence is tested without it.
 jest.mock('../content/home/HomeScreen', () => ({
