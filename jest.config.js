@@ -10,6 +10,10 @@ module.exports = {
     ...expoPreset.setupFiles,
     '<rootDir>/jest.setup.js',
   ],
+  setupFilesAfterEnv: [
+    ...(expoPreset.setupFilesAfterEnv ?? []),
+    '<rootDir>/jest/testingLibrary.js',
+  ],
   // Cold runs transform the whole navigation and paper trees on a test's first render.
   testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
