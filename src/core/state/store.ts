@@ -1,19 +1,13 @@
 import { combineReducers, configureStore as createReduxStore } from '@reduxjs/toolkit';
 
+import type { BeaconReading } from '../../engine/identities';
 import type { SessionRecord } from '../session';
-import {
-  setBeacons,
-  setNewNoti,
-  setOfflive,
-  setUser,
-  type AppAction,
-  type BeaconReadingLike,
-} from './actions';
+import { setBeacons, setNewNoti, setOfflive, setUser, type AppAction } from './actions';
 
 // Each slice is replaced wholesale by its one action and keeps its value for any other.
 const user = (state: SessionRecord | null = null, action: AppAction) =>
   action.type === 'saveUser' ? action.user : state;
-const beacons = (state: BeaconReadingLike[] = [], action: AppAction) =>
+const beacons = (state: BeaconReading[] = [], action: AppAction) =>
   action.type === 'saveBeacons' ? action.beacons : state;
 const offline = (state = false, action: AppAction) =>
   action.type === 'saveOffline' ? action.offline : state;
@@ -43,7 +37,7 @@ export const saveUser =
     dispatch(setUser(value));
   };
 export const saveBeacons =
-  (list: BeaconReadingLike[]): Thunk =>
+  (list: BeaconReading[]): Thunk =>
   (dispatch) => {
     dispatch(setBeacons(list));
   };
