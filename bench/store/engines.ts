@@ -1,6 +1,7 @@
 import Datastore from '@seald-io/nedb';
 import BetterSqlite3 from 'better-sqlite3';
 import Loki from 'lokijs';
+import * as fs from 'fs';
 import * as path from 'path';
 
 import { closeLocalStore, LocalStore } from '../../src/engine/store/LocalStore';
@@ -207,6 +208,89 @@ export function sqliteEngine(): Engine {
     },
     async close() {
       db.close();
+    },
+  };
+}
+
+/**
+ * Not a store: the least that any store durable per operation has to do on this
+ * machine. Each save or change goes to the OS as one JSON line before it resolves;
+ * everything else is a plain map, with no copies, indexes, checksums or queue. With
+ * `encode` false the lines are blank bytes of a deal's size, as if encoding were free
+ * (a reopen then keeps the maps instead of reading them back).
+ */
+export function durableFloorEngine(encode = true): Engine {
+  let fd = -1;
+  const tables = { deals: new Map<string, Row>(), zone: new Map<string, Row>() };
+  type Name = keyof typeof tables;
+  const blankRecord = Buffer.alloc(1900, 32);
+  const blankChange = Buffer.alloc(64, 32);
+  const append = (table: Name, id: string, data: Deal | null) => {
+    if (!encode) fs.writeSync(fd, data && Object.keys(data).length > 4 ? blankRecord : blankChange);
+    else fs.writeSync(fd, `${table}\t${id}\t${data ? JSON.stringify(data) : ''}\n`);
+  };
+  const put = (table: Name, id: string, data: Deal) => {
+    append(table, id, data);
+    const before = tables[table].get(id);
+    tables[table].set(id, before ? { ...before, ...data } : { ...data, id });
+  };
+  return {
+    name: encode ? 'floor (encode+write)' : 'floor (write only)',
+    async open(folder) {
+      const file = path.join(folder, 'floor.log');
+      const reopening = fs.existsSync(file);
+      if (encode || !reopening) {
+        tables.deals.clear();
+        tables.zone.clear();
+      }
+      if (encode && reopening) {
+        for (const line of fs.readFileSync(file, 'utf8').split('\n')) {
+          if (!line) continue;
+          const [table, id, json] = line.split('\t') as [Name, string, string];
+          if (!json) tables[table].delete(id);
+          else {
+            const before = tables[table].get(id);
+            tables[table].set(id, { ...before, ...(JSON.parse(json) as Row), id });
+          }
+        }
+      }
+      fd = fs.openSync(file, 'a');
+    },
+    async saveDeal(record) {
+      const id = `d${Math.random().toString(36).slice(2)}`;
+      put('deals', id, record);
+      return id;
+    },
+    async findByTypeAndUser(type, userEmail) {
+      const found: Row[] = [];
+      for (const row of tables.deals.values()) {
+        if (row.type === type && row.userEmail === userEmail) found.push(row);
+      }
+      const time = (row: Row) => new Date(row.date as string | Date).getTime();
+      return found.sort((a, b) => time(b) - time(a));
+    },
+    async modifyDeal(id, changes) {
+      if (tables.deals.has(id)) put('deals', id, changes);
+    },
+    findZoneRecord: async (id) => tables.zone.get(id) ?? null,
+    async saveZoneRecord(record) {
+      put('zone', record.id as string, record);
+    },
+    async modifyZoneRecord(id, changes) {
+      if (tables.zone.has(id)) put('zone', id, changes);
+    },
+    async deleteByUser(userEmail) {
+      let removed = 0;
+      for (const [id, row] of tables.deals) {
+        if (row.userEmail !== userEmail) continue;
+        append('deals', id, null);
+        tables.deals.delete(id);
+        removed += 1;
+      }
+      return removed;
+    },
+    async close() {
+      fs.closeSync(fd);
     },
   };
 }

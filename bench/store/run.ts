@@ -10,7 +10,13 @@ import * as path from 'path';
 import { setLogSink } from '../../src/platform/log';
 import { createBetterSqliteStoreBackend } from '../../src/platform/storeBackend/betterSqlite';
 import { createNodeStoreBackend } from '../../src/platform/storeBackend/nodeBackend';
-import { localStoreEngine, lokiEngine, nedbEngine, sqliteEngine } from './engines';
+import {
+  durableFloorEngine,
+  localStoreEngine,
+  lokiEngine,
+  nedbEngine,
+  sqliteEngine,
+} from './engines';
 import { runWorkload, STEPS, type Engine, type StepName } from './workload';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -23,6 +29,8 @@ const engines: Engine[] = [
   lokiEngine(),
   nedbEngine(),
   sqliteEngine(),
+  durableFloorEngine(),
+  durableFloorEngine(false),
 ].filter((e) => !only || only.some((o: string) => e.name.startsWith(o)));
 
 const median = (values: number[]) => {
@@ -61,7 +69,9 @@ function report(results: Map<string, Record<StepName, number>[]>) {
     row.total = median(runs.map(total));
     medians.set(name, row);
   }
-  const peers = [...medians].filter(([name]) => !name.startsWith('LocalStore'));
+  const peers = [...medians].filter(
+    ([name]) => !name.startsWith('LocalStore') && !name.startsWith('floor'),
+  );
   const columns: (StepName | 'total')[] = [...STEPS.map((s) => s.name), 'total'];
   const fastestPeer = (col: StepName | 'total') =>
     peers.length ? Math.min(...peers.map(([, row]) => row[col])) : NaN;
@@ -83,6 +93,15 @@ function report(results: Map<string, Record<StepName, number>[]>) {
         ` steps slower than lokijs: ${slower.length ? slower.join(', ') : 'none'};` +
         ` W5 ${mine.W5.toFixed(0)} ms`,
     );
+  }
+  // Above 1× a step cannot match lokijs while each operation is written before it resolves.
+  for (const name of ['floor (encode+write)', 'floor (write only)']) {
+    const floor = medians.get(name);
+    if (!floor || !loki) continue;
+    const ratios = (['W1', 'W3', 'W4'] as const).map(
+      (c) => `${c} ${(floor[c] / loki[c]).toFixed(2)}×`,
+    );
+    console.log(`${name} vs lokijs: ${ratios.join(', ')}`);
   }
 }
 
