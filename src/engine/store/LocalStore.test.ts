@@ -87,11 +87,13 @@ describe.each(['log', 'sqlite'] as const)('on the %s backend', (kind) => {
       expect(await store.find('offlineZones', { id: 12 })).toHaveLength(1);
     });
 
-    it('does not change the caller’s record', async () => {
+    it('does not change the caller’s record and answers it as given, with its id', async () => {
       const record = deal({ date: new Date('2026-01-01T10:00:00Z') });
-      await store.saveData('beacons', record);
+      const [saved] = await store.saveData('beacons', record);
       expect(record).not.toHaveProperty('id');
       expect(record.date).toBeInstanceOf(Date);
+      expect(saved).not.toBe(record);
+      expect(saved).toEqual({ ...record, id: saved.id });
     });
 
     it('shares one data set between instances', async () => {
@@ -148,6 +150,27 @@ describe.each(['log', 'sqlite'] as const)('on the %s backend', (kind) => {
         [1, '2026-01-02T10:00:00.000Z'],
         [3, '2026-01-01T23:59:59.000Z'],
       ]);
+    });
+  });
+
+  describe('LocalStore indexes', () => {
+    it('files rows saved after an index was built under the values they are stored with', async () => {
+      const queries: [Query, number[]][] = [
+        [{ date: '2026-01-02T10:00:00.000Z' }, [1, 2]],
+        [{ points: null }, [1, 2]],
+        [{ imagesUser: ['a.jpg'] }, [1]],
+        [{ type: '2', userEmail: 'ana@example.com' }, [1, 2]],
+      ];
+      // Querying first builds the indexes, so the saves below are filed into them.
+      for (const [query] of queries) expect(await store.find('beacons', query)).toEqual([]);
+      await store.saveData('beacons', [
+        deal({ minor: 1, date: '2026-01-02T12:00:00+02:00', points: NaN, imagesUser: ['a.jpg'] }),
+        deal({ minor: 2, date: new Date('2026-01-02T10:00:00Z'), points: Infinity }),
+      ]);
+      for (const [query, minors] of queries) {
+        const rows = await store.find('beacons', query);
+        expect(rows.map((r) => r.minor).sort()).toEqual(minors);
+      }
     });
   });
 

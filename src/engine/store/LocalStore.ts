@@ -18,7 +18,7 @@ import type {
   TableName,
   Tables,
 } from './types';
-import { copyRecord, encodeRecord, toStoredQuery } from './values';
+import { copyRecord, encodeRecord, recordText, storedFieldValue, toStoredQuery } from './values';
 
 const log = createLogger('store');
 
@@ -43,15 +43,36 @@ class Engine {
   private stored = new Map<string, () => TableRows>();
   private opened = false;
   private tail: Promise<unknown> = Promise.resolve();
+  private queued = 0;
 
   constructor(readonly backend: StoreBackend) {}
 
   run<R>(task: () => R | Promise<R>): Promise<R> {
-    const result = this.tail.then(async () => {
-      if (!this.opened) await this.open();
-      return task();
-    });
-    this.tail = result.catch(() => undefined);
+    if (this.opened && this.queued === 0) {
+      // Nothing ahead of it: run now rather than a few promise turns later, which with
+      // a synchronous backend is a good part of an operation's cost.
+      let result: R | Promise<R>;
+      try {
+        result = task();
+      } catch (e) {
+        return Promise.reject(e);
+      }
+      return result instanceof Promise ? this.track(result) : Promise.resolve(result);
+    }
+    return this.track(
+      this.tail.then(async () => {
+        if (!this.opened) await this.open();
+        return task();
+      }),
+    );
+  }
+
+  private track<R>(result: Promise<R>): Promise<R> {
+    this.queued += 1;
+    const settled = () => {
+      this.queued -= 1;
+    };
+    this.tail = result.then(settled, settled);
     return result;
   }
 
@@ -127,10 +148,10 @@ function isDeleteAll(query: Query | { all: true }): boolean {
 }
 
 /**
- * The app's tables on this device. Every instance shares one data set. Records come
- * back as copies, with `date` values as ISO 8601 text in UTC whether they went in as
- * Date values or as text. An operation whose data cannot be written rejects and
- * changes nothing.
+ * The app's tables on this device. Every instance shares one data set. Found records
+ * are copies, with `date` values as ISO 8601 text in UTC whether they went in as Date
+ * values or as text. An operation whose data cannot be written rejects and changes
+ * nothing.
  */
 export class LocalStore implements DocumentStore {
   readonly tables = TABLES;
@@ -159,68 +180,89 @@ export class LocalStore implements DocumentStore {
     });
   }
 
+  /**
+   * Resolves to the records as given, each with its `id`: callers only log them, and
+   * sparing a parsed copy of every saved row keeps saves cheap.
+   */
   saveData<T extends StoredRecord>(
     table: TableName,
     records: T | T[],
   ): Promise<(T & { id: RecordId })[]> {
     const list = Array.isArray(records) ? records : [records];
     const db = engine();
-    return db.run(async () => {
+    return db.run(() => {
       const state = db.table(table);
       const taken = new Set<string>();
       const planned = list.map((source) => {
-        const missingId = source.id === undefined || source.id === null;
-        const encoded = encodeRecord(source, missingId ? freshId(state, taken) : undefined);
-        return { key: state.allocateKey(), ...encoded };
+        const newId =
+          source.id === undefined || source.id === null ? freshId(state, taken) : undefined;
+        const stored = (field: string) =>
+          field === 'id' && newId !== undefined ? newId : storedFieldValue(source, field);
+        // A plain spread copies the caller's shape in one step; adding to it does not.
+        const saved = { ...source } as T & { id: RecordId };
+        if (newId !== undefined) saved.id = newId;
+        return {
+          key: state.allocateKey(),
+          json: recordText(source, newId),
+          keys: state.keysFor(stored),
+          saved,
+        };
       });
       if (planned.length === 0) return [];
-      await db.backend.write(
-        planned.map(({ key, record, json }): StoreMutation => ({
-          kind: 'put',
-          table,
-          key,
-          record,
-          json,
-        })),
-      );
-      return planned.map(({ key, record }) => {
-        const row = state.insert(key, record);
-        return copyRecord(record, row.lists) as T & { id: RecordId };
+      const mutations = planned.map(({ key, json }): StoreMutation => ({
+        kind: 'put',
+        table,
+        key,
+        json,
+      }));
+      return afterWrite(db.backend.write(mutations), () => {
+        for (const { key, json, keys } of planned) state.insert(key, json, keys);
+        return planned.map(({ saved }) => saved);
       });
     });
   }
 
   modifyOne(table: TableName, query: Query & { id: RecordId }, changes: Query): Promise<number> {
     const db = engine();
-    return db.run(async () => {
+    return db.run(() => {
       const state = db.table(table);
       const [row] = state.match(toStoredQuery(query), false);
       if (!row) return 0;
       const { record: patch, json } = encodeRecord(changes);
       const record: PlainRecord = { ...row.record, ...patch };
-      await db.backend.write([
+      const written = db.backend.write([
         { kind: 'update', table, key: row.key, changes: patch, record, json },
       ]);
-      state.replace(row, record, patch);
-      return 1;
+      return afterWrite(written, () => {
+        state.replace(row, record, patch);
+        return 1;
+      });
     });
   }
 
   delete(table: TableName, query: Query | { all: true }): Promise<number> {
     const db = engine();
-    return db.run(async () => {
+    return db.run(() => {
       const state = db.table(table);
       if (isDeleteAll(query)) {
         const count = state.rows.size;
-        await db.backend.write([{ kind: 'clear', table }]);
-        state.clear();
-        return count;
+        return afterWrite(db.backend.write([{ kind: 'clear', table }]), () => {
+          state.clear();
+          return count;
+        });
       }
       const found = [...state.matchOnce(toStoredQuery(query as Record<string, FieldValue>))];
       if (found.length === 0) return 0;
-      await db.backend.write([{ kind: 'remove', table, keys: found.map((row) => row.key) }]);
-      for (const row of found) state.remove(row);
-      return found.length;
+      const keys = found.map((row) => row.key);
+      return afterWrite(db.backend.write([{ kind: 'remove', table, keys }]), () => {
+        for (const row of found) state.remove(row);
+        return found.length;
+      });
     });
   }
+}
+
+/** Memory changes only once the backend holds the operation. */
+function afterWrite<R>(written: Promise<void> | void, apply: () => R): R | Promise<R> {
+  return written ? written.then(apply) : apply();
 }

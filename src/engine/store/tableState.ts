@@ -1,33 +1,46 @@
 import type { PlainRecord, StoredValue, TableRows } from '../../platform/storeBackend';
 import { dateSortKey, listFields, valueKey } from './values';
 
-/** Both worked out on first use: a restart then builds ten thousand rows cheaply. */
+/**
+ * All worked out on first use: a restart then builds ten thousand rows cheaply, and a
+ * saved row stays the JSON text it was written as until something reads it.
+ */
 export class Row {
   private date: number | undefined = undefined;
   private listNames: string[] | null | undefined = undefined;
+  private current: PlainRecord | null;
+  private text: string | null;
 
   constructor(
     readonly key: number,
-    private current: PlainRecord,
-  ) {}
+    record: PlainRecord | string,
+  ) {
+    this.current = typeof record === 'string' ? null : record;
+    this.text = typeof record === 'string' ? record : null;
+  }
 
   get record(): PlainRecord {
+    if (this.current === null) {
+      this.current = JSON.parse(this.text as string) as PlainRecord;
+      this.text = null;
+    }
     return this.current;
   }
 
   set record(next: PlainRecord) {
     this.current = next;
+    this.text = null;
     this.date = undefined;
     this.listNames = undefined;
   }
 
   /** `date` as a number for sorting; rows without one sort last. */
   get dateKey(): number {
-    return (this.date ??= dateSortKey(this.current.date));
+    return (this.date ??= dateSortKey(this.record.date));
   }
 
   get lists(): string[] | null {
-    if (this.listNames === undefined) this.listNames = listFields(this.current);
+    if (this.listNames === undefined) this.listNames = listFields(this.record);
     return this.listNames;
   }
 }
@@ -60,21 +73,26 @@ class Bucket {
   }
 }
 
+function indexKey(
+  fields: readonly string[],
+  value: (field: string) => StoredValue | undefined,
+): string {
+  if (fields.length === 1) return valueKey(value(fields[0]));
+  let key = '';
+  for (const field of fields) key += valueKey(value(field)) + '|';
+  return key;
+}
+
 /** Rows of one field combination, bucketed by their values. */
 class HashIndex {
   readonly buckets = new Map<string, Bucket>();
   constructor(readonly fields: readonly string[]) {}
 
   keyOf(record: PlainRecord): string {
-    const fields = this.fields;
-    if (fields.length === 1) return valueKey(record[fields[0]]);
-    let key = '';
-    for (const field of fields) key += valueKey(record[field]) + '|';
-    return key;
+    return indexKey(this.fields, (field) => record[field]);
   }
 
-  add(row: Row): void {
-    const key = this.keyOf(row.record);
+  add(row: Row, key = this.keyOf(row.record)): void {
     let bucket = this.buckets.get(key);
     if (!bucket) {
       bucket = new Bucket();
@@ -119,10 +137,22 @@ export class TableState {
     return this.nextKey++;
   }
 
-  insert(key: number, record: PlainRecord): Row {
-    const row = makeRow(key, record);
+  /**
+   * Index keys of a row about to be saved, read from its fields as they will be
+   * stored, so that saving never needs the parsed row.
+   */
+  keysFor(field: (name: string) => StoredValue | undefined): string[] {
+    const keys: string[] = [];
+    for (const index of this.indexes.values()) keys.push(indexKey(index.fields, field));
+    return keys;
+  }
+
+  /** `keys` from `keysFor`; an index made since then reads the row itself. */
+  insert(key: number, json: string, keys: string[]): Row {
+    const row = makeRow(key, json);
     this.rows.set(key, row);
-    for (const index of this.indexes.values()) index.add(row);
+    let i = 0;
+    for (const index of this.indexes.values()) index.add(row, keys[i++]);
     return row;
   }
 
@@ -201,7 +231,7 @@ export class TableState {
   }
 }
 
-function makeRow(key: number, record: PlainRecord): Row {
+function makeRow(key: number, record: PlainRecord | string): Row {
   return new Row(key, record);
 }
 

@@ -22,6 +22,23 @@ function canonicalDateText(text: string): string {
   return Number.isNaN(ms) ? text : new Date(ms).toISOString();
 }
 
+/**
+ * An incoming record as the JSON text that is its stored form: Date values become ISO
+ * text on the way (toJSON), undefined fields drop out, `date` text is made canonical.
+ */
+export function recordText(source: Record<string, FieldValue | undefined>, newId?: string): string {
+  let value: Record<string, FieldValue | undefined> = source;
+  const date = source.date;
+  if (typeof date === 'string' && canonicalDateText(date) !== date) {
+    value = { ...value, date: canonicalDateText(date) };
+  }
+  const json = JSON.stringify(value);
+  if (newId === undefined) return json;
+  if ('id' in value) return JSON.stringify({ ...value, id: newId });
+  const idJson = `"id":${JSON.stringify(newId)}`;
+  return json === '{}' ? `{${idJson}}` : `{${idJson},${json.slice(1)}`;
+}
+
 export interface EncodedRecord {
   record: PlainRecord;
   /** The record as JSON text, which backends store as it stands. */
@@ -29,31 +46,36 @@ export interface EncodedRecord {
 }
 
 /**
- * Stored form of an incoming record, through its JSON text: that text is what the
- * backends keep anyway, Date values become ISO text on the way (toJSON), undefined
- * fields drop out, and records parsed from JSON share V8 shapes that copy several
- * times faster than hand-built ones; finds copy hundreds of rows per call.
+ * Stored form of a record, through its JSON text. Records parsed from JSON share V8
+ * shapes that copy several times faster than hand-built ones; finds copy hundreds of
+ * rows per call.
  */
-export function encodeRecord(
-  source: Record<string, FieldValue | undefined>,
-  newId?: string,
-): EncodedRecord {
-  let value: Record<string, FieldValue | undefined> = source;
-  const date = source.date;
-  if (typeof date === 'string' && canonicalDateText(date) !== date) {
-    value = { ...value, date: canonicalDateText(date) };
-  }
-  let json = JSON.stringify(value);
-  if (newId !== undefined) {
-    const idJson = `"id":${JSON.stringify(newId)}`;
-    json =
-      'id' in value
-        ? JSON.stringify({ ...value, id: newId })
-        : json === '{}'
-          ? `{${idJson}}`
-          : `{${idJson},${json.slice(1)}`;
-  }
+export function encodeRecord(source: Record<string, FieldValue | undefined>): EncodedRecord {
+  const json = recordText(source);
   return { record: JSON.parse(json) as PlainRecord, json };
+}
+
+/** What one field of `source` holds once the record has gone through its JSON text. */
+export function storedFieldValue(
+  source: Record<string, FieldValue | undefined>,
+  field: string,
+): StoredValue | undefined {
+  const value = source[field];
+  switch (typeof value) {
+    case 'undefined':
+    case 'boolean':
+      return value;
+    case 'number':
+      return Number.isFinite(value) ? value : null;
+    case 'string':
+      return field === 'date' ? canonicalDateText(value) : value;
+    default: {
+      if (value === null) return null;
+      if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value.toISOString();
+      const json = JSON.stringify(value);
+      return json === undefined ? undefined : (JSON.parse(json) as StoredValue);
+    }
+  }
 }
 
 /**

@@ -59,6 +59,8 @@ export function createIndexedDbStoreBackend(name = 'luvenko-store'): StoreBacken
       for (const m of mutations) {
         switch (m.kind) {
           case 'put':
+            rows.put(JSON.parse(m.json), [m.table, m.key]);
+            break;
           case 'update':
             rows.put(m.record, [m.table, m.key]);
             break;

@@ -12,15 +12,35 @@ import type { PlainRecord, StoreContents, StoreMutation, TableRows } from './typ
 type LogEntry = ['p', number, PlainRecord] | ['u', number, PlainRecord] | ['r', number[]] | ['c'];
 
 export function encodeEntry(table: string, mutations: StoreMutation[]): string {
-  const rest = `${table} ${mutations.length === 1 ? entryJson(mutations[0]) : JSON.stringify(mutations.map(toEntry))}`;
+  const rest = entryBody(table, mutations);
   return `${hex(crc32(rest))} ${rest}\n`;
+}
+
+const entryBody = (table: string, mutations: StoreMutation[]) =>
+  `${table} ${mutations.length === 1 ? entryJson(mutations[0]) : entriesJson(mutations)}`;
+
+let scratch = Buffer.allocUnsafe(64 * 1024);
+
+/**
+ * `encodeEntry` as bytes, encoded once into a reused buffer and summed there rather
+ * than converted for the checksum and again for the write. Good until the next call.
+ */
+export function encodeEntryBytes(table: string, mutations: StoreMutation[]): Buffer {
+  const rest = entryBody(table, mutations);
+  const most = 10 + 3 * rest.length;
+  if (most > scratch.length) scratch = Buffer.allocUnsafe(Math.max(most, 2 * scratch.length));
+  const length = scratch.write(rest, 9, 'utf8');
+  scratch.write(hex(crc32(scratch.subarray(9, 9 + length))), 0, 'latin1');
+  scratch[8] = 32;
+  scratch[9 + length] = 10;
+  return scratch.subarray(0, length + 10);
 }
 
 /** The common single-row line, without building the entry list first. */
 function entryJson(m: StoreMutation): string {
   switch (m.kind) {
     case 'put':
-      return `[["p",${m.key},${m.json ?? JSON.stringify(m.record)}]]`;
+      return `[["p",${m.key},${m.json}]]`;
     case 'update':
       return `[["u",${m.key},${m.json ?? JSON.stringify(m.changes)}]]`;
     default:
@@ -28,10 +48,19 @@ function entryJson(m: StoreMutation): string {
   }
 }
 
-function toEntry(m: StoreMutation): LogEntry {
+/** Entries of a multi-row line: puts carry their text as it stands. */
+function entriesJson(mutations: StoreMutation[]): string {
+  let out = '[';
+  for (let i = 0; i < mutations.length; i++) {
+    const m = mutations[i];
+    if (i > 0) out += ',';
+    out += m.kind === 'put' ? `["p",${m.key},${m.json}]` : JSON.stringify(toEntry(m));
+  }
+  return `${out}]`;
+}
+
+function toEntry(m: Exclude<StoreMutation, { kind: 'put' }>): LogEntry {
   switch (m.kind) {
-    case 'put':
-      return ['p', m.key, m.record];
     case 'update':
       // Only the changed fields: a date refresh should not rewrite a whole deal.
       return ['u', m.key, m.changes];
@@ -151,7 +180,7 @@ export function snapshotLines(contents: StoreContents): string[] {
   for (const [table, rows] of contents) {
     let batch: StoreMutation[] = [{ kind: 'clear', table }];
     for (const [key, record] of rows) {
-      batch.push({ kind: 'put', table, key, record });
+      batch.push({ kind: 'put', table, key, json: JSON.stringify(record) });
       if (batch.length === 500) {
         lines.push(encodeEntry(table, batch));
         batch = [];

@@ -1,4 +1,4 @@
-import type { LoadResult, StoreBackend, StoreContents, StoreMutation } from './types';
+import type { LoadResult, PlainRecord, StoreBackend, StoreContents, StoreMutation } from './types';
 
 /** Keeps the rows in this process only; each load sees what earlier writes left. */
 export function createMemoryStoreBackend(): StoreBackend {
@@ -12,7 +12,7 @@ export function createMemoryStoreBackend(): StoreBackend {
       const tables = new Map([...copy].map(([name, rows]) => [name, () => rows]));
       return { tables };
     },
-    async write(mutations: StoreMutation[]) {
+    write(mutations: StoreMutation[]) {
       applyMutations(contents, mutations);
     },
     wantsCompaction: () => false,
@@ -32,7 +32,7 @@ export function applyMutations(contents: StoreContents, mutations: StoreMutation
     }
     switch (m.kind) {
       case 'put':
-        rows.set(m.key, m.record);
+        rows.set(m.key, JSON.parse(m.json) as PlainRecord);
         break;
       case 'update': {
         const before = rows.get(m.key);

@@ -2,7 +2,7 @@ import * as fs from 'fs';
 import * as path from 'path';
 
 import { createLogger } from '../log';
-import { encodeEntry, scanLog, snapshotLines } from './logFormat';
+import { encodeEntryBytes, scanLog, snapshotLines } from './logFormat';
 import type { LoadResult, StoreBackend, StoreContents, StoreMutation } from './types';
 
 const log = createLogger('storeBackend');
@@ -69,15 +69,14 @@ export function createNodeStoreBackend(folder: string): StoreBackend {
       entries = scan.damagedEntries > 0 ? 0 : scan.entries;
       return { tables: scan.tables };
     },
-    async write(mutations: StoreMutation[]) {
+    write(mutations: StoreMutation[]) {
       if (mutations.length === 0) return;
       const handle = openForAppend();
-      const line = encodeEntry(mutations[0].table, mutations);
+      const line = encodeEntryBytes(mutations[0].table, mutations);
       try {
-        const written = fs.writeSync(handle, line, null, 'utf8');
+        const written = fs.writeSync(handle, line);
         // A short write of a line this size only happens when the disk is full.
-        if (written !== Buffer.byteLength(line, 'utf8'))
-          throw new Error('short write to the store log');
+        if (written !== line.length) throw new Error('short write to the store log');
         size += written;
         entries += 1;
       } catch (e) {

@@ -68,7 +68,7 @@ export function createSqliteStoreBackend(openSql: () => SyncSql): StoreBackend {
       }
       return { tables };
     },
-    async write(mutations: StoreMutation[]) {
+    write(mutations: StoreMutation[]) {
       const handle = db();
       handle.transaction(() => {
         for (const m of mutations) {
@@ -78,7 +78,7 @@ export function createSqliteStoreBackend(openSql: () => SyncSql): StoreBackend {
               handle.run('INSERT OR REPLACE INTO store_rows (tbl, key, body) VALUES (?, ?, ?)', [
                 m.table,
                 m.key,
-                m.kind === 'put' && m.json !== undefined ? m.json : JSON.stringify(m.record),
+                m.kind === 'put' ? m.json : JSON.stringify(m.record),
               ]);
               break;
             case 'remove':

@@ -7,8 +7,8 @@ export type TableRows = Map<number, PlainRecord>;
 export type StoreContents = Map<string, TableRows>;
 
 export type StoreMutation =
-  /** `json`, when given, is `record` as JSON text. */
-  | { kind: 'put'; table: string; key: number; record: PlainRecord; json?: string }
+  /** The new row as JSON text: the form every backend keeps or parses from. */
+  | { kind: 'put'; table: string; key: number; json: string }
   /**
    * `record` is the whole row after the change and `json`, when given, the changes as
    * JSON text; backends keep whichever suits them.
@@ -39,7 +39,11 @@ export interface LoadResult {
 export interface StoreBackend {
   readonly kind: string;
   load(): Promise<LoadResult>;
-  write(mutations: StoreMutation[]): Promise<void>;
+  /**
+   * A backend that writes synchronously may return nothing (or throw), which lets an
+   * operation finish in the turn it was called.
+   */
+  write(mutations: StoreMutation[]): Promise<void> | void;
   /** True when the stored form carries enough superseded data to be worth rewriting. */
   wantsCompaction(liveRows: number): boolean;
   /** Replaces the stored form by exactly these contents. */
