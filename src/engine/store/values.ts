@@ -32,9 +32,9 @@ export function recordText(source: Record<string, FieldValue | undefined>, newId
   if (typeof date === 'string' && canonicalDateText(date) !== date) {
     value = { ...value, date: canonicalDateText(date) };
   }
+  if (newId !== undefined && 'id' in value) return JSON.stringify({ ...value, id: newId });
   const json = JSON.stringify(value);
   if (newId === undefined) return json;
-  if ('id' in value) return JSON.stringify({ ...value, id: newId });
   const idJson = `"id":${JSON.stringify(newId)}`;
   return json === '{}' ? `{${idJson}}` : `{${idJson},${json.slice(1)}`;
 }
