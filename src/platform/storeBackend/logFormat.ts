@@ -17,7 +17,7 @@ export function encodeEntry(table: string, mutations: StoreMutation[]): string {
 }
 
 const entryBody = (table: string, mutations: StoreMutation[]) =>
-  `${table} ${mutations.length === 1 ? entryJson(mutations[0]) : entriesJson(mutations)}`;
+  `${table} ${entriesJson(mutations)}`;
 
 let scratch = Buffer.allocUnsafe(64 * 1024);
 
@@ -36,25 +36,15 @@ export function encodeEntryBytes(table: string, mutations: StoreMutation[]): Buf
   return scratch.subarray(0, length + 10);
 }
 
-/** The common single-row line, without building the entry list first. */
-function entryJson(m: StoreMutation): string {
-  switch (m.kind) {
-    case 'put':
-      return `[["p",${m.key},${m.json}]]`;
-    case 'update':
-      return `[["u",${m.key},${m.json ?? JSON.stringify(m.changes)}]]`;
-    default:
-      return JSON.stringify([toEntry(m)]);
-  }
-}
-
-/** Entries of a multi-row line: puts carry their text as it stands. */
+/** The line's entry list; rows already encoded are put in as their text stands. */
 function entriesJson(mutations: StoreMutation[]): string {
   let out = '[';
   for (let i = 0; i < mutations.length; i++) {
     const m = mutations[i];
     if (i > 0) out += ',';
-    out += m.kind === 'put' ? `["p",${m.key},${m.json}]` : JSON.stringify(toEntry(m));
+    if (m.kind === 'put') out += `["p",${m.key},${m.json}]`;
+    else if (m.kind === 'update' && m.json !== undefined) out += `["u",${m.key},${m.json}]`;
+    else out += JSON.stringify(toEntry(m));
   }
   return `${out}]`;
 }
