@@ -2,7 +2,9 @@
 // src/platform reaches native modules. Run with `npm run depcheck`.
 
 // Subsystems that sit above the platform layer.
-const SUBSYSTEMS = '(core|engine|account|offline|content|personal)';
+const SUBSYSTEMS = '(app|core|engine|account|offline|content|personal)';
+// The subsystems proper: above core, below app.
+const FEATURES = '(engine|account|offline|content|personal)';
 
 // Packages with native code behind them. Pure-JS packages that happen to be
 // named react-native-* (paper, tab-view, web) are not native; safe-area-context
@@ -21,6 +23,22 @@ const RN_DEVICE_APIS =
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
+    {
+      name: 'app-on-top',
+      severity: 'error',
+      comment:
+        'src/app composes the subsystems (entry, navigation tree, side menu, simulator panel); nothing imports it.',
+      from: { path: '^src/', pathNot: '^src/app/' },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'core-below-subsystems',
+      severity: 'error',
+      comment:
+        'src/core holds what every subsystem uses (requests, session, state, translations); it imports none of them.',
+      from: { path: '^src/core/' },
+      to: { path: `^src/${FEATURES}/` },
+    },
     {
       name: 'no-circular',
       severity: 'error',

@@ -1,8 +1,8 @@
 import type { TranslationKey } from '../core/i18n';
+import type { CategoryName, CategoryNumber } from './categoryNames';
 import { readAlert } from './preferences';
 
-export type CategoryName = 'Turismo' | 'Compras' | 'Ocio' | 'Concursos' | 'Flash' | 'Informacion';
-export type CategoryNumber = 1 | 2 | 3 | 4 | 5 | 6;
+export type { CategoryName, CategoryNumber } from './categoryNames';
 
 export interface RegionRow {
   uuid: string;

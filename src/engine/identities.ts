@@ -1,13 +1,7 @@
-/** One beacon of a ranging event. Fields beyond these travel along unread. */
-export interface BeaconReading {
-  /** In whatever letter case the scanner delivers. */
-  uuid: string;
-  major: number;
-  minor: number;
-  /** Metres; above 0 means a usable estimate. */
-  distance: number;
-  [field: string]: unknown;
-}
+import type { ScannedBeacon } from '../platform/beacons/types';
+
+/** One beacon of a ranging event, as the scanner delivers it (uuid in any letter case). */
+export type BeaconReading = ScannedBeacon;
 
 export interface Region {
   identifier: string;

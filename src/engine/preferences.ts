@@ -1,7 +1,7 @@
 import { clock } from '../platform/clock';
 import { createLogger } from '../platform/log';
 import { plainStorage } from '../platform/storage';
-import type { CategoryName } from './categories';
+import type { CategoryName } from './categoryNames';
 import { parseJson, serialized } from './keyQueue';
 
 const log = createLogger('preferences');

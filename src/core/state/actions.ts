@@ -1,4 +1,4 @@
-import type { BeaconReading } from '../../engine/identities';
+import type { ScannedBeacon as BeaconReading } from '../../platform/beacons/types';
 import type { SessionRecord } from '../session';
 
 export type SaveUserAction = { type: 'saveUser'; user: SessionRecord | null };

@@ -1,6 +1,6 @@
 import { combineReducers, configureStore as createReduxStore } from '@reduxjs/toolkit';
 
-import type { BeaconReading } from '../../engine/identities';
+import type { ScannedBeacon as BeaconReading } from '../../platform/beacons/types';
 import type { SessionRecord } from '../session';
 import { setBeacons, setNewNoti, setOfflive, setUser, type AppAction } from './actions';
 

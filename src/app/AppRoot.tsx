@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { StatusBar } from 'react-native';
 
 import { NavigationRoot } from './navigation/NavigationRoot';
-import { saveUser, useAppDispatch } from './state';
-import { checkPermission, init, registerAppWithFCM } from './startup';
+import { saveUser, useAppDispatch } from '../core/state';
+import { checkPermission, init, registerAppWithFCM } from '../core/startup';
 
 /** Shows nothing, so the splash stays, until the stored session has been read. */
 export function AppRoot() {

@@ -1,4 +1,4 @@
-import { directGet } from '../api/directSender';
+import { directGet } from '../../core/api/directSender';
 import { settings } from '../../platform/settings';
 
 /** What places a beacon in the simulated world. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenSize } from '../screenSize';
+import type { ScreenSize } from '../../core/screenSize';
 
 const BEZEL = 12;
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { engineSimulators, setSimulatedPlatform } from '../platform/engineSimulators';
-import { setFramedScreenSize, type ScreenSize } from './screenSize';
+import { setFramedScreenSize, type ScreenSize } from '../core/screenSize';
 import { PhoneFrame } from './simulatorPanel/PhoneFrame';
 import { SimulatorPanel } from './simulatorPanel/SimulatorPanel';
 

@@ -3,8 +3,8 @@ import { DrawerActions } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { translate, type ShownAsIs, type TranslationKey } from '../i18n';
-import { colors } from '../theme';
+import { translate, type ShownAsIs, type TranslationKey } from '../../core/i18n';
+import { colors } from '../../core/theme';
 
 interface NavigationLike {
   dispatch(action: ReturnType<typeof DrawerActions.toggleDrawer>): void;

@@ -8,11 +8,11 @@ import { clockService } from '../platform/clock';
 import { DialogHost } from '../platform/dialogs/DialogHost';
 import { MessageBarHost } from '../platform/dialogs/MessageBarHost';
 import { GestureRoot } from '../platform/GestureRoot';
-import { appName } from './appName';
+import { appName } from '../core/appName';
 import { AppRoot } from './AppRoot';
 import { AppShell } from './AppShell';
-import { configureStore } from './state';
-import { colors } from './theme';
+import { configureStore } from '../core/state';
+import { colors } from '../core/theme';
 import { applyTestPreset, exposeForTests } from './testHooks';
 
 applyTestPreset();

@@ -1,4 +1,4 @@
-import type { AppStore } from './state';
+import type { AppStore } from '../core/state';
 
 /** Only the browser build takes presets from its test harness (testHooks.web.ts). */
 export function applyTestPreset(): void {}

@@ -4,12 +4,12 @@ import { Provider } from 'react-redux';
 
 import { localeService } from '../../platform/locale';
 import { createSimulatorLocale } from '../../platform/locale/simulatorLocale';
-import { resetLang } from '../i18n';
-import type { SessionRecord } from '../session';
-import { configureStore, saveUser } from '../state';
+import { resetLang } from '../../core/i18n';
+import type { SessionRecord } from '../../core/session';
+import { configureStore, saveUser } from '../../core/state';
 import { NavigationRoot } from './NavigationRoot';
-import { navigationRef } from './navigationRef';
-import { resetToTree } from './resets';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import { resetToTree } from '../../core/navigation/resets';
 
 jest.mock('../../content/home/HomeScreen', () => ({
   HomeScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,

@@ -1,6 +1,6 @@
 import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
 
-import { colors, tabBar } from '../theme';
+import { colors, tabBar } from '../../core/theme';
 
 /** Shared look of the sign-in tabs and the category tabs. */
 export const tabBarOptions: MaterialTopTabNavigationOptions = {

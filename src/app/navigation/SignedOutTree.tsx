@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { noHeader } from './headers';
-import type { SignedOutParamList } from './routes';
+import type { SignedOutParamList } from '../../core/navigation/routes';
 import { routeLayout } from './screenLayout';
 import { EditProfileScreen } from './screens';
 import { SignedOutHeader } from './SignedOutHeader';

@@ -7,10 +7,10 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import { Fragment, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { translate, type TranslationKey } from '../i18n';
-import { useAppSelector } from '../state';
-import { colors } from '../theme';
-import type { SignedInParamList } from './routes';
+import { translate, type TranslationKey } from '../../core/i18n';
+import { useAppSelector } from '../../core/state';
+import { colors } from '../../core/theme';
+import type { SignedInParamList } from '../../core/navigation/routes';
 
 type Target = NavigatorScreenParams<SignedInParamList>;
 

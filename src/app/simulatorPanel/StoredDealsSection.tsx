@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { LocalStore } from '../../engine/store/LocalStore';
-import { useAppSelector } from '../state';
+import { useAppSelector } from '../../core/state';
 import { PanelButton } from './PanelButton';
 import { panelStyles } from './panelStyles';
 

@@ -13,9 +13,9 @@ import { protectedStorageService, type KeyValueStorage } from '../platform/stora
 import { createMemoryStorage } from '../platform/storage/memoryStorage';
 import { AppEntry } from './AppEntry';
 import { AppRoot } from './AppRoot';
-import { navigationRef } from './navigation/navigationRef';
-import { SESSION_KEY } from './session';
-import { configureStore } from './state';
+import { navigationRef } from '../core/navigation/navigationRef';
+import { SESSION_KEY } from '../core/session';
+import { configureStore } from '../core/state';
 
 // A full parallel run can take seconds for the first render.
 configure({ asyncUtilTimeout: 5000 });

@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
-import { translate } from '../i18n';
-import type { SignInTabParamList } from './routes';
+import { translate } from '../../core/i18n';
+import type { SignInTabParamList } from '../../core/navigation/routes';
 import { routeLayout } from './screenLayout';
 import { ResetPassScreen, SignInScreen, SignUpScreen } from './screens';
 import { tabBarOptions, tabTestId } from './tabBar';

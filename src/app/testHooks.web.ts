@@ -1,7 +1,7 @@
 import { dialogService, messageBarService } from '../platform/dialogs';
-import { navigationRef } from './navigation/navigationRef';
+import { navigationRef } from '../core/navigation/navigationRef';
 import { checkBaseUrl, overrideSettings, settings } from '../platform/settings';
-import type { AppStore } from './state';
+import type { AppStore } from '../core/state';
 
 /** Set by the browser test harness before the page's scripts run. */
 interface TestPreset {

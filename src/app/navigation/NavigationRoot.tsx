@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { navigationRef } from './navigationRef';
-import type { RootParamList } from './routes';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import type { RootParamList } from '../../core/navigation/routes';
 import { SignedInTree } from './SignedInTree';
 import { SignedOutTree } from './SignedOutTree';
 

@@ -1,11 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import { useAppSelector } from '../state';
+import { useAppSelector } from '../../core/state';
 import { drawerHeader, noHeader, primaryBar, whiteBar } from './headers';
-import type { SignedInParamList } from './routes';
+import type { SignedInParamList } from '../../core/navigation/routes';
 import { routeLayout } from './screenLayout';
-import { translate } from '../i18n';
+import { translate } from '../../core/i18n';
 import { CategoryTabs } from './CategoryTabs';
 import * as screens from './screens';
 

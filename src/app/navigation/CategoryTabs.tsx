@@ -1,7 +1,11 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
-import { translate, type TranslationKey } from '../i18n';
-import { CATEGORY_TABS, type CategoryTabName, type CategoryTabParamList } from './routes';
+import { translate, type TranslationKey } from '../../core/i18n';
+import {
+  CATEGORY_TABS,
+  type CategoryTabName,
+  type CategoryTabParamList,
+} from '../../core/navigation/routes';
 import { routeLayout } from './screenLayout';
 import { CategoryListScreen } from './screens';
 import { tabBarOptions, tabTestId } from './tabBar';

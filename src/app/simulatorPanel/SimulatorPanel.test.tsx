@@ -8,7 +8,7 @@ import { createSimulatorAppState } from '../../platform/appState/simulator';
 import { AWAY_METRES, createBeaconWorld, NEAR_METRES } from '../../platform/beacons/simulator';
 import { createSimulatorLocation } from '../../platform/location/simulator';
 import { createSimulatorNotifications } from '../../platform/notifications/simulator';
-import { configureStore, saveNewNoti, saveUser } from '../state';
+import { configureStore, saveNewNoti, saveUser } from '../../core/state';
 import type { DevBeaconsResult } from './devBeacons';
 import { SimulatorPanel } from './SimulatorPanel';
 

@@ -1,6 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
-import type { DrawerParamList } from './routes';
+import type { DrawerParamList } from '../../core/navigation/routes';
 import { SideMenu } from './screens';
 import { SignedInStack } from './SignedInStack';
 
