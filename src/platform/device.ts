@@ -6,6 +6,8 @@ import { createMessageBarHub } from './dialogs/hub';
 import { earlierDatabaseService } from './earlierDatabase';
 import { createRealmEarlierDatabase } from './earlierDatabase/realmDatabase';
 import { installEngineDevices } from './engineDevices';
+import { filesService } from './files';
+import { createDeviceFiles } from './files/device';
 import { httpService } from './http';
 import { createFetchHttp, nativeFilePart } from './http/fetchHttp';
 import { localeService } from './locale';
@@ -28,6 +30,7 @@ export function installDeviceServices(): void {
   storeBackendService.set(createDeviceStoreBackend());
   earlierDatabaseService.set(createRealmEarlierDatabase());
   httpService.set(createFetchHttp(nativeFilePart));
+  filesService.set(createDeviceFiles());
   localeService.set(deviceLocale);
   plainStorageService.set(asyncStorage);
   protectedStorageService.set(secureStorage);

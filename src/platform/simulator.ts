@@ -8,6 +8,9 @@ import { createDialogHub, createMessageBarHub } from './dialogs/hub';
 import { earlierDatabaseService } from './earlierDatabase';
 import { createFixtureEarlierDatabase } from './earlierDatabase/fixtureDatabase';
 import { installEngineSimulators } from './engineSimulators';
+import { filesService } from './files';
+import { createIndexedDbEntryStore } from './files/entryStore';
+import { createSimulatorFiles } from './files/simulator';
 import { dialogService, messageBarService } from './dialogs';
 import { locale, localeService } from './locale';
 import { createSimulatorLocale } from './locale/simulatorLocale';
@@ -30,6 +33,12 @@ export function installSimulatorServices(): void {
   // Node tests keep the real fetch aside, since the test preset stubs the global one.
   const nodeFetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch;
   httpService.set(createFetchHttp(blobFilePart, nodeFetch ?? globalThis.fetch));
+  filesService.set(
+    createSimulatorFiles({
+      store: typeof indexedDB !== 'undefined' ? createIndexedDbEntryStore() : undefined,
+      fetchImpl: nodeFetch ?? globalThis.fetch,
+    }),
+  );
   localeService.set(createSimulatorLocale());
   const browserStorage = typeof localStorage !== 'undefined' ? localStorage : null;
   plainStorageService.set(

@@ -1,0 +1,82 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import { parentPath } from './paths';
+import type { DownloadProgress, FileService } from './types';
+
+const folderOf = (dir: Directory) => dir.uri.replace(/\/+$/, '');
+
+function entryAt(path: string): File | Directory | null {
+  const info = Paths.info(path);
+  if (!info.exists) return null;
+  return info.isDirectory ? new Directory(path) : new File(path);
+}
+
+function ensureFolder(path: string): void {
+  const dir = new Directory(path);
+  if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+}
+
+function removeAt(path: string): void {
+  entryAt(path)?.delete();
+}
+
+/** Phones: expo-file-system's File and Directory objects over file:// addresses. */
+export function createDeviceFiles(): FileService {
+  return {
+    documentsFolder: folderOf(Paths.document),
+    cacheFolder: folderOf(Paths.cache),
+    async download(url: string, target: string, onProgress?: DownloadProgress) {
+      ensureFolder(parentPath(target));
+      removeAt(target);
+      try {
+        const task = File.createDownloadTask(url, new File(target), {
+          onProgress: ({ bytesWritten, totalBytes }) =>
+            onProgress?.(bytesWritten, totalBytes > 0 ? totalBytes : 0),
+        });
+        if (!(await task.downloadAsync())) throw new Error('download cancelled');
+      } catch (e) {
+        // Android streams into the target, so a failed download can leave part of it.
+        removeAt(target);
+        throw e;
+      }
+    },
+    readText: (path) => new File(path).text(),
+    readBytes: (path) => new File(path).bytes(),
+    async writeText(path, text) {
+      ensureFolder(parentPath(path));
+      const file = new File(path);
+      file.create({ overwrite: true });
+      file.write(text);
+    },
+    async writeBytes(path, bytes) {
+      ensureFolder(parentPath(path));
+      const file = new File(path);
+      file.create({ overwrite: true });
+      file.write(bytes);
+    },
+    async makeFolder(path) {
+      ensureFolder(path);
+    },
+    async list(folder) {
+      const dir = new Directory(folder);
+      if (!dir.exists) return [];
+      return dir.list().map((entry) => entry.name);
+    },
+    async move(from, to) {
+      const entry = entryAt(from);
+      if (!entry) throw new Error(`no file at ${from}`);
+      ensureFolder(parentPath(to));
+      removeAt(to);
+      await entry.move(entry instanceof Directory ? new Directory(to) : new File(to));
+    },
+    async exists(path) {
+      return Paths.info(path).exists;
+    },
+    async delete(path) {
+      removeAt(path);
+    },
+    async displayUri(path) {
+      return Paths.info(path).exists ? path : null;
+    },
+  };
+}
