@@ -10,6 +10,8 @@ import { filesService } from './files';
 import { createDeviceFiles } from './files/device';
 import { httpService } from './http';
 import { createFetchHttp, nativeFilePart } from './http/fetchHttp';
+import { linksService } from './links';
+import { deviceLinks } from './links/device';
 import { localeService } from './locale';
 import { deviceLocale } from './locale/deviceLocale';
 import { permissionsService } from './permissions';
@@ -32,6 +34,7 @@ export function installDeviceServices(): void {
   httpService.set(createFetchHttp(nativeFilePart));
   filesService.set(createDeviceFiles());
   localeService.set(deviceLocale);
+  linksService.set(deviceLinks);
   plainStorageService.set(asyncStorage);
   protectedStorageService.set(secureStorage);
   splashService.set(createDeviceSplash());

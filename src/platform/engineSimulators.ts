@@ -7,6 +7,8 @@ import { settings } from './settings';
 import { appStateService } from './appState';
 import { createSimulatorAppState, type SimulatorAppState } from './appState/simulator';
 import { createBeaconWorld, installBeaconWorld, type BeaconWorld } from './beacons/simulator';
+import { linksService } from './links';
+import { createSimulatorLinks, type SimulatorLinks } from './links/simulator';
 import { locale } from './locale';
 import { locationService } from './location';
 import { createSimulatorLocation, type SimulatorLocation } from './location/simulator';
@@ -29,6 +31,8 @@ export interface EngineSimulators {
   /** Scripted speech, or null when the browser's Web Speech API is in use. */
   scriptedSpeech: ScriptedSpeech | null;
   appState: SimulatorAppState;
+  /** Web pages, mail drafts and calls the app asked the system to open. */
+  links: SimulatorLinks;
 }
 
 let current: EngineSimulators | null = null;
@@ -53,12 +57,14 @@ export function installEngineSimulators(
   const scriptedSpeech = useWeb ? null : createScriptedSpeech();
   const speech: SpeechService = scriptedSpeech ?? createWebSpeech();
   const appState = createSimulatorAppState();
+  const links = createSimulatorLinks();
   locationService.set(location);
   localNotificationService.set(notifications);
   pushService.set(push);
   speechService.set(speech);
   appStateService.set(appState);
-  current = { world, location, notifications, push, scriptedSpeech, appState };
+  linksService.set(links);
+  current = { world, location, notifications, push, scriptedSpeech, appState, links };
   return current;
 }
 

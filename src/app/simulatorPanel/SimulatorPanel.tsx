@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { EngineSimulators } from '../../platform/engineSimulators';
 import type { DevBeaconsResult, DevTagsResult } from './devBeacons';
+import { LinksSection } from './LinksSection';
 import { NotificationsSection } from './NotificationsSection';
 import { panelColors } from './panelStyles';
 import { PersonalTagForm } from './PersonalTagForm';
@@ -11,7 +12,8 @@ import { PublicBeaconsSection } from './PublicBeaconsSection';
 import { StoredDealsSection } from './StoredDealsSection';
 
 export interface SimulatorPanelProps {
-  sims: Pick<EngineSimulators, 'world' | 'appState' | 'location' | 'notifications'>;
+  sims: Pick<EngineSimulators, 'world' | 'appState' | 'location' | 'notifications'> &
+    Partial<Pick<EngineSimulators, 'links'>>;
   setPlatform: (platform: 'android' | 'ios') => void;
   loadPublicBeacons?: () => Promise<DevBeaconsResult>;
   loadTags?: () => Promise<DevTagsResult>;
@@ -43,6 +45,7 @@ export function SimulatorPanel({
       <PublicBeaconsSection world={sims.world} load={loadPublicBeacons} />
       <PlacedBeaconsSection world={sims.world} />
       <PersonalTagForm world={sims.world} load={loadTags} />
+      {sims.links ? <LinksSection links={sims.links} /> : null}
     </ScrollView>
   );
 }
