@@ -157,6 +157,18 @@ describe('first sighting', () => {
     expect(lookups()).toHaveLength(2);
     expect(await deals()).toHaveLength(1);
   });
+
+  it('a beacon heard while the session is being removed is looked up after the next sign-in', async () => {
+    // Log-out removes the stored session before the user slice empties.
+    await onSignOut();
+    const r = fresh();
+    await range(r);
+    expect(await deals()).toHaveLength(0);
+    await onSignIn(e.session);
+    await range(r);
+    expect(lookups()).toHaveLength(1);
+    expect(await deals()).toHaveLength(1);
+  });
 });
 
 describe('rechecks while in range', () => {

@@ -68,7 +68,7 @@ export function onPublicRanging(readings: BeaconReading[] | null | undefined): v
     if (!keys.has(key)) {
       keys.add(key);
       list.push(reading);
-      inBackground(firstSighting(reading), 'first sighting');
+      inBackground(firstSighting(email, reading), 'first sighting');
       continue;
     }
     const last = recheckTimes.get(key);
@@ -101,12 +101,27 @@ function contentFields(source: unknown): Record<string, FieldValue> {
 const isDealReply = (reply: ServerResult): reply is Exclude<ServerResult, { error: string }> =>
   !isFailure(reply) && reply.status === 'success' && Number(reply.code) === 51;
 
-async function firstSighting(reading: BeaconReading): Promise<void> {
+/**
+ * A beacon heard while the session was being removed was never looked up: it must
+ * not count as met, or it gets no content for the rest of the run.
+ */
+function forgetSighting(email: string, reading: BeaconReading): void {
+  const key = pairKey(reading.major, reading.minor);
+  if (!seenKeys.get(email)?.delete(key)) return;
+  const list = seenBeacons.get(email);
+  const at = list?.findIndex((r) => pairKey(r.major, r.minor) === key) ?? -1;
+  if (list && at >= 0) list.splice(at, 1);
+}
+
+async function firstSighting(email: string, reading: BeaconReading): Promise<void> {
   const uuid = reading.uuid.toUpperCase();
   const { can_read } = await classifyBeacon(uuid, reading.major, reading.minor);
   if (can_read) return;
   const session = await isSignedIn();
-  if (!session) return;
+  if (!session) {
+    forgetSighting(email, reading);
+    return;
+  }
   const stored = await store.find('beacons', {
     uuid,
     major: Number(reading.major),
@@ -117,30 +132,35 @@ async function firstSighting(reading: BeaconReading): Promise<void> {
     inBackground(recheckDeal(recheckKey(reading)), 'recheck');
     return;
   }
-  if ((await onReadOffline()) === true) await offlineLookup(reading);
-  else await onlineLookup(reading);
+  const looked =
+    (await onReadOffline()) === true ? await offlineLookup(reading) : await onlineLookup(reading);
+  if (looked === 'signedOut') forgetSighting(email, reading);
 }
 
-async function onlineLookup(reading: BeaconReading): Promise<void> {
+type Lookup = 'done' | 'signedOut';
+
+async function onlineLookup(reading: BeaconReading): Promise<Lookup> {
   const fid = serviceKey(reading.uuid, reading.major, reading.minor);
   const reply = await serverRequest(endpoint('api_getbeaconinfo'), { fid });
-  if (!isDealReply(reply)) return;
+  // Without a session the request goes out with no token; a sign-in may follow.
+  if (!isDealReply(reply)) return (await isSignedIn()) ? 'done' : 'signedOut';
   const session = await isSignedIn();
-  if (!session) return;
+  if (!session) return 'signedOut';
   const record: StoredRecord = {
     ...contentFields(reply.data),
     ...appFields(session, reading.uuid, Number(reading.major), Number(reading.minor)),
   };
   await store.saveData('beacons', record);
   announceDeal(record.type, record.intro);
+  return 'done';
 }
 
-async function offlineLookup(reading: BeaconReading): Promise<void> {
+async function offlineLookup(reading: BeaconReading): Promise<Lookup> {
   const fid = serviceKey(reading.uuid, reading.major, reading.minor);
   const [offline] = await store.find<OfflineDealRecord>('beaconsOffline', { id: fid });
-  if (!offline) return;
+  if (!offline) return 'done';
   const session = await isSignedIn();
-  if (!session) return;
+  if (!session) return 'signedOut';
   const content = contentFields(offline);
   const record: StoredRecord = {
     ...content,
@@ -158,6 +178,7 @@ async function offlineLookup(reading: BeaconReading): Promise<void> {
     id: Number(content.deal),
   });
   announceDeal(record.type, record.intro);
+  return 'done';
 }
 
 function appFields(session: SessionRecord, uuid: string, major: number, minor: number) {
