@@ -9,6 +9,8 @@ import { installEngineDevices } from './engineDevices';
 import { filesService } from './files';
 import { createDeviceFiles } from './files/device';
 import { httpService } from './http';
+import { imagePickerService } from './imagePicker';
+import { createDeviceImagePicker } from './imagePicker/device';
 import { createFetchHttp, nativeFilePart } from './http/fetchHttp';
 import { linksService } from './links';
 import { deviceLinks } from './links/device';
@@ -42,5 +44,6 @@ export function installDeviceServices(): void {
   dialogService.set(createDeviceDialogs());
   // Message bars are the app's own component on phones too.
   messageBarService.set(createMessageBarHub());
+  imagePickerService.set(createDeviceImagePicker());
   installEngineDevices();
 }

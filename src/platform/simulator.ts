@@ -3,6 +3,8 @@ import { createSystemClock } from './clock/systemClock';
 import { storeBackendService } from './storeBackend';
 import { createSimulatorStoreBackend } from './storeBackend/simulatorBackend';
 import { httpService } from './http';
+import { imagePickerService } from './imagePicker';
+import { createSimulatorImagePicker } from './imagePicker/simulator';
 import { blobFilePart, createFetchHttp } from './http/fetchHttp';
 import { createDialogHub, createMessageBarHub } from './dialogs/hub';
 import { earlierDatabaseService } from './earlierDatabase';
@@ -51,5 +53,6 @@ export function installSimulatorServices(): void {
   permissionsService.set(createSimulatorPermissions({ osCode: () => locale().osCode() }));
   dialogService.set(createDialogHub());
   messageBarService.set(createMessageBarHub());
+  imagePickerService.set(createSimulatorImagePicker());
   installEngineSimulators();
 }
