@@ -4,7 +4,7 @@ import { storeBackendService } from './storeBackend';
 import { createSimulatorStoreBackend } from './storeBackend/simulatorBackend';
 import { httpService } from './http';
 import { imagePickerService } from './imagePicker';
-import { createSimulatorImagePicker } from './imagePicker/simulator';
+import { createSimulatorImagePicker, keepInCache } from './imagePicker/simulator';
 import { blobFilePart, createFetchHttp } from './http/fetchHttp';
 import { createDialogHub, createMessageBarHub } from './dialogs/hub';
 import { earlierDatabaseService } from './earlierDatabase';
@@ -35,12 +35,11 @@ export function installSimulatorServices(): void {
   // Node tests keep the real fetch aside, since the test preset stubs the global one.
   const nodeFetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch;
   httpService.set(createFetchHttp(blobFilePart, nodeFetch ?? globalThis.fetch));
-  filesService.set(
-    createSimulatorFiles({
-      store: typeof indexedDB !== 'undefined' ? createIndexedDbEntryStore() : undefined,
-      fetchImpl: nodeFetch ?? globalThis.fetch,
-    }),
-  );
+  const fileService = createSimulatorFiles({
+    store: typeof indexedDB !== 'undefined' ? createIndexedDbEntryStore() : undefined,
+    fetchImpl: nodeFetch ?? globalThis.fetch,
+  });
+  filesService.set(fileService);
   localeService.set(createSimulatorLocale());
   const browserStorage = typeof localStorage !== 'undefined' ? localStorage : null;
   plainStorageService.set(
@@ -53,6 +52,6 @@ export function installSimulatorServices(): void {
   permissionsService.set(createSimulatorPermissions({ osCode: () => locale().osCode() }));
   dialogService.set(createDialogHub());
   messageBarService.set(createMessageBarHub());
-  imagePickerService.set(createSimulatorImagePicker());
+  imagePickerService.set(createSimulatorImagePicker({ keepFile: keepInCache(fileService) }));
   installEngineSimulators();
 }

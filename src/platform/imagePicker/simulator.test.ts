@@ -1,4 +1,5 @@
-import { createSimulatorImagePicker, type ChosenFile } from './simulator';
+import { createSimulatorFiles } from '../files/simulator';
+import { createSimulatorImagePicker, keepInCache, type ChosenFile } from './simulator';
 
 const jpeg: ChosenFile = { name: 'a.jpg', type: 'image/jpeg', bytes: new Uint8Array([1, 2]) };
 
@@ -45,5 +46,18 @@ describe('simulator image picker', () => {
       },
     });
     expect(await picker.takePhoto()).toEqual({ kind: 'failed', reason: 'disk full' });
+  });
+});
+
+describe('keepInCache', () => {
+  it('writes each chosen file under a name of its own in the cache folder', async () => {
+    const fs = createSimulatorFiles();
+    const keep = keepInCache(fs);
+    const first = await keep(jpeg);
+    const second = await keep(jpeg);
+    expect(first).not.toBe(second);
+    expect(first.startsWith(`${fs.cacheFolder}/ImagePicker/`)).toBe(true);
+    expect(first.endsWith('.jpg')).toBe(true);
+    expect([...(await fs.readBytes(second))]).toEqual([1, 2]);
   });
 });

@@ -7,6 +7,7 @@
  *   p.script({ kind: 'picked', uri } | { kind: 'cancelled' } | { kind: 'failed', reason })
  *   p.requests()           [{ source: 'camera' | 'gallery', square }] in the order asked
  */
+import { joinPath, type FileService } from '../files';
 import type { ImagePickerService, PickOptions, PickResult } from './types';
 
 export type PickSource = 'camera' | 'gallery';
@@ -69,6 +70,19 @@ export function createSimulatorImagePicker(
 
 async function objectUrl(file: ChosenFile): Promise<string> {
   return URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.type }));
+}
+
+let keptCount = 0;
+
+/** As a phone's picker does: the chosen file lands in the cache folder under a name of its own. */
+export function keepInCache(fs: FileService): KeepFile {
+  return async (file) => {
+    const extension = /\.[A-Za-z0-9]{1,5}$/.exec(file.name)?.[0] ?? '.jpg';
+    const name = `${Date.now().toString(36)}-${(++keptCount).toString(36)}${extension}`;
+    const path = joinPath(fs.cacheFolder, 'ImagePicker', name);
+    await fs.writeBytes(path, file.bytes);
+    return path;
+  };
 }
 
 /** The test id of the file input, for journeys that hand it a file directly. */
