@@ -104,6 +104,11 @@ export async function createJourneyContext(browser, { appUrl, serviceUrl, storag
       page.evaluate(() =>
         (window.__luvenko.dialogs?.items() ?? []).map(({ title, message }) => ({ title, message })),
       ),
+    /** What the share sheet shows now: { message, files } (message null for photos alone). */
+    shareSheet: () =>
+      page.evaluate(() =>
+        (window.__luvenko.share?.items() ?? []).map(({ message, files }) => ({ message, files })),
+      ),
 
     /** Polls `check` until it returns a truthy value. */
     async eventually(check, what = 'condition', ms = 15_000) {

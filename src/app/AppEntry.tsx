@@ -7,6 +7,7 @@ import { Provider as StoreProvider } from 'react-redux';
 import { clockService } from '../platform/clock';
 import { DialogHost } from '../platform/dialogs/DialogHost';
 import { MessageBarHost } from '../platform/dialogs/MessageBarHost';
+import { ShareSheetHost } from '../platform/share/ShareSheetHost';
 import { GestureRoot } from '../platform/GestureRoot';
 import { appName } from '../core/appName';
 import { AppRoot } from './AppRoot';
@@ -49,6 +50,7 @@ export function AppEntry() {
                   <MessageBarHost />
                 </View>
                 <DialogHost />
+                <ShareSheetHost />
               </Portal.Host>
             </AppShell>
           </PaperProvider>

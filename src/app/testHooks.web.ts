@@ -1,4 +1,5 @@
 import { dialogService, messageBarService } from '../platform/dialogs';
+import { shareService } from '../platform/share';
 import { navigationRef } from '../core/navigation/navigationRef';
 import { checkBaseUrl, overrideSettings, settings } from '../platform/settings';
 import type { AppStore } from '../core/state';
@@ -29,5 +30,6 @@ export function exposeForTests(store: AppStore): void {
     store,
     dialogs: dialogService.isSet() ? dialogService.get() : null,
     messageBar: messageBarService.isSet() ? messageBarService.get() : null,
+    share: shareService.isSet() ? shareService.get() : null,
   };
 }

@@ -18,6 +18,8 @@ import { localeService } from './locale';
 import { deviceLocale } from './locale/deviceLocale';
 import { permissionsService } from './permissions';
 import { createDevicePermissions } from './permissions/devicePermissions';
+import { shareService } from './share';
+import { createDeviceShare } from './share/device';
 import { splashService } from './splash';
 import { createDeviceSplash } from './splash/deviceSplash';
 import { plainStorageService, protectedStorageService } from './storage';
@@ -45,5 +47,6 @@ export function installDeviceServices(): void {
   // Message bars are the app's own component on phones too.
   messageBarService.set(createMessageBarHub());
   imagePickerService.set(createDeviceImagePicker());
+  shareService.set(createDeviceShare());
   installEngineDevices();
 }

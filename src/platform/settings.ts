@@ -7,6 +7,7 @@ export interface Settings {
   legalNoticeUrl: string;
   webShopUrl: string;
   supportEmail: string;
+  /** The map service's search page; the share text adds "/?q=" and the place. */
   mapSearchUrl: string;
   mapDirectionsUrl: string;
   googleWebClientId: string;
@@ -43,7 +44,7 @@ function read(): Settings {
     legalNoticeUrl: given(process.env.EXPO_PUBLIC_LEGAL_URL) ?? 'http://127.0.0.1:8787/legal',
     webShopUrl: given(process.env.EXPO_PUBLIC_SHOP_URL) ?? 'http://127.0.0.1:8787/shop',
     supportEmail: given(process.env.EXPO_PUBLIC_SUPPORT_EMAIL) ?? 'support@luvenko.example',
-    mapSearchUrl: given(process.env.EXPO_PUBLIC_MAP_SEARCH_URL) ?? 'https://maps.example.org/?q=',
+    mapSearchUrl: given(process.env.EXPO_PUBLIC_MAP_SEARCH_URL) ?? 'https://maps.example.org',
     mapDirectionsUrl:
       given(process.env.EXPO_PUBLIC_MAP_DIRECTIONS_URL) ??
       'https://maps.example.org/dir/?destination=',

@@ -18,6 +18,8 @@ import { locale, localeService } from './locale';
 import { createSimulatorLocale } from './locale/simulatorLocale';
 import { permissionsService } from './permissions';
 import { createSimulatorPermissions } from './permissions/simulatorPermissions';
+import { shareService } from './share';
+import { createSimulatorShare } from './share/simulator';
 import { splashService } from './splash';
 import { createSimulatorSplash } from './splash/simulatorSplash';
 import { plainStorageService, protectedStorageService } from './storage';
@@ -53,5 +55,6 @@ export function installSimulatorServices(): void {
   dialogService.set(createDialogHub());
   messageBarService.set(createMessageBarHub());
   imagePickerService.set(createSimulatorImagePicker({ keepFile: keepInCache(fileService) }));
+  shareService.set(createSimulatorShare());
   installEngineSimulators();
 }
