@@ -1,24 +1,23 @@
 import { createLogger } from '../../platform/log';
 import {
   storeBackendService,
-  type PlainRecord,
   type StoreBackend,
   type StoreContents,
   type StoreMutation,
   type TableRows,
 } from '../../platform/storeBackend';
+import { findRows, planDelete, planModify, planSave, type Planned } from './operations';
 import { TableState } from './tableState';
 import type {
   DocumentStore,
-  FieldValue,
   Query,
   RecordId,
   SortByDate,
+  StoreBatch,
   StoredRecord,
   TableName,
   Tables,
 } from './types';
-import { copyRecord, encodeRecord, recordText, storedFieldValue, toStoredQuery } from './values';
 
 const log = createLogger('store');
 
@@ -129,24 +128,6 @@ export async function closeLocalStore(): Promise<void> {
   await closing.backend.close();
 }
 
-const ID_CHARS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
-
-function freshId(state: TableState, taken: Set<string>): string {
-  for (;;) {
-    let id = '';
-    for (let i = 0; i < 16; i++) id += ID_CHARS[Math.floor(Math.random() * ID_CHARS.length)];
-    if (!taken.has(id) && !state.hasValue('id', id)) {
-      taken.add(id);
-      return id;
-    }
-  }
-}
-
-function isDeleteAll(query: Query | { all: true }): boolean {
-  const fields = Object.keys(query);
-  return fields.length === 1 && fields[0] === 'all' && (query as { all?: unknown }).all === true;
-}
-
 /**
  * The app's tables on this device. Every instance shares one data set. Found records
  * are copies, with `date` values as ISO 8601 text in UTC whether they went in as Date
@@ -171,98 +152,96 @@ export class LocalStore implements DocumentStore {
     sort?: SortByDate,
   ): Promise<T[]> {
     const db = engine();
-    return db.run(() => {
-      const state = db.table(table);
-      const rows = state.match(query ? toStoredQuery(query) : {}, sort?.desc === 'date');
-      const out: T[] = new Array(rows.length);
-      for (let i = 0; i < rows.length; i++) out[i] = copyRecord(rows[i].record, rows[i].lists) as T;
-      return out;
-    });
+    return db.run(() => findRows<T>(db.table(table), query, sort));
   }
 
-  /**
-   * Resolves to the records as given, each with its `id`: callers only log them, and
-   * sparing a parsed copy of every saved row keeps saves cheap.
-   */
+  /** Resolves to the records as given, each with its `id`. */
   saveData<T extends StoredRecord>(
     table: TableName,
     records: T | T[],
   ): Promise<(T & { id: RecordId })[]> {
     const list = Array.isArray(records) ? records : [records];
     const db = engine();
-    return db.run(() => {
-      const state = db.table(table);
-      const taken = new Set<string>();
-      const planned = list.map((source) => {
-        const newId =
-          source.id === undefined || source.id === null ? freshId(state, taken) : undefined;
-        const stored = (field: string) =>
-          field === 'id' && newId !== undefined ? newId : storedFieldValue(source, field);
-        // A plain spread copies the caller's shape in one step; adding to it does not.
-        const saved = { ...source } as T & { id: RecordId };
-        if (newId !== undefined) saved.id = newId;
-        return {
-          key: state.allocateKey(),
-          json: recordText(source, newId),
-          keys: state.keysFor(stored),
-          saved,
-        };
-      });
-      if (planned.length === 0) return [];
-      const mutations = planned.map(({ key, json }): StoreMutation => ({
-        kind: 'put',
-        table,
-        key,
-        json,
-      }));
-      return afterWrite(db.backend.write(mutations), () => {
-        for (const { key, json, keys } of planned) state.insert(key, json, keys);
-        return planned.map(({ saved }) => saved);
-      });
-    });
+    return db.run(() => commit(db, planSave(db.table(table), table, list)));
   }
 
   modifyOne(table: TableName, query: Query & { id: RecordId }, changes: Query): Promise<number> {
     const db = engine();
-    return db.run(() => {
-      const state = db.table(table);
-      const [row] = state.match(toStoredQuery(query), false);
-      if (!row) return 0;
-      const { record: patch, json } = encodeRecord(changes);
-      const record: PlainRecord = { ...row.record, ...patch };
-      const written = db.backend.write([
-        { kind: 'update', table, key: row.key, changes: patch, record, json },
-      ]);
-      return afterWrite(written, () => {
-        state.replace(row, record, patch);
-        return 1;
-      });
-    });
+    return db.run(() => commit(db, planModify(db.table(table), table, query, changes)));
   }
 
   delete(table: TableName, query: Query | { all: true }): Promise<number> {
     const db = engine();
-    return db.run(() => {
-      const state = db.table(table);
-      if (isDeleteAll(query)) {
-        const count = state.rows.size;
-        return afterWrite(db.backend.write([{ kind: 'clear', table }]), () => {
-          state.clear();
-          return count;
-        });
-      }
-      const found = [...state.matchOnce(toStoredQuery(query as Record<string, FieldValue>))];
-      if (found.length === 0) return 0;
-      const keys = found.map((row) => row.key);
-      return afterWrite(db.backend.write([{ kind: 'remove', table, keys }]), () => {
-        for (const row of found) state.remove(row);
-        return found.length;
-      });
-    });
+    return db.run(() => commit(db, planDelete(db.table(table), table, query)));
+  }
+
+  /**
+   * Runs `work` as one operation over any tables: no other operation runs until it
+   * ends, its reads see its own writes, and what it wrote is stored as one unit once
+   * `work` has finished — after a crash or kill either all of it is there or none.
+   * When `work` throws or the write fails, the batch rejects and changes nothing.
+   * `work` may await (to yield during long merges), but only through `batch`: awaiting
+   * the store's own methods inside it would wait for the batch itself.
+   *
+   *   await store.batch((b) => {
+   *     if (b.find('offlineZones', { id: 3 }).length === 0) b.saveData('offlineZones', zone);
+   *     b.saveData('beaconsOffline', records);
+   *   });
+   */
+  batch<R>(work: (batch: StoreBatch) => R | Promise<R>): Promise<R> {
+    const db = engine();
+    return db.run(() => runBatch(db, work));
   }
 }
 
 /** Memory changes only once the backend holds the operation. */
-function afterWrite<R>(written: Promise<void> | void, apply: () => R): R | Promise<R> {
-  return written ? written.then(apply) : apply();
+function commit<R>(db: Engine, plan: Planned<R>): R | Promise<R> {
+  if (plan.mutations.length === 0) return plan.apply();
+  const written = db.backend.write(plan.mutations);
+  return written ? written.then(() => plan.apply()) : plan.apply();
+}
+
+function runBatch<R>(db: Engine, work: (batch: StoreBatch) => R | Promise<R>): R | Promise<R> {
+  const mutations: StoreMutation[] = [];
+  const applied: Planned<unknown>[] = [];
+  let open = true;
+  const step = <T>(plan: Planned<T>): T => {
+    if (!open) throw new Error('the batch has already ended');
+    const result = plan.apply();
+    applied.push(plan);
+    for (const m of plan.mutations) mutations.push(m);
+    return result;
+  };
+  const takeBack = (e: unknown): never => {
+    open = false;
+    for (let i = applied.length - 1; i >= 0; i--) applied[i].undo();
+    throw e;
+  };
+  const batch: StoreBatch = {
+    tables: TABLES,
+    find: <T extends StoredRecord>(table: TableName, query?: Query, _p?: null, sort?: SortByDate) =>
+      step({ mutations: [], apply: () => findRows<T>(db.table(table), query, sort), undo() {} }),
+    saveData: <T extends StoredRecord>(table: TableName, records: T | T[]) =>
+      step(planSave(db.table(table), table, Array.isArray(records) ? records : [records])),
+    modifyOne: (table, query, changes) => step(planModify(db.table(table), table, query, changes)),
+    delete: (table, query) => step(planDelete(db.table(table), table, query)),
+  };
+  const finish = (result: R): R | Promise<R> => {
+    open = false;
+    if (mutations.length === 0) return result;
+    let written: Promise<void> | void;
+    try {
+      written = db.backend.write(mutations);
+    } catch (e) {
+      return takeBack(e);
+    }
+    return written ? written.then(() => result, takeBack) : result;
+  };
+  let outcome: R | Promise<R>;
+  try {
+    outcome = work(batch);
+  } catch (e) {
+    return takeBack(e);
+  }
+  return outcome instanceof Promise ? outcome.then(finish, takeBack) : finish(outcome);
 }

@@ -5,6 +5,7 @@ import * as path from 'path';
 import { setLogSink } from '../../platform/log';
 import { storeBackendService, type StoreBackend } from '../../platform/storeBackend';
 import { createMemoryStoreBackend } from '../../platform/storeBackend/memoryBackend';
+import { RECORDS_PER_ZONE } from './fixtures/killedBatchWriter';
 import { closeLocalStore, LocalStore } from './LocalStore';
 import { openTempStore, type TempBackendKind, type TempStore } from './testing';
 
@@ -14,12 +15,17 @@ afterEach(async () => {
   await temp.cleanup();
 });
 
-/** Runs the writer until it has reported `acks` completed operations, then kills it. */
-function runAndKill(folder: string, kind: TempBackendKind, acks: number): Promise<string[]> {
+/** Runs a writer until it has reported `acks` completed operations, then kills it. */
+function runAndKill(
+  folder: string,
+  kind: TempBackendKind,
+  acks: number,
+  writer = 'killedWriter.ts',
+): Promise<string[]> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', path.join(__dirname, 'fixtures', 'killedWriter.ts'), folder, kind],
+      ['--import', 'tsx', path.join(__dirname, 'fixtures', writer), folder, kind],
       { stdio: ['ignore', 'pipe', 'pipe'] },
     );
     const lines: string[] = [];
@@ -60,6 +66,64 @@ describe('durability', () => {
     },
     30_000,
   );
+
+  it.each(['log', 'sqlite'] as const)(
+    'keeps each batch whole or not at all when the process is killed (%s backend)',
+    async (kind) => {
+      temp = await openTempStore(kind);
+      await closeLocalStore();
+      const acked = await runAndKill(temp.folder, kind, 12, 'killedBatchWriter.ts');
+      await temp.restart();
+
+      const store = new LocalStore();
+      const zones = await store.find('offlineZones');
+      const ids = new Set(zones.map((z) => z.id));
+      for (const line of acked) expect(ids.has(Number(line.split(' ')[1]))).toBe(true);
+      const records = await store.find('beaconsOffline');
+      for (const zone of zones) {
+        expect(records.filter((r) => r.zoneId === zone.id)).toHaveLength(RECORDS_PER_ZONE);
+        // The change to the zone before it came in the same batch.
+        if (zone.id !== 0)
+          expect(zones.find((z) => z.id === Number(zone.id) - 1)?.next).toBe(zone.id);
+      }
+      expect(new Set(records.map((r) => r.zoneId))).toEqual(ids);
+    },
+    30_000,
+  );
+
+  it('reads a batch cut anywhere in its log lines as never written', async () => {
+    temp = await openTempStore();
+    const store = new LocalStore();
+    await store.saveData('offlineZones', { id: 1, name: 'kept' });
+    const file = path.join(temp.folder, 'store.log');
+    const before = fs.statSync(file).size;
+    await store.batch((b) => {
+      b.modifyOne('offlineZones', { id: 1 }, { name: 'changed' });
+      b.saveData(
+        'beaconsOffline',
+        Array.from({ length: 1100 }, (_, i) => ({ zoneId: 1, i })),
+      );
+    });
+    await closeLocalStore();
+    const whole = fs.readFileSync(file);
+    const lineEnds = [...whole.subarray(before).entries()].filter(([, b]) => b === 10);
+    const cuts = [...lineEnds.map(([at]) => before + at + 1), before + 100, whole.length - 3];
+    setLogSink(() => {});
+
+    for (const cut of cuts) {
+      fs.writeFileSync(file, whole.subarray(0, cut));
+      await temp.restart();
+      const complete = cut === whole.length;
+      expect((await store.find('offlineZones'))[0].name).toBe(complete ? 'changed' : 'kept');
+      expect(await store.find('beaconsOffline')).toHaveLength(complete ? 1100 : 0);
+    }
+    // A write after a dropped batch must be read back.
+    fs.writeFileSync(file, whole.subarray(0, cuts[1]));
+    await temp.restart();
+    await store.saveData('beaconsOffline', { zoneId: 2 });
+    await temp.restart();
+    expect(await store.find('beaconsOffline')).toHaveLength(1);
+  });
 
   const tails: [string, (file: string) => void][] = [
     ['a torn last line', (file) => fs.truncateSync(file, fs.statSync(file).size - 700)],
@@ -131,7 +195,14 @@ describe('failed writes', () => {
     await expect(store.saveData('beacons', { title: 'lost' })).rejects.toThrow('disk full');
     await expect(store.modifyOne('beacons', { id: kept.id }, { title: 'x' })).rejects.toThrow();
     await expect(store.delete('beacons', { all: true })).rejects.toThrow();
+    await expect(
+      store.batch((b) => {
+        b.saveData('offlineZones', { id: 1 });
+        b.delete('beacons', { all: true });
+      }),
+    ).rejects.toThrow('disk full');
     failNext = false;
+    expect(await store.find('offlineZones')).toEqual([]);
     expect((await store.find('beacons')).map((r) => r.title)).toEqual(['kept']);
   });
 });

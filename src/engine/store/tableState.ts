@@ -177,6 +177,15 @@ export class TableState {
     this.rows.delete(row.key);
   }
 
+  /** Puts removed rows back where they were, as when a failed batch is taken back. */
+  restore(removed: readonly Row[]): void {
+    if (removed.length === 0) return;
+    const all = [...this.rows.values(), ...removed].sort(byKey);
+    this.rows.clear();
+    for (const row of all) this.rows.set(row.key, row);
+    for (const index of this.indexes.values()) for (const row of removed) index.add(row);
+  }
+
   clear(): void {
     this.rows.clear();
     for (const index of this.indexes.values()) index.buckets.clear();

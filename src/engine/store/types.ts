@@ -19,6 +19,24 @@ export type Query = Record<string, FieldValue>;
 export type SortByDate = { desc: 'date' };
 
 /**
+ * What a batch's work reads and writes through. The same calls as the store's, answered
+ * at once; each sees what the batch has written so far.
+ */
+export interface StoreBatch {
+  readonly tables: Tables;
+  find<T extends StoredRecord = StoredRecord>(table: TableName, query?: Query): T[];
+  find<T extends StoredRecord = StoredRecord>(
+    table: TableName,
+    query: Query,
+    projection: null,
+    sort: SortByDate,
+  ): T[];
+  saveData<T extends StoredRecord>(table: TableName, records: T | T[]): (T & { id: RecordId })[];
+  modifyOne(table: TableName, query: Query & { id: RecordId }, changes: Query): number;
+  delete(table: TableName, query: Query | { all: true }): number;
+}
+
+/**
  * The contract every screen and the pipeline rely on. Found records are copies;
  * overlapping operations are each applied whole.
  */
@@ -40,4 +58,6 @@ export interface DocumentStore {
   modifyOne(table: TableName, query: Query & { id: RecordId }, changes: Query): Promise<number>;
   /** Returns the number of records removed. */
   delete(table: TableName, query: Query | { all: true }): Promise<number>;
+  /** Reads and writes of any tables, stored as one unit (see LocalStore). */
+  batch<R>(work: (batch: StoreBatch) => R | Promise<R>): Promise<R>;
 }

@@ -8,6 +8,11 @@ import type { PlainRecord, StoreContents, StoreMutation, TableRows } from './typ
  * cut short or fails its checksum is not replayed, so a torn or damaged tail cannot
  * make the rest unreadable. The table name up front lets a restart parse only the
  * tables it uses.
+ *
+ * An operation over several tables, or too big for one line, is written as lines whose
+ * name carries a tag ("beacons~k3f9a") followed by one commit line ("~k3f9a" with an
+ * empty list). Tagged lines count only once their commit line is read whole, so a
+ * process killed half-way through leaves none of the operation behind.
  */
 type LogEntry = ['p', number, PlainRecord] | ['u', number, PlainRecord] | ['r', number[]] | ['c'];
 
@@ -61,6 +66,35 @@ function toEntry(m: Exclude<StoreMutation, { kind: 'put' }>): LogEntry {
   }
 }
 
+const BATCH_LINE_ROWS = 500;
+let batchCounter = 0;
+
+/** True when `mutations` can go as one plain line. */
+export const fitsOneLine = (mutations: StoreMutation[]): boolean =>
+  mutations.length <= BATCH_LINE_ROWS && mutations.every((m) => m.table === mutations[0].table);
+
+/** The tagged lines and the commit line of one operation, as one text. */
+export function encodeBatch(mutations: StoreMutation[]): { text: string; lines: number } {
+  const tag = `${Date.now().toString(36)}${(batchCounter++).toString(36)}${Math.random()
+    .toString(36)
+    .slice(2, 6)}`;
+  const byTable = new Map<string, StoreMutation[]>();
+  for (const m of mutations) {
+    const list = byTable.get(m.table);
+    if (list) list.push(m);
+    else byTable.set(m.table, [m]);
+  }
+  let text = '';
+  let lines = 1;
+  for (const [table, list] of byTable) {
+    for (let i = 0; i < list.length; i += BATCH_LINE_ROWS) {
+      text += encodeEntry(`${table}~${tag}`, list.slice(i, i + BATCH_LINE_ROWS));
+      lines += 1;
+    }
+  }
+  return { text: text + encodeEntry(`~${tag}`, []), lines };
+}
+
 const hex = (n: number) => n.toString(16).padStart(8, '0');
 
 export interface Replay {
@@ -79,7 +113,15 @@ export function scanLog(
   bytes: Buffer,
   onDamagedLines: (table: string, count: number) => void,
 ): Replay {
+  // Triples of line start, body start and line end, per table.
   const lines = new Map<string, number[]>();
+  // Tagged lines waiting for their commit line, by tag.
+  const pending = new Map<string, { table: string; at: number[] }[]>();
+  const add = (table: string, at: number[]) => {
+    let list = lines.get(table);
+    if (!list) lines.set(table, (list = []));
+    list.push(...at);
+  };
   let pos = 0;
   let damagedEntries = 0;
   let damagedBytes = 0;
@@ -99,13 +141,28 @@ export function scanLog(
     if (space < 0 || space > end || (last && !lineIsSound(bytes, pos, end))) {
       damaged(pos, end + 1);
     } else {
-      const table = bytes.toString('utf8', pos + 9, space);
-      let list = lines.get(table);
-      if (!list) lines.set(table, (list = []));
-      list.push(pos, end);
+      const name = bytes.toString('utf8', pos + 9, space);
+      const at = [pos, space + 1, end];
+      const mark = name.indexOf('~');
+      if (mark < 0) {
+        add(name, at);
+      } else if (mark === 0) {
+        // A commit line at the tail was checked above; one further up is whole unless
+        // the disk itself damaged it, and then its table lines fail their own checks.
+        for (const line of pending.get(name.slice(1)) ?? []) add(line.table, line.at);
+        pending.delete(name.slice(1));
+      } else {
+        const tag = name.slice(mark + 1);
+        let list = pending.get(tag);
+        if (!list) pending.set(tag, (list = []));
+        list.push({ table: name.slice(0, mark), at });
+      }
       entries += 1;
     }
     pos = end + 1;
+  }
+  for (const list of pending.values()) {
+    for (const { at } of list) damaged(at[0], at[2] + 1);
   }
   const tables = new Map<string, () => TableRows>();
   for (const [table, list] of lines) {
@@ -120,7 +177,7 @@ function lineIsSound(bytes: Buffer, start: number, end: number): boolean {
   return crc32(bytes.subarray(start + 9, end)) === expected;
 }
 
-/** `lines` holds start and end offsets in pairs. */
+/** `lines` holds line start, body start and line end offsets in threes. */
 function replayTable(
   bytes: Buffer,
   table: string,
@@ -128,15 +185,14 @@ function replayTable(
   onDamagedLines: (table: string, count: number) => void,
 ): TableRows {
   const rows: TableRows = new Map();
-  const bodyOffset = 9 + Buffer.byteLength(table, 'utf8') + 1;
   let damaged = 0;
-  for (let i = 0; i < lines.length; i += 2) {
+  for (let i = 0; i < lines.length; i += 3) {
     const start = lines[i];
-    const end = lines[i + 1];
+    const end = lines[i + 2];
     let entries: LogEntry[];
     try {
       if (!lineIsSound(bytes, start, end)) throw new Error('checksum');
-      entries = JSON.parse(bytes.toString('utf8', start + bodyOffset, end)) as LogEntry[];
+      entries = JSON.parse(bytes.toString('utf8', lines[i + 1], end)) as LogEntry[];
     } catch {
       damaged += 1;
       continue;

@@ -2,7 +2,7 @@ import * as fs from 'fs';
 import * as path from 'path';
 
 import { createLogger } from '../log';
-import { encodeEntryBytes, scanLog, snapshotLines } from './logFormat';
+import { encodeBatch, encodeEntryBytes, fitsOneLine, scanLog, snapshotLines } from './logFormat';
 import type { LoadResult, StoreBackend, StoreContents, StoreMutation } from './types';
 
 const log = createLogger('storeBackend');
@@ -72,13 +72,16 @@ export function createNodeStoreBackend(folder: string): StoreBackend {
     write(mutations: StoreMutation[]) {
       if (mutations.length === 0) return;
       const handle = openForAppend();
-      const line = encodeEntryBytes(mutations[0].table, mutations);
+      const batch = fitsOneLine(mutations) ? null : encodeBatch(mutations);
+      const line = batch
+        ? Buffer.from(batch.text, 'utf8')
+        : encodeEntryBytes(mutations[0].table, mutations);
       try {
         const written = fs.writeSync(handle, line);
-        // A short write of a line this size only happens when the disk is full.
+        // A short write only happens when the disk is full.
         if (written !== line.length) throw new Error('short write to the store log');
         size += written;
-        entries += 1;
+        entries += batch ? batch.lines : 1;
       } catch (e) {
         // Cut a partly written line away so the next entry starts on a clean line.
         try {

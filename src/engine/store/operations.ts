@@ -1,0 +1,134 @@
+import type { PlainRecord, StoreMutation } from '../../platform/storeBackend';
+import type { Row, TableState } from './tableState';
+import type { FieldValue, Query, RecordId, SortByDate, StoredRecord, TableName } from './types';
+import { copyRecord, encodeRecord, recordText, storedFieldValue, toStoredQuery } from './values';
+
+/**
+ * One store change worked out in full before anything moves: `mutations` for the
+ * backend, `apply` to change memory once they are held, `undo` to take an applied
+ * change back when the batch it belongs to fails.
+ */
+export interface Planned<R> {
+  mutations: StoreMutation[];
+  apply(): R;
+  undo(): void;
+}
+
+const ID_CHARS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
+
+function freshId(state: TableState, taken: Set<string>): string {
+  for (;;) {
+    let id = '';
+    for (let i = 0; i < 16; i++) id += ID_CHARS[Math.floor(Math.random() * ID_CHARS.length)];
+    if (!taken.has(id) && !state.hasValue('id', id)) {
+      taken.add(id);
+      return id;
+    }
+  }
+}
+
+function isDeleteAll(query: Query | { all: true }): boolean {
+  const fields = Object.keys(query);
+  return fields.length === 1 && fields[0] === 'all' && (query as { all?: unknown }).all === true;
+}
+
+const nothing = <R>(result: R): Planned<R> => ({
+  mutations: [],
+  apply: () => result,
+  undo: () => {},
+});
+
+export function findRows<T extends StoredRecord>(
+  state: TableState,
+  query?: Query,
+  sort?: SortByDate,
+): T[] {
+  const rows = state.match(query ? toStoredQuery(query) : {}, sort?.desc === 'date');
+  const out: T[] = new Array(rows.length);
+  for (let i = 0; i < rows.length; i++) out[i] = copyRecord(rows[i].record, rows[i].lists) as T;
+  return out;
+}
+
+/**
+ * Answers the records as given, each with its `id`: callers only log them, and sparing
+ * a parsed copy of every saved row keeps saves cheap.
+ */
+export function planSave<T extends StoredRecord>(
+  state: TableState,
+  table: TableName,
+  list: T[],
+): Planned<(T & { id: RecordId })[]> {
+  const taken = new Set<string>();
+  const planned = list.map((source) => {
+    const newId = source.id === undefined || source.id === null ? freshId(state, taken) : undefined;
+    const stored = (field: string) =>
+      field === 'id' && newId !== undefined ? newId : storedFieldValue(source, field);
+    // A plain spread copies the caller's shape in one step; adding to it does not.
+    const saved = { ...source } as T & { id: RecordId };
+    if (newId !== undefined) saved.id = newId;
+    return {
+      key: state.allocateKey(),
+      json: recordText(source, newId),
+      keys: state.keysFor(stored),
+      saved,
+    };
+  });
+  if (planned.length === 0) return nothing([]);
+  const inserted: Row[] = [];
+  return {
+    mutations: planned.map(({ key, json }): StoreMutation => ({ kind: 'put', table, key, json })),
+    apply() {
+      for (const { key, json, keys } of planned) inserted.push(state.insert(key, json, keys));
+      return planned.map(({ saved }) => saved);
+    },
+    undo() {
+      for (const row of inserted) state.remove(row);
+    },
+  };
+}
+
+/** Counts the records changed (0 or 1). */
+export function planModify(
+  state: TableState,
+  table: TableName,
+  query: Query & { id: RecordId },
+  changes: Query,
+): Planned<number> {
+  const [row] = state.match(toStoredQuery(query), false);
+  if (!row) return nothing(0);
+  const previous = row.record;
+  const { record: patch, json } = encodeRecord(changes);
+  const record: PlainRecord = { ...previous, ...patch };
+  return {
+    mutations: [{ kind: 'update', table, key: row.key, changes: patch, record, json }],
+    apply() {
+      state.replace(row, record, patch);
+      return 1;
+    },
+    undo: () => state.replace(row, previous, patch),
+  };
+}
+
+/** Counts the records removed. */
+export function planDelete(
+  state: TableState,
+  table: TableName,
+  query: Query | { all: true },
+): Planned<number> {
+  const all = isDeleteAll(query);
+  const found = all
+    ? [...state.rows.values()]
+    : [...state.matchOnce(toStoredQuery(query as Record<string, FieldValue>))];
+  if (found.length === 0 && !all) return nothing(0);
+  return {
+    mutations: all
+      ? [{ kind: 'clear', table }]
+      : [{ kind: 'remove', table, keys: found.map((row) => row.key) }],
+    apply() {
+      if (all) state.clear();
+      else for (const row of found) state.remove(row);
+      return found.length;
+    },
+    undo: () => state.restore(found),
+  };
+}
