@@ -1,0 +1,79 @@
+import { LocalStore } from '../engine/store/LocalStore';
+import type { Query, RecordId, StoredRecord, TableName } from '../engine/store/types';
+import type { OfflineDealRecord, OfflineZoneRecord } from '../engine/tables';
+import { clock } from '../platform/clock';
+import { noPauses, type Pacer } from '../platform/files/pacer';
+import type { ZoneFileRecord } from './zoneFile';
+
+const store = new LocalStore();
+
+type Awaitable<T> = T | Promise<T>;
+
+/** The reads and writes a merge makes: the store itself, or one batch of it. */
+export interface MergeTarget {
+  find<T extends StoredRecord>(table: TableName, query: Query): Awaitable<T[]>;
+  saveData<T extends StoredRecord>(table: TableName, records: T[]): Awaitable<unknown>;
+  modifyOne(table: TableName, query: Query & { id: RecordId }, changes: Query): Awaitable<number>;
+}
+
+export interface ZoneChoice {
+  /** The zone's name. */
+  label: string;
+  /** The zone's number. */
+  value: number;
+}
+
+/**
+ * A download's records into tables `offlineZones` and `beaconsOffline`: a zone or a
+ * record already stored only gets today's date (its name, content, picture path and
+ * `zoneId` stay), the others are added. Resolves with the number of records added.
+ */
+export async function mergeZone(
+  target: MergeTarget,
+  zone: ZoneChoice,
+  records: ZoneFileRecord[],
+  pacer: Pacer = noPauses,
+): Promise<number> {
+  const date = new Date(clock().now());
+  const zones = await target.find<OfflineZoneRecord>('offlineZones', {});
+  const known = zones.find((row) => parseInt(String(row.id), 10) === zone.value);
+  if (known) await target.modifyOne('offlineZones', { id: known.id }, { date });
+  else
+    await target.saveData<OfflineZoneRecord>('offlineZones', [
+      { id: zone.value, name: zone.label, date },
+    ]);
+
+  const added: OfflineDealRecord[] = [];
+  const addedKeys = new Set<string>();
+  for (const { key, fields } of records) {
+    if (addedKeys.has(key)) continue;
+    const [stored] = await target.find<OfflineDealRecord>('beaconsOffline', { id: key });
+    if (stored) await target.modifyOne('beaconsOffline', { id: key }, { date });
+    else {
+      addedKeys.add(key);
+      added.push({ ...fields, id: key, zoneId: zone.value, date } as OfflineDealRecord);
+    }
+    const pause = pacer.step();
+    if (pause) await pause;
+  }
+  if (added.length > 0) await target.saveData('beaconsOffline', added);
+  return added.length;
+}
+
+/** The merge of one downloaded zone, stored as one unit. */
+export function storeZoneContent(
+  zone: ZoneChoice,
+  records: ZoneFileRecord[],
+  pacer?: Pacer,
+): Promise<number> {
+  return mergeZone(store, zone, records, pacer);
+}
+
+/** The zone's row and the records it brought in; the extracted files stay. */
+export async function deleteZone(zoneId: number): Promise<void> {
+  await store.delete('offlineZones', { id: zoneId });
+  await store.delete('beaconsOffline', { zoneId });
+}
+
+export const readSavedZones = (): Promise<OfflineZoneRecord[]> =>
+  store.find<OfflineZoneRecord>('offlineZones');
