@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
@@ -15,7 +14,15 @@ import { devRoutes } from './routes/dev';
 import { personalRoutes } from './routes/personal';
 import { shareRoutes } from './routes/shares';
 import { MAX_IMAGE_BYTES, uploadRoutes } from './routes/uploads';
-import { assetsMissing, buildAssets, emptyFolder, ensureFolders, fileFolders } from './seed/assets';
+import { guardDevRoutes } from './http/devGuard';
+import {
+  assetsMissing,
+  buildAssets,
+  emptyFolder,
+  ensureFolders,
+  ensureWritableFolder,
+  fileFolders,
+} from './seed/assets';
 import { seedDatabase, type SeedPasswords } from './seed/seed';
 import type { Now } from './time';
 
@@ -31,6 +38,8 @@ export interface DevServiceOptions {
   passwords?: Partial<SeedPasswords>;
   /** Browser origins besides loopback ones that may call the service. */
   allowedOrigins?: string[];
+  /** Longest time to receive a whole request; its headers get a third of it. */
+  requestTimeoutMs?: number;
   now?: Now;
 }
 
@@ -54,6 +63,7 @@ export function seedPasswordsFromEnvironment(): SeedPasswords {
 }
 
 const BODY_LIMIT = 256 * 1024;
+const REQUEST_TIMEOUT_MS = 30 * 1000;
 const LOOPBACK_HOST = /^(127\.\d+\.\d+\.\d+|localhost|::1)$/;
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
 
@@ -65,7 +75,7 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
   }
   const now = options.now ?? (() => new Date());
   const passwords = { ...seedPasswordsFromEnvironment(), ...options.passwords };
-  mkdirSync(options.dataDir, { recursive: true });
+  ensureWritableFolder(options.dataDir);
   const folders = fileFolders(options.dataDir);
   ensureFolders(folders);
   const db = openDatabase(join(options.dataDir, 'luvenko.sqlite'));
@@ -84,12 +94,23 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
   };
 
   const allowed = new Set(options.allowedOrigins ?? []);
+  const allowedOrigin = (origin: string | undefined): origin is string =>
+    !!origin && (LOOPBACK_ORIGIN.test(origin) || allowed.has(origin));
   const corsHeaders = (origin: string | undefined): Record<string, string> =>
-    origin && (LOOPBACK_ORIGIN.test(origin) || allowed.has(origin))
-      ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' }
-      : {};
+    allowedOrigin(origin) ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : {};
 
-  const app = Fastify({ bodyLimit: BODY_LIMIT, forceCloseConnections: true, logger: false });
+  // A client that never finishes its request must not hold a connection forever.
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    logger: false,
+    requestTimeout,
+    http: {
+      headersTimeout: Math.ceil(requestTimeout / 3),
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(requestTimeout / 3)),
+    },
+  });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1, parts: 4 } });
 
@@ -131,6 +152,7 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
   alertRoutes(app, ctx);
   uploadRoutes(app, ctx);
   if (devMode) {
+    guardDevRoutes(app, { port: () => port, allowedOrigin });
     devRoutes(app, ctx, {
       corsHeaders,
       reset: async () => {
@@ -143,9 +165,10 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
     });
   }
 
+  let port = options.port;
   await app.listen({ port: options.port, host });
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : options.port;
+  if (typeof address === 'object' && address) port = address.port;
   baseUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
   log.debug('listening', baseUrl, devMode ? 'development mode' : 'production mode');
 

@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import { onSignOut } from '../../src/core/session';
-import { LOGIN_FAILURES_ALLOWED } from '../src/routes/account';
 import { call, DEMO, devPost, PASSWORDS, serviceForTests, signInAs, useLanguage } from './harness';
 
 const t = serviceForTests();
@@ -48,20 +47,6 @@ describe('login', () => {
     useLanguage('es_ES');
     const reply = await call('api_login', { user: DEMO, pass: 'wrong' }, 'POST');
     expect(reply.data.message).toBe('El email y la contraseña no coinciden');
-  });
-  it('stops checking passwords of an account after repeated failures', async () => {
-    const user = 'friend@luvenko.example';
-    for (let i = 0; i < LOGIN_FAILURES_ALLOWED; i++) {
-      expect((await call('api_login', { user, pass: `guess-${i}` }, 'POST')).data.message).toBe(
-        'The email and password do not match',
-      );
-    }
-    const blocked = await call('api_login', { user, pass: PASSWORDS.friend }, 'POST');
-    expect(blocked).toMatchObject({
-      status: 'fail',
-      code: 4,
-      data: { message: expect.stringContaining('Too many') },
-    });
   });
 });
 

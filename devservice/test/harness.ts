@@ -10,6 +10,7 @@ import { overrideSettings } from '../../src/platform/settings';
 import { localeService } from '../../src/platform/locale';
 import { createSimulatorLocale } from '../../src/platform/locale/simulatorLocale';
 import { setLogSink } from '../../src/platform/log';
+import { DEV_HEADER } from '../src/http/devGuard';
 import { startDevService, type DevService, type DevServiceOptions } from '../src/server';
 
 // Seeding hashes passwords and draws pictures and archives; that outlasts jest's default.
@@ -121,7 +122,7 @@ export async function syncBeacons(who: SessionRecord): Promise<any[]> {
   return (await call('api_syncbeacons', { beacons: '[]' }, 'POST', who.token)).data.beacons;
 }
 
-/** A development endpoint, by form POST. */
+/** A development endpoint, by form POST with the header that marks a tool's write. */
 export async function devPost(
   service: DevService,
   path: string,
@@ -129,7 +130,7 @@ export async function devPost(
 ): Promise<{ status: number; json: any }> {
   return rawRequest(`${service.url}__dev/${path}`, {
     method: 'POST',
-    headers: FORM_HEADERS,
+    headers: { ...FORM_HEADERS, [DEV_HEADER]: '1' },
     body: new URLSearchParams(form).toString(),
   }).then((r) => ({
     status: r.status,
@@ -140,10 +141,21 @@ export async function devPost(
 /** Plain Node HTTP, for the calls the app never makes (development helpers, raw files). */
 export function rawRequest(
   url: string,
-  init: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+  init: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string | Buffer;
+    /** The client's own address, another one of 127.0.0.0/8 to stand for a second client. */
+    from?: string;
+  } = {},
 ): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest(url, { method: init.method ?? 'GET', headers: init.headers }, (res) => {
+    const options = {
+      method: init.method ?? 'GET',
+      headers: init.headers,
+      localAddress: init.from,
+    };
+    const req = httpRequest(url, options, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>

@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
  * Schema steps, applied in order. A database remembers how many it has taken
  * in `user_version`, so a later step only ever adds to what is there.
  */
-const migrations: string[] = [
+export const migrations: readonly string[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
@@ -157,25 +157,72 @@ const migrations: string[] = [
     value TEXT NOT NULL
   );
   `,
+  // Tag ids never come back after a delete: a stale copy on another phone must not name someone else's tag.
+  `
+  CREATE TABLE user_beacons_next (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    owner_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    uuid TEXT NOT NULL,
+    major TEXT NOT NULL,
+    minor TEXT NOT NULL,
+    mac TEXT NOT NULL DEFAULT '',
+    color TEXT NOT NULL,
+    icon INTEGER NOT NULL DEFAULT 1,
+    photo TEXT NOT NULL DEFAULT '',
+    share_location INTEGER NOT NULL DEFAULT 0,
+    latitude REAL,
+    longitude REAL,
+    location_time TEXT,
+    version INTEGER NOT NULL DEFAULT 2,
+    changed_on TEXT NOT NULL,
+    UNIQUE (uuid, major, minor)
+  );
+  INSERT INTO user_beacons_next SELECT * FROM user_beacons;
+  DROP TABLE user_beacons;
+  ALTER TABLE user_beacons_next RENAME TO user_beacons;
+  `,
 ];
 
 export type Db = Database.Database;
 
+/** Opens, migrates and proves the file writable, or fails with a message naming it. */
 export function openDatabase(file: string): Db {
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  migrate(db);
-  return db;
+  let db: Db | undefined;
+  try {
+    db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    migrate(db);
+    // A file that opens but can't be written would answer every change with an error later.
+    const version = db.pragma('user_version', { simple: true }) as number;
+    const opened = db;
+    opened.transaction(() => opened.pragma(`user_version = ${version}`))();
+    return db;
+  } catch (error) {
+    db?.close();
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(`The database file ${file} cannot be opened for writing (${reason}).`);
+  }
 }
 
 export function migrate(db: Db): void {
   const version = db.pragma('user_version', { simple: true }) as number;
-  for (let step = version; step < migrations.length; step++) {
-    db.transaction(() => {
-      db.exec(migrations[step]);
-      db.pragma(`user_version = ${step + 1}`);
-    })();
+  if (version >= migrations.length) return;
+  // A step may rebuild a table others refer to; with the references on, dropping the old
+  // copy would cascade into them. They are checked before each step commits instead.
+  db.pragma('foreign_keys = OFF');
+  try {
+    for (let step = version; step < migrations.length; step++) {
+      db.transaction(() => {
+        db.exec(migrations[step]);
+        if ((db.pragma('foreign_key_check') as unknown[]).length > 0)
+          throw new Error(`schema step ${step + 1} breaks a reference`);
+        db.pragma(`user_version = ${step + 1}`);
+      })();
+    }
+  } finally {
+    db.pragma('foreign_keys = ON');
   }
 }
 

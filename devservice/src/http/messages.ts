@@ -126,6 +126,10 @@ const texts = {
     'There is no search alert for this device',
     'No hay ninguna alerta de búsqueda para este dispositivo',
   ],
+  found_too_soon: [
+    'This device was reported by you a moment ago',
+    'Ya has informado de este dispositivo hace un momento',
+  ],
   not_found: ['Unknown address', 'Dirección desconocida'],
   too_large: ['The request is too large', 'La petición es demasiado grande'],
 } satisfies Record<string, [string, string]>;

@@ -15,15 +15,24 @@ export class Params {
       request.body && typeof request.body === 'object'
         ? (request.body as Record<string, unknown>)
         : {};
-    this.values = { ...query, ...body };
+    // Addresses reach logs and histories, so a POST takes its token from the body only.
+    const { token: _inUrl, ...rest } = query;
+    this.values = request.method === 'POST' ? { ...rest, ...body } : { ...query, ...body };
     this.lang = pickLang(this.text('lang'));
   }
 
-  /** The raw text, or undefined when absent. */
+  /** The raw text, or undefined when absent. Numbers of a JSON body read as their text. */
   text(name: string): string | undefined {
     const value = this.values[name];
-    const first = Array.isArray(value) ? value[0] : value;
+    const first: unknown = Array.isArray(value) ? value[0] : value;
+    if (typeof first === 'number' || typeof first === 'boolean') return String(first);
     return typeof first === 'string' ? first : undefined;
+  }
+
+  /** Trimmed text, or null when it is longer than `maxLength` or holds a control character. */
+  plain(name: string, maxLength: number): string | null {
+    const value = (this.text(name) ?? '').trim();
+    return value.length <= maxLength && !hasControl(value) ? value : null;
   }
 
   /** Trimmed text, empty when absent. */
@@ -46,6 +55,11 @@ export class Params {
     return Number.isFinite(value) ? value : null;
   }
 }
+
+// NUL, the other C0 controls, DEL and the C1 controls.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+
+export const hasControl = (text: string): boolean => CONTROL.test(text);
 
 export function validPosition(latitude: number | null, longitude: number | null): boolean {
   return (

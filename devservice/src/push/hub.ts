@@ -8,6 +8,8 @@ export interface PushMessage {
 type Listener = (message: PushMessage) => void;
 
 const MAX_WAITING = 20;
+/** Identifiers with messages waiting; the one that waits longest gives way first. */
+export const MAX_WAITING_IDS = 500;
 const WAIT_MS = 10 * 60 * 1000;
 
 /**
@@ -46,7 +48,20 @@ export class PushHub {
     }
     const held = (this.waiting.get(pushId) ?? []).slice(-(MAX_WAITING - 1));
     held.push({ at: this.now().getTime(), message });
+    // Re-inserted so the Map's first key stays the one whose last message is oldest.
+    this.waiting.delete(pushId);
     this.waiting.set(pushId, held);
+    for (const oldest of this.waiting.keys()) {
+      if (this.waiting.size <= MAX_WAITING_IDS) break;
+      this.waiting.delete(oldest);
+    }
+  }
+
+  /** Messages waiting for a listener, over all identifiers. */
+  waitingCount(): number {
+    let count = 0;
+    for (const held of this.waiting.values()) count += held.length;
+    return count;
   }
 
   clear(): void {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { endpoint, userEndpoint, type ServiceContext } from '../context';
 import { message } from '../http/messages';
+import { hasControl } from '../http/params';
 import { refusal, success, authRefusal } from '../http/reply';
 import { hashPassword, verifyPassword } from '../security/passwords';
 import {
@@ -10,11 +11,13 @@ import {
   userForToken,
   type UserRow,
 } from '../security/sessions';
+import { FailureTable, FREE_ADDRESS_FAILURES, KnownClients } from '../security/loginThrottle';
 import { verifyProviderToken, type Provider } from '../security/socialProvider';
 
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,200}\.[A-Za-z]{2,}$/;
 
-export const isEmail = (text: string) => text.length <= 254 && EMAIL.test(text);
+export const isEmail = (text: string) =>
+  text.length <= 254 && !hasControl(text) && EMAIL.test(text);
 
 const strongEnough = (password: string) =>
   password.length >= 6 &&
@@ -30,30 +33,33 @@ const sessionRecord = (user: UserRow, token: string) => ({
   status: user.status,
 });
 
-export const LOGIN_FAILURES_ALLOWED = 10;
-const LOGIN_WINDOW_MS = 15 * 60 * 1000;
-
 export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, now } = ctx;
-  // Failed password checks per account, so a password can't be guessed at full speed.
-  const failures = new Map<string, number[]>();
-  const recentFailures = (email: string) =>
-    (failures.get(email) ?? []).filter((at) => now().getTime() - at < LOGIN_WINDOW_MS);
+  // Guessing is slowed per e-mail and per client address. A client that signed in to the
+  // account before skips the e-mail's wait, so a stranger's guesses can't lock the owner out.
+  const byEmail = new FailureTable();
+  const byAddress = new FailureTable(FREE_ADDRESS_FAILURES);
+  const known = new KnownClients();
 
-  endpoint(app, 'POST', 'login', async (p) => {
+  endpoint(app, 'POST', 'login', async (p, request) => {
     const email = p.str('user', 254);
     const password = p.text('pass') ?? '';
     if (email === '' || password === '') return refusal(2, 'login_empty', p.lang);
     const key = email.toLowerCase();
-    if (recentFailures(key).length >= LOGIN_FAILURES_ALLOWED)
+    const address = request.ip;
+    const at = now().getTime();
+    const emailWait = known.has(key, address) ? 0 : byEmail.waitMs(key, at);
+    if (emailWait > 0 || byAddress.waitMs(address, at) > 0)
       return refusal(4, 'login_throttled', p.lang);
     const user = findUserByEmail(db, email);
-    const matches = await verifyPassword(password.slice(0, 128), user?.pass_hash ?? null);
+    const matches = await verifyPassword(password, user?.pass_hash ?? null);
     if (!user || !matches) {
-      failures.set(key, [...recentFailures(key), now().getTime()]);
+      byEmail.fail(key, at);
+      byAddress.fail(address, at);
       return refusal(4, 'login_mismatch', p.lang);
     }
-    failures.delete(key);
+    byAddress.clear(address);
+    known.add(key, address);
     if (!user.activated) return refusal(3, 'login_inactive', p.lang);
     return success(1, sessionRecord(user, issueSession(db, user.id, now)));
   });
@@ -103,17 +109,19 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   );
 
   userEndpoint(app, ctx, 'POST', 'user', (p, user) => {
-    const name = p.str('name', 100);
+    const name = p.plain('name', 100);
     const year = p.int('year');
-    const country = p.str('country', 10);
-    const zip = p.str('zip', 20);
-    if (name.length < 4) return refusal(43, 'profile_name', p.lang);
+    const country = p.plain('country', 10);
+    const zip = p.plain('zip', 20);
+    const gender = p.int('gender');
+    const scale = p.int('scale');
+    if (name === null || name.length < 4) return refusal(43, 'profile_name', p.lang);
     if (year === null || year <= 1900 || year > now().getUTCFullYear())
       return refusal(44, 'profile_year', p.lang);
-    if (country === '') return refusal(49, 'profile_country', p.lang);
-    if (zip === '') return refusal(45, 'profile_zip', p.lang);
-    const gender = p.int('gender') === 1 ? 1 : 0;
-    const scale = p.int('scale') === 1 ? 1 : 0;
+    if (!country) return refusal(49, 'profile_country', p.lang);
+    if (!zip) return refusal(45, 'profile_zip', p.lang);
+    if ((gender !== 0 && gender !== 1) || (scale !== 0 && scale !== 1))
+      return refusal(42, 'profile_incomplete', p.lang);
     db.prepare(
       `UPDATE users SET name = ?, gender = ?, scale = ?, birth_year = ?, country = ?, zip = ?,
          status = '2' WHERE id = ?`,
@@ -123,7 +131,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   const socialLogin = (provider: Provider) => (p: import('../http/params').Params) => {
     const identity = verifyProviderToken(db, p.text('token'), provider, now);
-    if (!identity) return refusal(5, 'social_invalid', p.lang);
+    if (!identity || hasControl(identity.name)) return refusal(5, 'social_invalid', p.lang);
     if (!isEmail(identity.email)) {
       return provider === 'facebook'
         ? refusal(3, 'facebook_no_email', p.lang)

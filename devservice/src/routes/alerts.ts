@@ -14,6 +14,8 @@ export const REACH_KM: Record<number, number> = { 1: 5, 2: 25, 3: 100, 4: 500, 5
 export const ALERT_DAYS = 7;
 
 const KINDS = [1, 2, 3, 4, 5];
+/** One found report per finder and tag in this time; more would only flood the owner's history. */
+export const FOUND_REPORT_SPACING_MS = 60 * 1000;
 
 export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180;
@@ -200,9 +202,17 @@ export function alertRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       )
       .get(beaconId, user.id, at.toISOString()) as { id: number } | undefined;
     if (!alert) return refusal(182, 'found_refused', p.lang);
-    // The finder's clock may be wrong or the text unreadable; a time ahead of ours is ours.
-    const reported = parseUtcText(p.str('location_time', 19));
-    const foundAt = reported && reported.getTime() <= at.getTime() ? reported : at;
+    const reported = parseUtcText(p.plain('location_time', 19) ?? '');
+    if (!reported) return refusal(0, 'bad_request', p.lang);
+    const recent = db
+      .prepare(
+        `SELECT 1 FROM found_reports f JOIN alerts a ON a.id = f.alert_id
+         WHERE a.beacon_id = ? AND f.finder_id = ? AND f.received_at > ? LIMIT 1`,
+      )
+      .get(beaconId, user.id, new Date(at.getTime() - FOUND_REPORT_SPACING_MS).toISOString());
+    if (recent) return refusal(183, 'found_too_soon', p.lang);
+    // The finder's clock may be ahead of ours; a time ahead of ours is ours.
+    const foundAt = reported.getTime() <= at.getTime() ? reported : at;
     db.transaction(() => {
       db.prepare(
         `INSERT INTO found_reports (alert_id, finder_id, latitude, longitude, found_at, received_at)

@@ -64,10 +64,11 @@ export function contentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     }
     if (!Array.isArray(rows) || rows.length > MAX_STATS) return refusal(0, 'bad_request', p.lang);
     const uses: { deal: number; at: number }[] = [];
+    const dealExists = db.prepare('SELECT 1 FROM deals WHERE id = ?');
     for (const row of rows) {
       const deal = Number((row as { id?: unknown })?.id);
       const at = Number((row as { date?: unknown })?.date);
-      if (!Number.isInteger(deal) || !Number.isInteger(at))
+      if (!Number.isInteger(deal) || !Number.isInteger(at) || !dealExists.get(deal))
         return refusal(0, 'bad_request', p.lang);
       uses.push({ deal, at });
     }
@@ -96,7 +97,8 @@ export function contentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     (request, reply) => {
       const { folder, name } = request.params;
       const match = FILE_NAME.exec(name);
-      if (!match || !(folder in ctx.folders)) return reply.code(404).send();
+      // An own-property check: "constructor" or "__proto__" must not pass for a folder.
+      if (!match || !Object.hasOwn(ctx.folders, folder)) return reply.code(404).send();
       const path = join(ctx.folders[folder as keyof FileFolders], name);
       if (!existsSync(path)) return reply.code(404).send();
       return reply

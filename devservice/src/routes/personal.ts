@@ -1,10 +1,12 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { userEndpoint, type ServiceContext } from '../context';
 import { message } from '../http/messages';
 import type { Params } from '../http/params';
 import { validPosition } from '../http/params';
 import { refusal, success, type Outcome } from '../http/reply';
-import { utcText } from '../time';
+import { parseUtcText, utcText } from '../time';
 import { mayLocate, ownBeacon, visibleBeacon, type BeaconRow } from './personalAccess';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -28,10 +30,24 @@ const beaconNumber = (p: Params, name: string): string | null => {
   return n !== null && n >= 0 && n <= 65535 ? String(n) : null;
 };
 
+const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg)$/;
+
+/** Only a picture this service stored from an upload; any other address could track whoever shows it. */
+function ownUpload(ctx: ServiceContext, photo: string): boolean {
+  const prefix = `${ctx.baseUrl()}files/uploads/`;
+  if (!photo.startsWith(prefix)) return false;
+  const name = photo.slice(prefix.length);
+  return UPLOAD_NAME.test(name) && existsSync(join(ctx.folders.uploads, name));
+}
+
 /** The beacon fields of an add or update, or the refusal that names what is wrong. */
-function readBeaconFields(p: Params, changedOn: string): BeaconFields | Outcome {
-  const name = p.str('name', 60);
-  if (name === '') return refusal(62, 'beacon_name', p.lang);
+function readBeaconFields(
+  p: Params,
+  changedOn: string,
+  ctx: ServiceContext,
+): BeaconFields | Outcome {
+  const name = p.plain('name', 60);
+  if (!name) return refusal(62, 'beacon_name', p.lang);
   const uuid = p.str('uuid', 36).toLowerCase();
   const major = beaconNumber(p, 'major');
   const minor = beaconNumber(p, 'minor');
@@ -40,8 +56,10 @@ function readBeaconFields(p: Params, changedOn: string): BeaconFields | Outcome 
   const color = p.str('color', 8).toLowerCase();
   const icon = p.int('icon');
   const photo = p.str('photo', 500);
-  const photoOk = photo === '' || /^https?:\/\/[^\s]+$/.test(photo);
-  if (!COLOR.test(color) || icon === null || icon < 0 || icon > 20 || !photoOk)
+  const photoOk = photo === '' || ownUpload(ctx, photo);
+  const changed = p.plain('changed_on', 19);
+  const changedOk = changed === '' || (changed !== null && parseUtcText(changed) !== null);
+  if (!COLOR.test(color) || icon === null || icon < 0 || icon > 20 || !photoOk || !changedOk)
     return refusal(65, 'bad_request', p.lang);
   const version = p.int('version');
   return {
@@ -54,7 +72,7 @@ function readBeaconFields(p: Params, changedOn: string): BeaconFields | Outcome 
     photo,
     share_location: p.int('share_location') === 1 ? 1 : 0,
     version: version !== null && version >= 0 ? version : 2,
-    changed_on: p.str('changed_on', 19) || changedOn,
+    changed_on: changed || changedOn,
   };
 }
 
@@ -108,7 +126,7 @@ export function personalRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   });
 
   userEndpoint(app, ctx, 'POST', 'adduserbeacon', (p, user) => {
-    const fields = readBeaconFields(p, utcText(now()));
+    const fields = readBeaconFields(p, utcText(now()), ctx);
     if (isOutcome(fields)) return fields;
     const taken = db
       .prepare('SELECT id FROM user_beacons WHERE uuid = ? AND major = ? AND minor = ?')
@@ -130,7 +148,7 @@ export function personalRoutes(app: FastifyInstance, ctx: ServiceContext): void 
 
   // The app names the beacon by its identity here, not by its id.
   userEndpoint(app, ctx, 'POST', 'updateuserbeacon', (p, user) => {
-    const fields = readBeaconFields(p, utcText(now()));
+    const fields = readBeaconFields(p, utcText(now()), ctx);
     if (isOutcome(fields)) return fields;
     const beacon = db
       .prepare(

@@ -21,8 +21,21 @@ export function fileFolders(dataDir: string): FileFolders {
   };
 }
 
+/** Creates the folder when missing and proves it writable, or fails with a message naming it. */
+export function ensureWritableFolder(folder: string): void {
+  try {
+    mkdirSync(folder, { recursive: true });
+    const probe = join(folder, `.write-check-${process.pid}`);
+    writeFileSync(probe, '');
+    rmSync(probe);
+  } catch (error) {
+    const reason = (error as NodeJS.ErrnoException).code ?? String(error);
+    throw new Error(`The data folder ${folder} cannot be written (${reason}).`);
+  }
+}
+
 export function ensureFolders(folders: FileFolders): void {
-  for (const folder of Object.values(folders)) mkdirSync(folder, { recursive: true });
+  for (const folder of Object.values(folders)) ensureWritableFolder(folder);
 }
 
 export function emptyFolder(folder: string): void {
