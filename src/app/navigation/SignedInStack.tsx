@@ -71,7 +71,7 @@ export function SignedInStack() {
       <Stack.Screen
         name="Alerts"
         component={screens.AlertsScreen}
-        options={whiteBar(translate('title_activity_alerts'))}
+        options={primaryBar(translate('title_activity_alerts'))}
       />
       <Stack.Screen
         name="Help"

@@ -24,7 +24,7 @@ export const EditLocateSharedScreen = PlaceholderScreen;
 export const BeaconLocationScreen = PlaceholderScreen;
 export const BeaconAlertScreen = PlaceholderScreen;
 export const OfflineScreen = PlaceholderScreen;
-export const AlertsScreen = PlaceholderScreen;
+export { AlertsScreen } from '../../content/alerts/AlertsScreen';
 export const HelpScreen = PlaceholderScreen;
 /** History and Favorites share one screen and list. */
 export const HistoryScreen = PlaceholderScreen;

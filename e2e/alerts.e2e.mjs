@@ -1,0 +1,37 @@
+// The category alert settings: the ties between categories hold in the browser build.
+import { storedSession } from './support/context.mjs';
+
+const REFUSAL =
+  'To deactivate Purchases it is necessary to have deactivated the categories: Tourism, Games and Contests and Information';
+
+const switchOf = (t, category) => t.byTestId(`alert-switch-${category}`);
+// The web Switch keeps a checkbox input inside its view.
+const checked = (t, category) => switchOf(t, category).locator('input').isChecked();
+
+export const journeys = [
+  {
+    name: 'Alerts refuses switching Shopping off while Tourism is on',
+    storage: storedSession('2'),
+    async run(t) {
+      await t.open();
+      t.assert.equal(await t.currentRoute(), 'Home');
+      await t.navigate('SignedInStack', { screen: 'Alerts' });
+      await t.byTestId('alerts-screen').waitFor({ state: 'visible' });
+      await t.page.getByRole('heading', { name: 'Alerts setting', exact: true }).waitFor();
+      t.assert.ok(await checked(t, 'Turismo'), 'Tourism is on');
+
+      await switchOf(t, 'Compras').click();
+      await t.byTestId('alert-period-picker').waitFor({ state: 'visible' });
+      await t.byTestId('alert-period-day').click();
+      await t.page.getByText(REFUSAL, { exact: true }).waitFor();
+      t.assert.deepEqual(await t.dialogs(), [{ title: '', message: REFUSAL }]);
+
+      await t.byTestId('dialog-button-0').click();
+      await t.byTestId('dialog').waitFor({ state: 'detached' });
+      await t.byTestId('alert-period-picker').waitFor({ state: 'detached' });
+      t.assert.ok(await checked(t, 'Compras'), 'Shopping stays on');
+      const stored = await t.page.evaluate(() => localStorage.getItem('luvenko:alertsLocated'));
+      t.assert.equal(JSON.parse(stored).Compras.status, false, 'nothing was stored for Shopping');
+    },
+  },
+];

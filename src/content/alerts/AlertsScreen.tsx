@@ -1,0 +1,71 @@
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, Switch, Text } from 'react-native-paper';
+
+import { translate } from '../../core/i18n';
+import { colors } from '../../core/theme';
+import { ALERT_ROWS } from './alertSwitches';
+import { PeriodPicker } from './PeriodPicker';
+import { useAlertSwitches } from './useAlertSwitches';
+
+interface BackGuard {
+  addListener(
+    event: 'beforeRemove',
+    listener: (event: { preventDefault(): void }) => void,
+  ): () => void;
+}
+
+export function AlertsScreen({ navigation }: { navigation: BackGuard }) {
+  const { shown, select, toggle, choosePeriod, closePicker } = useAlertSwitches();
+  const waiting = ALERT_ROWS.find((row) => row.category === select);
+
+  // The back action closes an open period picker before it leaves the screen.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!select) return;
+        event.preventDefault();
+        closePicker();
+      }),
+    [navigation, select, closePicker],
+  );
+
+  return (
+    <View style={styles.screen} testID="alerts-screen">
+      <ScrollView contentContainerStyle={styles.list}>
+        {ALERT_ROWS.map((row, index) => (
+          <View key={row.category}>
+            {index > 0 && <Divider />}
+            <View style={styles.row}>
+              <View style={styles.texts}>
+                <Text variant="titleMedium" style={styles.title}>
+                  {translate(row.title)}
+                </Text>
+                <Text variant="bodyMedium" style={styles.explanation}>
+                  {translate(row.explanation)}
+                </Text>
+              </View>
+              <Switch
+                testID={`alert-switch-${row.category}`}
+                accessibilityLabel={translate(row.title)}
+                value={shown[row.category]}
+                color={colors.primary}
+                onValueChange={(on) => toggle(row.category, on)}
+              />
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+      {waiting && <PeriodPicker title={translate(waiting.title)} onChoose={choosePeriod} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  list: { paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  texts: { flex: 1, marginRight: 12 },
+  title: { fontWeight: 'bold', color: '#222' },
+  explanation: { color: '#666', marginTop: 2 },
+});
