@@ -59,6 +59,6 @@ const styles = StyleSheet.create({
   heading: { textAlign: 'center', color: '#444', marginBottom: 12 },
   cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 12 },
   card: { width: '47%', borderRadius: 12, backgroundColor: 'white' },
-  cardInner: { height: 72, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  cardInner: { height: 64, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   cardText: { color: colors.primary, fontWeight: 'bold' },
 });
