@@ -97,8 +97,8 @@ describe('first sighting', () => {
     e.sims.appState.set('background');
     await range(fresh());
     expect(navigate).toHaveBeenCalledWith('SignedInStack', {
-      screen: 'RecentActivity',
-      params: { screen: 'Compras' },
+      screen: 'SignedInScreens',
+      params: { screen: 'RecentActivity', params: { screen: 'Compras' } },
     });
     expect(e.bars.items()).toHaveLength(0);
     expect(e.sims.notifications.history()[0].data).toEqual({ route: '2', state: 'background' });

@@ -25,7 +25,7 @@ afterEach(async () => {
 
 const openedTab = (name: string) => [
   'SignedInStack',
-  { screen: 'RecentActivity', params: { screen: name } },
+  { screen: 'SignedInScreens', params: { screen: 'RecentActivity', params: { screen: name } } },
 ];
 
 describe('onNotification', () => {

@@ -1,5 +1,5 @@
 import { fillPlaceholder, translate } from '../core/i18n';
-import { navigationRef } from '../core/navigation/navigationRef';
+import { navigationRef, openSignedInScreen } from '../core/navigation/navigationRef';
 import { clock } from '../platform/clock';
 import { messageBar } from '../platform/dialogs';
 import { locale } from '../platform/locale';
@@ -27,7 +27,7 @@ function openCategory(name: string, tries = READY_TRIES): void {
     return;
   }
   // An unknown route gives the empty name; the tabs then stay on their first one.
-  navigationRef.navigate('SignedInStack', {
+  openSignedInScreen({
     screen: 'RecentActivity',
     params: { screen: name },
   } as never);

@@ -8,7 +8,7 @@ import { resetLang } from '../../core/i18n';
 import type { SessionRecord } from '../../core/session';
 import { configureStore, saveUser } from '../../core/state';
 import { NavigationRoot } from './NavigationRoot';
-import { navigationRef } from '../../core/navigation/navigationRef';
+import { navigationRef, openSignedInScreen } from '../../core/navigation/navigationRef';
 import { resetToTree } from '../../core/navigation/resets';
 
 jest.mock('../../content/home/HomeScreen', () => ({
@@ -52,7 +52,7 @@ describe('screen tree', () => {
     ['with Informacion', { screen: 'Informacion' as const }, 'Informacion'],
   ])('RecentActivity %s opens its tab', async (_, params, tab) => {
     await renderTree('2');
-    await go((ref) => ref.navigate('SignedInStack', { screen: 'RecentActivity', params }));
+    await go(() => openSignedInScreen({ screen: 'RecentActivity', params }));
     expect(route()).toBe(tab);
     expect(screen.getByTestId(`tab-${tab}`).props.accessibilityState).toMatchObject({
       selected: true,
@@ -75,14 +75,14 @@ describe('screen tree', () => {
       resetLang();
       await renderTree('2');
       expect(options()?.title).toBe('Luvenko');
-      await go((ref) => ref.navigate('SignedInStack', { screen: 'Offline' }));
+      await go(() => openSignedInScreen({ screen: 'Offline' }));
       expect(options()?.title).toBe('Offline');
     },
   );
 
   it('gives EditProfile a header only once the profile is complete', async () => {
     await renderTree('2');
-    await go((ref) => ref.navigate('SignedInStack', { screen: 'EditProfile' }));
+    await go(() => openSignedInScreen({ screen: 'EditProfile' }));
     expect(route()).toBe('EditProfile');
     expect(options()).toMatchObject({ title: '', headerStyle: { backgroundColor: '#1f79f9' } });
     expect(options()?.headerShown).not.toBe(false);

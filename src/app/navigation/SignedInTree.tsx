@@ -13,7 +13,7 @@ export function SignedInTree() {
       screenOptions={{ headerShown: false }}
       drawerContent={(props) => <SideMenu {...props} />}
     >
-      <Drawer.Screen name="SignedInStack" component={SignedInStack} />
+      <Drawer.Screen name="SignedInScreens" component={SignedInStack} />
     </Drawer.Navigator>
   );
 }

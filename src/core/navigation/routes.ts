@@ -54,14 +54,16 @@ export type SignedInParamList = {
 };
 export type SignedInRouteName = keyof SignedInParamList;
 
-/** The drawer's one route is the signed-in stack. */
+/**
+ * The drawer's one route holds the signed-in stack; its name differs from the
+ * root's "SignedInStack" so that no two nested screens share a name.
+ */
 export type DrawerParamList = {
-  SignedInStack: NavigatorScreenParams<SignedInParamList> | undefined;
+  SignedInScreens: NavigatorScreenParams<SignedInParamList> | undefined;
 };
 
 export type RootParamList = {
-  SignedInStack:
-    NavigatorScreenParams<DrawerParamList> | NavigatorScreenParams<SignedInParamList> | undefined;
+  SignedInStack: NavigatorScreenParams<DrawerParamList> | undefined;
   SignedOutStack: NavigatorScreenParams<SignedOutParamList> | undefined;
 };
 

@@ -1,0 +1,20 @@
+import { resetToTree } from '../core/navigation/resets';
+import { onSignOut } from '../core/session';
+import { saveUser, type AppDispatch } from '../core/state';
+import { stopWatch } from '../engine/location';
+import { stopBeacon } from '../engine/scanner';
+import { createLogger } from '../platform/log';
+
+const log = createLogger('logout');
+
+/**
+ * Ends the session in this order: the stored session, public ranging, the
+ * location watch, the screens, the user slice. Tables and preferences stay.
+ */
+export function logOut(dispatch: AppDispatch): void {
+  onSignOut().catch(() => log.debug('session removal failed'));
+  stopBeacon().catch(() => log.debug('ranging stop failed'));
+  stopWatch();
+  resetToTree('SignedOutStack');
+  dispatch(saveUser(null));
+}

@@ -1,0 +1,17 @@
+import { LocalStore } from '../engine/store/LocalStore';
+import { onChangeOffline, onReadOffline } from './offlineFlag';
+
+const store = new LocalStore();
+
+export type OfflineSwitchResult =
+  /** Off with no zone downloaded: the flag stays off and the user is sent to download one. */
+  | { kind: 'needsZone' }
+  /** The new flag; a failed write reads as off. */
+  | { kind: 'changed'; offline: boolean };
+
+/** The side menu's offline switch: on only with a downloaded zone, off always. */
+export async function flipOfflineMode(): Promise<OfflineSwitchResult> {
+  const on = (await onReadOffline()) === true;
+  if (!on && (await store.find('offlineZones')).length === 0) return { kind: 'needsZone' };
+  return { kind: 'changed', offline: (await onChangeOffline()) === true };
+}
