@@ -91,9 +91,16 @@ export async function createJourneyContext(browser, { appUrl, serviceUrl, storag
       );
     },
 
-    /** Calls the app's root navigation reference, as code outside screens does. */
-    navigate: (...args) =>
-      page.evaluate((navArgs) => window.__luvenko.navigationRef.navigate(...navArgs), args),
+    /**
+     * Calls the app's root navigation reference, as code outside screens does.
+     * navigate('SignedInStack', { screen: 'Home' }) reaches the stack inside the drawer.
+     */
+    navigate: (name, params) => {
+      const throughDrawer =
+        name === 'SignedInStack' && params?.screen && params.screen !== 'SignedInScreens';
+      const args = [name, throughDrawer ? { screen: 'SignedInScreens', params } : params];
+      return page.evaluate((navArgs) => window.__luvenko.navigationRef.navigate(...navArgs), args);
+    },
     currentRoute: () =>
       page.evaluate(() => window.__luvenko.navigationRef.getCurrentRoute()?.name ?? null),
     state: () => page.evaluate(() => window.__luvenko.store.getState()),

@@ -3,107 +3,24 @@ import {
   DrawerContentScrollView,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import type { NavigatorScreenParams } from '@react-navigation/native';
-import { Fragment, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Fragment, useEffect } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { translate, type TranslationKey } from '../../core/i18n';
-import { useAppSelector } from '../../core/state';
+import { translate } from '../../core/i18n';
+import { saveOffline, useAppDispatch, useAppSelector } from '../../core/state';
 import { colors } from '../../core/theme';
-import type { SignedInParamList } from '../../core/navigation/routes';
+import { onReadOffline } from '../../offline/offlineFlag';
+import { locale } from '../../platform/locale';
+import { MENU_ENTRIES, type MenuEntry, type MenuTarget } from './menuEntries';
+import {
+  confirmLogOut,
+  resetBluetoothFromMenu,
+  stackAfterPick,
+  switchOffline,
+  syncFromMenu,
+} from './menuActions';
 
-type Target = NavigatorScreenParams<SignedInParamList>;
-
-interface Entry {
-  label: TranslationKey;
-  icon:
-    | { set: 'material'; name: ComponentProps<typeof MaterialIcons>['name'] }
-    | { set: 'community'; name: ComponentProps<typeof MaterialCommunityIcons>['name'] };
-  /** Where a tap leads; entries without one are actions still to be wired. */
-  target?: Target;
-  dividerAfter?: boolean;
-}
-
-const tab = (name: string): Target => ({
-  screen: 'RecentActivity',
-  params: { screen: name as 'Compras' },
-});
-
-const ENTRIES: Entry[] = [
-  {
-    label: 'title_activity_home',
-    icon: { set: 'material', name: 'home' },
-    target: { screen: 'Home' },
-  },
-  {
-    label: 'title_activity_compras',
-    icon: { set: 'material', name: 'shopping-basket' },
-    target: tab('Compras'),
-  },
-  {
-    label: 'title_activity_ocio',
-    icon: { set: 'material', name: 'restaurant-menu' },
-    target: tab('Ocio'),
-  },
-  {
-    label: 'title_activity_turismo',
-    icon: { set: 'material', name: 'account-balance' },
-    target: tab('Turismo'),
-  },
-  {
-    label: 'title_activity_flash',
-    icon: { set: 'material', name: 'local-offer' },
-    target: tab('Flash'),
-  },
-  {
-    label: 'title_activity_concursos_juegos',
-    icon: { set: 'material', name: 'extension' },
-    target: tab('Concursos'),
-  },
-  {
-    label: 'title_activity_information',
-    icon: { set: 'material', name: 'info' },
-    target: tab('Informacion'),
-    dividerAfter: true,
-  },
-  {
-    label: 'title_activity_locate',
-    icon: { set: 'community', name: 'map-marker' },
-    target: { screen: 'Locate' },
-    dividerAfter: true,
-  },
-  {
-    label: 'title_activity_offline',
-    icon: { set: 'material', name: 'cloud-off' },
-    target: { screen: 'Offline' },
-  },
-  {
-    label: 'title_activity_history',
-    icon: { set: 'material', name: 'history' },
-    target: { screen: 'History' },
-  },
-  {
-    label: 'title_activity_favorites',
-    icon: { set: 'material', name: 'star' },
-    target: { screen: 'Favorites' },
-    dividerAfter: true,
-  },
-  {
-    label: 'title_activity_alerts',
-    icon: { set: 'community', name: 'bell' },
-    target: { screen: 'Alerts' },
-  },
-  { label: 'sincronizar', icon: { set: 'material', name: 'sync' } },
-  {
-    label: 'title_activity_help',
-    icon: { set: 'material', name: 'help' },
-    target: { screen: 'Help' },
-    dividerAfter: true,
-  },
-  { label: 'menu_drawer_cerrar_sesion', icon: { set: 'material', name: 'close' } },
-];
-
-function EntryIcon({ icon }: { icon: Entry['icon'] }) {
+function EntryIcon({ icon }: { icon: MenuEntry['icon'] }) {
   return icon.set === 'material' ? (
     <MaterialIcons name={icon.name} size={24} color={colors.sideBarIcon} />
   ) : (
@@ -111,32 +28,89 @@ function EntryIcon({ icon }: { icon: Entry['icon'] }) {
   );
 }
 
-/** The drawer's content: who is signed in and the entries to every main screen. */
-export function SideMenu({ navigation, ...rest }: DrawerContentComponentProps) {
-  const user = useAppSelector((state) => state.user);
+/** The drawer's content: who is signed in, the entries to every main screen and the actions. */
+export function SideMenu({ navigation, state }: DrawerContentComponentProps) {
+  const user = useAppSelector((s) => s.user);
+  const offline = useAppSelector((s) => s.offline);
+  const dispatch = useAppDispatch();
+
+  // The menu exists with the signed-in tree, open or not: it reads the flag once then.
+  useEffect(() => {
+    onReadOffline()
+      .then((flag) => dispatch(saveOffline(flag === true)))
+      .catch(() => dispatch(saveOffline(false)));
+  }, [dispatch]);
+
   if (!user) return null;
-  const open = (target: Target) => navigation.navigate('SignedInStack', target);
+  const android = locale().osCode() !== 2;
+
+  const open = (target: MenuTarget) => {
+    navigation.closeDrawer();
+    const stack = state.routes[0];
+    if (stack?.state?.key) {
+      navigation.dispatch({ ...stackAfterPick(stack.state, target), target: stack.state.key });
+    } else {
+      navigation.navigate('SignedInScreens', target);
+    }
+  };
+
+  const tap = (entry: MenuEntry) => {
+    switch (entry.action) {
+      case 'sync':
+        navigation.closeDrawer();
+        syncFromMenu(offline, user);
+        return;
+      case 'bluetoothReset':
+        navigation.closeDrawer();
+        resetBluetoothFromMenu();
+        return;
+      case 'logOut':
+        confirmLogOut(dispatch);
+        return;
+      case 'offline':
+      case undefined:
+        if (entry.target) open(entry.target);
+        return;
+    }
+  };
+
   return (
-    <DrawerContentScrollView {...rest} contentContainerStyle={styles.content}>
+    <DrawerContentScrollView contentContainerStyle={styles.content} testID="side-menu">
       <Pressable
         style={styles.header}
         accessibilityRole="button"
+        testID="menu-profile"
         onPress={() => open({ screen: 'EditProfile' })}
       >
         <Text style={styles.name}>{user.name}</Text>
         <Text style={styles.email}>{user.email}</Text>
       </Pressable>
-      {ENTRIES.map((entry) => (
+      {offline ? (
+        <View style={styles.band} testID="menu-offline-band">
+          <Text style={styles.bandText}>{translate('mode_offline_on')}</Text>
+        </View>
+      ) : null}
+      {MENU_ENTRIES.filter((entry) => android || !entry.androidOnly).map((entry) => (
         <Fragment key={entry.label}>
+          {entry.dividerBefore && <View style={styles.divider} />}
           <Pressable
             style={styles.row}
             accessibilityRole="button"
             testID={`menu-${entry.label}`}
-            disabled={!entry.target}
-            onPress={() => entry.target && open(entry.target)}
+            onPress={() => tap(entry)}
           >
             <EntryIcon icon={entry.icon} />
             <Text style={styles.label}>{translate(entry.label)}</Text>
+            {entry.action === 'offline' ? (
+              <Switch
+                value={offline}
+                testID="menu-offline-switch"
+                accessibilityLabel={translate('title_activity_offline')}
+                onValueChange={() =>
+                  void switchOffline(dispatch, () => open({ screen: 'Offline' }))
+                }
+              />
+            ) : null}
           </Pressable>
           {entry.dividerAfter && <View style={styles.divider} />}
         </Fragment>
@@ -154,9 +128,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 16,
   },
-  name: { color: 'white', fontSize: 25 },
-  email: { color: 'white', fontSize: 12 },
+  name: { color: 'white', fontSize: 25, textAlign: 'left' },
+  email: { color: 'white', fontSize: 12, textAlign: 'left' },
+  band: { backgroundColor: colors.offlineBand, paddingVertical: 8 },
+  bandText: { color: 'white', fontSize: 17, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  label: { marginLeft: 24, fontSize: 15, color: '#222' },
+  label: { flex: 1, marginStart: 24, fontSize: 15, color: '#222', textAlign: 'left' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0,0,0,0.2)' },
 });

@@ -28,12 +28,36 @@ const tab = (screen: CategoryTabName): MenuTarget => ({
 });
 
 export const MENU_ENTRIES: readonly MenuEntry[] = [
-  { label: 'title_activity_home', icon: { set: 'material', name: 'home' }, target: { screen: 'Home' } },
-  { label: 'title_activity_compras', icon: { set: 'material', name: 'shopping-basket' }, target: tab('Compras') },
-  { label: 'title_activity_ocio', icon: { set: 'material', name: 'restaurant-menu' }, target: tab('Ocio') },
-  { label: 'title_activity_turismo', icon: { set: 'material', name: 'account-balance' }, target: tab('Turismo') },
-  { label: 'title_activity_flash', icon: { set: 'material', name: 'local-offer' }, target: tab('Flash') },
-  { label: 'title_activity_concursos_juegos', icon: { set: 'material', name: 'extension' }, target: tab('Concursos') },
+  {
+    label: 'title_activity_home',
+    icon: { set: 'material', name: 'home' },
+    target: { screen: 'Home' },
+  },
+  {
+    label: 'title_activity_compras',
+    icon: { set: 'material', name: 'shopping-basket' },
+    target: tab('Compras'),
+  },
+  {
+    label: 'title_activity_ocio',
+    icon: { set: 'material', name: 'restaurant-menu' },
+    target: tab('Ocio'),
+  },
+  {
+    label: 'title_activity_turismo',
+    icon: { set: 'material', name: 'account-balance' },
+    target: tab('Turismo'),
+  },
+  {
+    label: 'title_activity_flash',
+    icon: { set: 'material', name: 'local-offer' },
+    target: tab('Flash'),
+  },
+  {
+    label: 'title_activity_concursos_juegos',
+    icon: { set: 'material', name: 'extension' },
+    target: tab('Concursos'),
+  },
   {
     label: 'title_activity_information',
     icon: { set: 'material', name: 'info' },
@@ -52,16 +76,28 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
     target: { screen: 'Offline' },
     action: 'offline',
   },
-  { label: 'title_activity_history', icon: { set: 'material', name: 'history' }, target: { screen: 'History' } },
+  {
+    label: 'title_activity_history',
+    icon: { set: 'material', name: 'history' },
+    target: { screen: 'History' },
+  },
   {
     label: 'title_activity_favorites',
     icon: { set: 'material', name: 'star' },
     target: { screen: 'Favorites' },
     dividerAfter: true,
   },
-  { label: 'title_activity_alerts', icon: { set: 'community', name: 'bell' }, target: { screen: 'Alerts' } },
+  {
+    label: 'title_activity_alerts',
+    icon: { set: 'community', name: 'bell' },
+    target: { screen: 'Alerts' },
+  },
   { label: 'sincronizar', icon: { set: 'material', name: 'sync' }, action: 'sync' },
-  { label: 'title_activity_help', icon: { set: 'material', name: 'help' }, target: { screen: 'Help' } },
+  {
+    label: 'title_activity_help',
+    icon: { set: 'material', name: 'help' },
+    target: { screen: 'Help' },
+  },
   {
     label: 'bluetooth_reset',
     icon: { set: 'material', name: 'bluetooth' },

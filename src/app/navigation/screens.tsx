@@ -25,7 +25,7 @@ export const BeaconLocationScreen = PlaceholderScreen;
 export const BeaconAlertScreen = PlaceholderScreen;
 export const OfflineScreen = PlaceholderScreen;
 export { AlertsScreen } from '../../content/alerts/AlertsScreen';
-export const HelpScreen = PlaceholderScreen;
+export { HelpScreen } from './HelpScreen';
 /** History and Favorites share one screen and list. */
 export const HistoryScreen = PlaceholderScreen;
 

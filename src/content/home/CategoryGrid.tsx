@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { translate } from '../../core/i18n';
+import { colors } from '../../core/theme';
 import type { SignedInParamList } from '../../core/navigation/routes';
 import { startupScreenSize } from '../../core/screenSize';
 import { useAppSelector } from '../../core/state';
@@ -106,7 +107,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   band: {
     width: '100%',
-    backgroundColor: '#f57c00',
+    backgroundColor: colors.offlineBand,
     paddingVertical: 8,
     alignItems: 'center',
     justifyContent: 'center',
