@@ -23,7 +23,7 @@ export const EditLocateScreen = PlaceholderScreen;
 export const EditLocateSharedScreen = PlaceholderScreen;
 export const BeaconLocationScreen = PlaceholderScreen;
 export const BeaconAlertScreen = PlaceholderScreen;
-export const OfflineScreen = PlaceholderScreen;
+export { OfflineScreen } from '../../offline/screens/OfflineScreen';
 export { AlertsScreen } from '../../content/alerts/AlertsScreen';
 export { HelpScreen } from './HelpScreen';
 /** History and Favorites share one screen and list. */

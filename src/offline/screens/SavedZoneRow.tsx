@@ -1,0 +1,57 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { mediumDate } from '../../core/dates';
+import type { OfflineZoneRecord } from '../../engine/tables';
+
+export interface SavedZoneRowProps {
+  zone: OfflineZoneRecord;
+  showSync: boolean;
+  onDelete(): void;
+}
+
+export function SavedZoneRow({ zone, showSync, onDelete }: SavedZoneRowProps) {
+  return (
+    <View style={styles.row} testID={`offline-zone-${zone.id}`}>
+      <View style={styles.icon}>
+        {showSync ? (
+          <MaterialIcons
+            name="sync"
+            size={26}
+            color="#555"
+            accessibilityLabel="sync"
+            testID={`offline-zone-sync-${zone.id}`}
+          />
+        ) : null}
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.name}>{zone.name}</Text>
+        <Text style={styles.date}>{'Fecha de descarga: ' + mediumDate(zone.date)}</Text>
+      </View>
+      <TouchableOpacity
+        onPress={onDelete}
+        accessibilityRole="button"
+        accessibilityLabel="delete"
+        hitSlop={8}
+        testID={`offline-zone-delete-${zone.id}`}
+      >
+        <MaterialIcons name="delete" size={26} color="#555" />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
+  icon: { width: 34 },
+  texts: { flex: 1 },
+  name: { fontSize: 16, color: 'black' },
+  date: { fontSize: 13, color: '#666', marginTop: 2 },
+});

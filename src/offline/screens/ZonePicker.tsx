@@ -1,0 +1,110 @@
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { translate } from '../../core/i18n';
+import { colors } from '../../core/theme';
+import type { ZoneChoice } from '../zoneMerge';
+
+export interface ZonePickerProps {
+  choices: ZoneChoice[];
+  chosen: number | null;
+  onChoose(value: number): void;
+  onStart(): void;
+  onClose(): void;
+}
+
+/** An overlay over the lower 70 % of the screen; a tap above it closes it. */
+export function ZonePicker({ choices, chosen, onChoose, onStart, onClose }: ZonePickerProps) {
+  return (
+    <View style={StyleSheet.absoluteFill} testID="zone-picker">
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="close"
+        testID="zone-picker-backdrop"
+      />
+      <View style={styles.sheet}>
+        <Text style={styles.title}>{translate('choose_zone')}</Text>
+        {choices.length === 0 ? (
+          <ActivityIndicator
+            size="large"
+            color="black"
+            style={styles.list}
+            testID="zone-picker-loading"
+          />
+        ) : (
+          <ScrollView style={styles.list}>
+            {choices.map((choice) => {
+              const selected = choice.value === chosen;
+              return (
+                <TouchableOpacity
+                  key={choice.value}
+                  onPress={() => onChoose(choice.value)}
+                  style={[styles.choice, selected && styles.chosen]}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected }}
+                  accessibilityLabel={choice.label}
+                  testID={`zone-choice-${choice.value}`}
+                >
+                  <Text style={[styles.label, selected && styles.chosenLabel]}>{choice.label}</Text>
+                </TouchableOpacity>
+              );
+            })}
+          </ScrollView>
+        )}
+        <TouchableOpacity
+          onPress={onStart}
+          style={styles.start}
+          accessibilityRole="button"
+          accessibilityLabel="Empezar descarga"
+          testID="zone-picker-start"
+        >
+          <Text style={styles.startLabel}>Empezar descarga</Text>
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: '70%',
+    backgroundColor: 'white',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    padding: 16,
+  },
+  title: { fontSize: 17, fontWeight: 'bold', color: 'black', marginBottom: 12 },
+  list: { flex: 1 },
+  choice: {
+    paddingVertical: 14,
+    paddingHorizontal: 12,
+    backgroundColor: 'white',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
+  chosen: { backgroundColor: colors.primary },
+  label: { fontSize: 16, color: 'black' },
+  chosenLabel: { color: 'white' },
+  start: {
+    marginTop: 12,
+    backgroundColor: colors.primary,
+    borderRadius: 6,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  startLabel: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+});
