@@ -136,6 +136,11 @@ describe('offline statistics and position reports', () => {
       data: { count: 2 },
     });
     expect((await call('api_setofflinestats', { deals: '{nope' }, 'POST')).status).toBe('fail');
+    const received = JSON.parse((await rawRequest(`${t.service.url}__dev/stats`)).body.toString());
+    expect(received).toEqual([
+      { email: DEMO, deal: 102, metAt: 1766400100, receivedAt: expect.any(String) },
+      { email: DEMO, deal: 102, metAt: 1766400000, receivedAt: expect.any(String) },
+    ]);
   });
 
   it('takes a position report and refuses a position off the globe', async () => {

@@ -1,6 +1,7 @@
 import { dialogService, messageBarService } from '../platform/dialogs';
 import { shareService } from '../platform/share';
 import { navigationRef } from '../core/navigation/navigationRef';
+import { onChangeOffline, onReadOffline } from '../offline/offlineFlag';
 import { checkBaseUrl, overrideSettings, settings } from '../platform/settings';
 import type { AppStore } from '../core/state';
 
@@ -31,5 +32,6 @@ export function exposeForTests(store: AppStore): void {
     dialogs: dialogService.isSet() ? dialogService.get() : null,
     messageBar: messageBarService.isSet() ? messageBarService.get() : null,
     share: shareService.isSet() ? shareService.get() : null,
+    offline: { onChangeOffline, onReadOffline },
   };
 }

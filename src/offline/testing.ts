@@ -50,6 +50,8 @@ export interface ZoneWorld {
   bars: MessageBarOptions[];
   /** Serves `archive` as the zone's file, or answers the zone request with `reply`. */
   serve(archive: Served | null, reply?: unknown): void;
+  /** Answers the zone list with these zones. */
+  serveZones(zones: { id: number; name: string }[]): void;
   /** Every file path under the documents and cache folders. */
   allFiles(): Promise<string[]>;
   cleanup(): Promise<void>;
@@ -89,6 +91,9 @@ export async function setUpZoneWorld(): Promise<ZoneWorld> {
       server.routes['/getpublicbeaconzone'] = jsonBody(
         reply ?? { status: 'success', code: 1, data: { file: `${server.baseUrl}files/zone.zip` } },
       );
+    },
+    serveZones(zones) {
+      server.routes['/getzones'] = jsonBody(zones);
     },
     allFiles: async () => [...(await walk(fs.documentsFolder)), ...(await walk(fs.cacheFolder))],
     async cleanup() {

@@ -50,6 +50,16 @@ export function devRoutes(app: FastifyInstance, ctx: ServiceContext, hooks: DevH
       .all(),
   );
 
+  // What setofflinestats has received, newest first.
+  app.get('/__dev/stats', () =>
+    db
+      .prepare(
+        `SELECT u.email, s.deal_id AS deal, s.met_at AS metAt, s.received_at AS receivedAt
+           FROM offline_stats s JOIN users u ON u.id = s.user_id ORDER BY s.id DESC LIMIT 1000`,
+      )
+      .all(),
+  );
+
   app.get('/__dev/push/events', (request, reply) => {
     const pushId = new Params(request).str('id', 400);
     if (pushId === '') return reply.code(400).send({ error: 'id is required' });

@@ -4,6 +4,7 @@ import type { EngineSimulators } from '../../platform/engineSimulators';
 import type { DevBeaconsResult, DevTagsResult } from './devBeacons';
 import { LinksSection } from './LinksSection';
 import { NotificationsSection } from './NotificationsSection';
+import { OfflineStatsSection } from './OfflineStatsSection';
 import { panelColors } from './panelStyles';
 import { PersonalTagForm } from './PersonalTagForm';
 import { PhoneSection } from './PhoneSection';
@@ -42,6 +43,7 @@ export function SimulatorPanel({
         setPlatform={setPlatform}
       />
       <StoredDealsSection />
+      <OfflineStatsSection />
       <PublicBeaconsSection world={sims.world} load={loadPublicBeacons} />
       <PlacedBeaconsSection world={sims.world} />
       <PersonalTagForm world={sims.world} load={loadTags} />

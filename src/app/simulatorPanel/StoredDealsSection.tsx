@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { LocalStore } from '../../engine/store/LocalStore';
 import { useAppSelector } from '../../core/state';
+import { StoredPicture } from '../../core/ui/StoredPicture';
 import { PanelButton } from './PanelButton';
 import { panelStyles } from './panelStyles';
 
@@ -12,6 +13,7 @@ interface StoredDeal {
   id: string;
   title: string;
   type: string;
+  img: string;
 }
 
 /** What the detection pipeline has stored for the signed-in user, newest first. */
@@ -35,6 +37,7 @@ export function StoredDealsSection() {
             title: typeof row.title === 'string' ? row.title : '',
             type:
               typeof row.type === 'string' || typeof row.type === 'number' ? String(row.type) : '',
+            img: typeof row.img === 'string' ? row.img : '',
           })),
         );
       })
@@ -67,11 +70,25 @@ export function StoredDealsSection() {
       ) : null}
       {email !== null
         ? deals?.map((deal) => (
-            <Text key={deal.id} style={panelStyles.label} testID={`sim-stored-${deal.id}`}>
-              {deal.title || deal.id} · category {deal.type}
-            </Text>
+            <View key={deal.id} style={panelStyles.row}>
+              {deal.img ? (
+                <StoredPicture
+                  address={deal.img}
+                  style={styles.picture}
+                  accessibilityLabel={`Picture of ${deal.title || deal.id}`}
+                  testID={`sim-stored-picture-${deal.id}`}
+                />
+              ) : null}
+              <Text style={[panelStyles.label, panelStyles.grow]} testID={`sim-stored-${deal.id}`}>
+                {deal.title || deal.id} · category {deal.type}
+              </Text>
+            </View>
           ))
         : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  picture: { width: 40, height: 24, borderRadius: 3, marginRight: 8, backgroundColor: '#d5dae3' },
+});
