@@ -16,25 +16,24 @@ export interface StoredPictureProps {
  * stored file's path, so the files service turns it into an address it can show.
  */
 export function StoredPicture({ address, style, testID, accessibilityLabel }: StoredPictureProps) {
-  const [uri, setUri] = useState<string | null>(isRemoteAddress(address) ? address : null);
+  const remote = isRemoteAddress(address);
+  const [stored, setStored] = useState<{ address: string; uri: string | null } | null>(null);
 
   useEffect(() => {
-    if (address === '' || isRemoteAddress(address)) {
-      setUri(address || null);
-      return;
-    }
+    if (address === '' || remote) return;
     let current = true;
     files()
       .displayUri(address)
       .then(
-        (shown) => current && setUri(shown),
-        () => current && setUri(null),
+        (uri) => current && setStored({ address, uri }),
+        () => current && setStored({ address, uri: null }),
       );
     return () => {
       current = false;
     };
-  }, [address]);
+  }, [address, remote]);
 
+  const uri = remote ? address : stored?.address === address ? stored.uri : null;
   if (uri === null) return <View style={style as StyleProp<ImageStyle>} testID={testID} />;
   return (
     <Image

@@ -44,7 +44,11 @@ export function OfflineScreen() {
 
   useEffect(() => {
     shown.current = true;
-    void reload()
+    readSavedZones()
+      .then((rows) => {
+        if (shown.current) setSavedZones(rows);
+      })
+      .catch(() => log.debug('saved zones unreadable'))
       .then(loadZoneChoices)
       .then((list) => {
         if (shown.current) setChoices(list);
@@ -52,7 +56,7 @@ export function OfflineScreen() {
     return () => {
       shown.current = false;
     };
-  }, [reload]);
+  }, []);
 
   const start = () => {
     const zone = choices.find((choice) => choice.value === chosen);
