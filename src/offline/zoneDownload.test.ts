@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { OfflineDealRecord, OfflineZoneRecord } from '../engine/tables';
 import { zoneFolder, downloadZone, type DownloadOutcome } from './zoneDownload';
-import { deleteZone } from './zoneMerge';
+import { deleteZone, storeZoneContent } from './zoneMerge';
 import { setUpZoneWorld, zoneArchive, zoneRecord, type ZoneWorld } from './testing';
 
 let w: ZoneWorld;
@@ -170,5 +170,25 @@ describe('downloadZone', () => {
     });
     expect(w.bars).toEqual([{ text: 'This zone does not exist', duration: 'long' }]);
     expect(await zones()).toEqual([]);
+  });
+});
+
+describe('storeZoneContent', () => {
+  it('stores nothing of a merge that fails part-way, not even the zone row', async () => {
+    const records = [zoneRecord(1), zoneRecord(2), zoneRecord(3)].map((r, i) => ({
+      key: `${UUID}:100:${i + 1}`,
+      fields: r as Record<string, string>,
+    }));
+    let steps = 0;
+    const failing = {
+      step: () => {
+        if (++steps === 2) throw new Error('killed');
+        return null;
+      },
+    };
+    await expect(storeZoneContent(centro, records, failing)).rejects.toThrow('killed');
+    expect(await zones()).toEqual([]);
+    expect(await deals()).toEqual([]);
+    expect(await storeZoneContent(centro, records)).toBe(3);
   });
 });

@@ -60,13 +60,17 @@ export async function mergeZone(
   return added.length;
 }
 
-/** The merge of one downloaded zone, stored as one unit. */
+/**
+ * The merge of one downloaded zone as one store batch: after a failure or a kill
+ * either the whole merge is stored or none of it. It gives way between records
+ * (through the batch), so the screen keeps drawing.
+ */
 export function storeZoneContent(
   zone: ZoneChoice,
   records: ZoneFileRecord[],
   pacer?: Pacer,
 ): Promise<number> {
-  return mergeZone(store, zone, records, pacer);
+  return store.batch((batch) => mergeZone(batch, zone, records, pacer));
 }
 
 /** The zone's row and the records it brought in; the extracted files stay. */
