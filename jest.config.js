@@ -14,6 +14,10 @@ module.exports = {
     ...(expoPreset.setupFilesAfterEnv ?? []),
     '<rootDir>/jest/testingLibrary.js',
   ],
+  // A green run prints its summary only; a failing test prints its failure. Debug
+  // lines and library warnings show with `npx jest --silent=false --reporters=default`.
+  silent: true,
+  reporters: [['summary', { summaryThreshold: 0 }]],
   // Cold runs transform the whole navigation and paper trees on a test's first render.
   testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],

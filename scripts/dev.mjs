@@ -1,6 +1,7 @@
 // `npm start`: the bundled dev service and the browser build together, the
 // app pointed at the service. DEVSERVICE_PORT and WEB_PORT choose the ports.
-import { spawn } from 'node:child_process';
+// Ctrl+C, a kill of this process or of the npm that started it ends both.
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import process from 'node:process';
@@ -17,36 +18,85 @@ async function startService() {
     return null;
   }
   const { tsImport } = await import('tsx/esm/api');
-  const { startDevService } = await tsImport(pathToFileURL(entry).href, import.meta.url);
+  const { startDevService, seedPasswordsFromEnvironment } = await tsImport(
+    pathToFileURL(entry).href,
+    import.meta.url,
+  );
   const service = await startDevService({
     port: servicePort,
     host: '127.0.0.1',
     dataDir: process.env.DEVSERVICE_DATA ?? join(repo, 'devservice', 'data'),
     devMode: true,
   });
-  console.log(`Luvenko dev service at ${service.url}`);
-  return service;
+  return { service, demoPassword: seedPasswordsFromEnvironment().demo };
 }
 
-const service = await startService();
+const started = await startService();
+const service = started?.service ?? null;
 const env = { ...process.env };
 if (service) env.EXPO_PUBLIC_SERVICE_URL = service.url;
 
+// Its own process group, so that one signal reaches expo and every worker it starts.
 const web = spawn('npx', ['expo', 'start', '--web', '--localhost', '--port', String(webPort)], {
   cwd: repo,
   env,
   stdio: 'inherit',
+  detached: true,
 });
+
+const pageUrl = `http://localhost:${webPort}/`;
+console.log('');
+console.log(`  Luvenko in the browser:  ${pageUrl}`);
+if (service) {
+  console.log(`  Dev service:             ${service.url}`);
+  console.log(`  Demo account:            demo@luvenko.example / ${started.demoPassword}`);
+}
+console.log('  Stop with Ctrl+C.');
+console.log('');
 
 let stopping = false;
 async function stop(code = 0) {
   if (stopping) return;
   stopping = true;
-  if (web.exitCode === null) web.kill('SIGINT');
+  clearInterval(parentWatch);
+  try {
+    if (web.exitCode === null) process.kill(-web.pid, 'SIGINT');
+  } catch {
+    // Already gone.
+  }
+  const forced = setTimeout(() => {
+    try {
+      process.kill(-web.pid, 'SIGKILL');
+    } catch {
+      // Already gone.
+    }
+  }, 5000);
+  forced.unref();
   await service?.close().catch(() => undefined);
   process.exit(code);
 }
 
 web.on('exit', (code) => void stop(code ?? 0));
-process.on('SIGINT', () => void stop(0));
-process.on('SIGTERM', () => void stop(0));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void stop(0));
+
+// A hard kill of npm reaches nobody: watch npm (and the shell between it and
+// this process) and stop when either is gone.
+function parentOf(pid) {
+  try {
+    return Number(execFileSync('ps', ['-o', 'ppid=', '-p', String(pid)], { encoding: 'utf8' }));
+  } catch {
+    return 0;
+  }
+}
+const alive = (pid) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+const watched = [process.ppid, parentOf(process.ppid)].filter((pid) => pid > 1);
+const parentWatch = setInterval(() => {
+  if (!watched.every(alive)) void stop(0);
+}, 500);
