@@ -14,6 +14,7 @@ import { devRoutes } from './routes/dev';
 import { personalRoutes } from './routes/personal';
 import { shareRoutes } from './routes/shares';
 import { MAX_IMAGE_BYTES, uploadRoutes } from './routes/uploads';
+import { pageRoutes } from './routes/pages';
 import { guardDevRoutes } from './http/devGuard';
 import {
   assetsMissing,
@@ -151,6 +152,7 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
   shareRoutes(app, ctx);
   alertRoutes(app, ctx);
   uploadRoutes(app, ctx);
+  pageRoutes(app);
   if (devMode) {
     guardDevRoutes(app, { port: () => port, allowedOrigin });
     devRoutes(app, ctx, {

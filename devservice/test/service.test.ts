@@ -100,6 +100,16 @@ describe('a running service', () => {
     });
   });
 
+  it.each([
+    ['legal', 'Legal notice'],
+    ['shop', 'Luvenko shop'],
+  ])('serves the %s page that the app links to', async (path, title) => {
+    const reply = await rawRequest(`${t.service.url}${path}`);
+    expect(reply.status).toBe(200);
+    expect(String(reply.headers['content-type'])).toMatch(/^text\/html/);
+    expect(reply.body.toString()).toContain(`<h1>${title}</h1>`);
+  });
+
   it('takes the seeded passwords from its settings, not from a built-in default', async () => {
     expect((await call('api_login', { user: DEMO, pass: 'demo1234' }, 'POST')).code).toBe(4);
     expect((await call('api_login', { user: DEMO, pass: PASSWORDS.demo }, 'POST')).code).toBe(1);
