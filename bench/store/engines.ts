@@ -1,12 +1,9 @@
-import Datastore from '@seald-io/nedb';
-import BetterSqlite3 from 'better-sqlite3';
-import Loki from 'lokijs';
 import * as fs from 'fs';
 import * as path from 'path';
 
 import { closeLocalStore, LocalStore } from '../../src/engine/store/LocalStore';
 import { storeBackendService, type StoreBackend } from '../../src/platform/storeBackend';
-import type { Deal, Engine } from './workload';
+import { breathe, type Deal, type Engine } from './workload';
 
 type Row = Record<string, unknown>;
 
@@ -33,182 +30,18 @@ export function localStoreEngine(
       const [row] = await store.find('beaconsOffline', { id });
       return row ?? null;
     },
-    async saveZoneRecord(record) {
-      await store.saveData('beaconsOffline', record);
-    },
-    async modifyZoneRecord(id, changes) {
-      await store.modifyOne('beaconsOffline', { id }, changes);
-    },
+    mergeZone: (records, date) =>
+      store.batch(async (b) => {
+        for (let i = 0; i < records.length; i++) {
+          const id = records[i].id as string;
+          if (b.find('beaconsOffline', { id }).length > 0) {
+            b.modifyOne('beaconsOffline', { id }, { date });
+          } else b.saveData('beaconsOffline', records[i]);
+          await breathe(i);
+        }
+      }),
     deleteByUser: (userEmail) => store.delete('beacons', { userEmail }),
     close: closeLocalStore,
-  };
-}
-
-export function nedbEngine(): Engine {
-  let deals: Datastore<Row>;
-  let zone: Datastore<Row>;
-  return {
-    name: 'NeDB (indexes)',
-    async open(folder) {
-      deals = new Datastore({ filename: path.join(folder, 'beacons.db') });
-      zone = new Datastore({ filename: path.join(folder, 'beaconsOffline.db') });
-      await deals.loadDatabaseAsync();
-      await zone.loadDatabaseAsync();
-      for (const fieldName of ['id', 'userEmail', 'type', 'date']) {
-        await deals.ensureIndexAsync({ fieldName });
-      }
-      await zone.ensureIndexAsync({ fieldName: 'id' });
-    },
-    async saveDeal(record) {
-      const id = `d${Math.random().toString(36).slice(2)}`;
-      await deals.insertAsync({ ...record, id });
-      return id;
-    },
-    findByTypeAndUser: (type, userEmail) => deals.findAsync({ type, userEmail }).sort({ date: -1 }),
-    async modifyDeal(id, changes) {
-      await deals.updateAsync({ id }, { $set: changes });
-    },
-    findZoneRecord: (id) => zone.findOneAsync({ id }),
-    async saveZoneRecord(record) {
-      await zone.insertAsync({ ...record });
-    },
-    async modifyZoneRecord(id, changes) {
-      await zone.updateAsync({ id }, { $set: changes });
-    },
-    async deleteByUser(userEmail) {
-      return deals.removeAsync({ userEmail }, { multi: true });
-    },
-    async close() {
-      await deals.compactDatafileAsync();
-      await zone.compactDatafileAsync();
-    },
-  };
-}
-
-export function lokiEngine(): Engine {
-  let db: Loki;
-  let deals: Collection<Row>;
-  let zone: Collection<Row>;
-  const collection = (name: string, indices: string[]) =>
-    db.getCollection<Row>(name) ?? db.addCollection<Row>(name, { unique: ['id'], indices });
-  return {
-    name: 'lokijs (fs, 1 s)',
-    async open(folder) {
-      await new Promise<void>((resolve, reject) => {
-        db = new Loki(path.join(folder, 'loki.db'), {
-          adapter: new Loki.LokiFsAdapter(),
-          autoload: true,
-          autoloadCallback: (err: unknown) => (err ? reject(err) : resolve()),
-          autosave: true,
-          autosaveInterval: 1000,
-        });
-      });
-      deals = collection('beacons', ['userEmail', 'type']);
-      zone = collection('beaconsOffline', []);
-    },
-    async saveDeal(record) {
-      const id = `d${Math.random().toString(36).slice(2)}`;
-      deals.insert({ ...record, id });
-      return id;
-    },
-    async findByTypeAndUser(type, userEmail) {
-      return deals.chain().find({ type, userEmail }).simplesort('date', { desc: true }).data();
-    },
-    async modifyDeal(id, changes) {
-      const doc = deals.by('id', id);
-      if (doc) deals.update(Object.assign(doc, changes));
-    },
-    findZoneRecord: async (id) => zone.by('id', id) ?? null,
-    async saveZoneRecord(record) {
-      zone.insert({ ...record });
-    },
-    async modifyZoneRecord(id, changes) {
-      const doc = zone.by('id', id);
-      if (doc) zone.update(Object.assign(doc, changes));
-    },
-    async deleteByUser(userEmail) {
-      const rows = deals.find({ userEmail });
-      deals.findAndRemove({ userEmail });
-      return rows.length;
-    },
-    async close() {
-      await new Promise<void>((resolve, reject) =>
-        db.close((err?: unknown) => (err ? reject(err) : resolve())),
-      );
-    },
-  };
-}
-
-const toJson = (record: Deal) =>
-  JSON.stringify(record, (_key, value: unknown) =>
-    value instanceof Date ? value.toISOString() : value,
-  );
-
-export function sqliteEngine(): Engine {
-  let db: BetterSqlite3.Database;
-  let statements: Record<string, BetterSqlite3.Statement>;
-  const merge = (table: string, id: string, changes: Deal) => {
-    const row = statements[`get_${table}`].get(id) as { body: string } | undefined;
-    if (!row) return;
-    const next = { ...JSON.parse(row.body), ...JSON.parse(toJson(changes)) };
-    statements[`put_${table}`].run(JSON.stringify(next), id);
-  };
-  return {
-    name: 'better-sqlite3 (WAL)',
-    async open(folder) {
-      db = new BetterSqlite3(path.join(folder, 'store.sqlite'));
-      db.pragma('journal_mode = WAL');
-      db.pragma('synchronous = NORMAL');
-      for (const table of ['beacons', 'beaconsOffline']) {
-        db.exec(`CREATE TABLE IF NOT EXISTS ${table} (
-          id TEXT PRIMARY KEY, body TEXT NOT NULL,
-          type TEXT GENERATED ALWAYS AS (json_extract(body, '$.type')) VIRTUAL,
-          userEmail TEXT GENERATED ALWAYS AS (json_extract(body, '$.userEmail')) VIRTUAL,
-          date TEXT GENERATED ALWAYS AS (json_extract(body, '$.date')) VIRTUAL)`);
-      }
-      db.exec(
-        'CREATE INDEX IF NOT EXISTS beacons_type_user_date ON beacons (type, userEmail, date)',
-      );
-      db.exec('CREATE INDEX IF NOT EXISTS beacons_user ON beacons (userEmail)');
-      statements = {};
-      for (const table of ['beacons', 'beaconsOffline']) {
-        statements[`insert_${table}`] = db.prepare(`INSERT INTO ${table} (id, body) VALUES (?, ?)`);
-        statements[`get_${table}`] = db.prepare(`SELECT body FROM ${table} WHERE id = ?`);
-        statements[`put_${table}`] = db.prepare(`UPDATE ${table} SET body = ? WHERE id = ?`);
-      }
-      statements.byTypeUser = db.prepare(
-        'SELECT body FROM beacons WHERE type = ? AND userEmail = ? ORDER BY date DESC',
-      );
-      statements.deleteUser = db.prepare('DELETE FROM beacons WHERE userEmail = ?');
-    },
-    async saveDeal(record) {
-      const id = `d${Math.random().toString(36).slice(2)}`;
-      statements.insert_beacons.run(id, toJson({ ...record, id }));
-      return id;
-    },
-    async findByTypeAndUser(type, userEmail) {
-      const rows = statements.byTypeUser.all(type, userEmail) as { body: string }[];
-      return rows.map((row) => JSON.parse(row.body));
-    },
-    async modifyDeal(id, changes) {
-      merge('beacons', id, changes);
-    },
-    async findZoneRecord(id) {
-      const row = statements.get_beaconsOffline.get(id) as { body: string } | undefined;
-      return row ? JSON.parse(row.body) : null;
-    },
-    async saveZoneRecord(record) {
-      statements.insert_beaconsOffline.run(record.id as string, toJson(record));
-    },
-    async modifyZoneRecord(id, changes) {
-      merge('beaconsOffline', id, changes);
-    },
-    async deleteByUser(userEmail) {
-      return statements.deleteUser.run(userEmail).changes;
-    },
-    async close() {
-      db.close();
-    },
   };
 }
 
@@ -225,7 +58,14 @@ export function durableFloorEngine(encode = true): Engine {
   type Name = keyof typeof tables;
   const blankRecord = Buffer.alloc(1900, 32);
   const blankChange = Buffer.alloc(64, 32);
+  let batched: (string | number)[] | null = null;
   const append = (table: Name, id: string, data: Deal | null) => {
+    if (batched) {
+      batched.push(
+        encode ? `${table}\t${id}\t${data ? JSON.stringify(data) : ''}\n` : data ? 1900 : 64,
+      );
+      return;
+    }
     if (!encode) fs.writeSync(fd, data && Object.keys(data).length > 4 ? blankRecord : blankChange);
     else fs.writeSync(fd, `${table}\t${id}\t${data ? JSON.stringify(data) : ''}\n`);
   };
@@ -273,11 +113,25 @@ export function durableFloorEngine(encode = true): Engine {
       if (tables.deals.has(id)) put('deals', id, changes);
     },
     findZoneRecord: async (id) => tables.zone.get(id) ?? null,
-    async saveZoneRecord(record) {
-      put('zone', record.id as string, record);
-    },
-    async modifyZoneRecord(id, changes) {
-      if (tables.zone.has(id)) put('zone', id, changes);
+    async mergeZone(records, date) {
+      // One write for the whole merge, as a batch is durable once, at its end.
+      batched = [];
+      for (let i = 0; i < records.length; i++) {
+        const id = records[i].id as string;
+        put('zone', id, tables.zone.has(id) ? { date } : records[i]);
+        await breathe(i);
+      }
+      const lines = batched;
+      batched = null;
+      if (encode) fs.writeSync(fd, lines.join(''));
+      else
+        fs.writeSync(
+          fd,
+          Buffer.alloc(
+            lines.reduce<number>((sum, n) => sum + Number(n), 0),
+            32,
+          ),
+        );
     },
     async deleteByUser(userEmail) {
       let removed = 0;

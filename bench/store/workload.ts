@@ -12,8 +12,11 @@ export interface Engine {
   findByTypeAndUser(type: string, userEmail: string): Promise<unknown[]>;
   modifyDeal(id: string, changes: Deal): Promise<void>;
   findZoneRecord(id: string): Promise<unknown | null>;
-  saveZoneRecord(record: Deal): Promise<void>;
-  modifyZoneRecord(id: string, changes: Deal): Promise<void>;
+  /**
+   * The zone merge: each record found by id, its date refreshed when present, saved
+   * when not, all as one unit where the engine has one (batch, transaction).
+   */
+  mergeZone(records: Deal[], date: Date): Promise<void>;
   deleteByUser(userEmail: string): Promise<number>;
   /** Flushes and releases everything (not timed). */
   close(): Promise<void>;
@@ -106,13 +109,14 @@ export function makeZoneRecord(i: number, random: () => number): Deal {
   };
 }
 
-export type StepName = 'W1' | 'W2' | 'W3' | 'W4' | 'W5' | 'W6';
+export type StepName = 'W1' | 'W2' | 'W2w' | 'W3' | 'W4' | 'W5' | 'W6';
 export const STEPS: { name: StepName; label: string }[] = [
   { name: 'W1', label: 'insert 10,000 deals, one save each' },
   { name: 'W2', label: '1,000 find type+userEmail sorted by date' },
+  { name: 'W2w', label: 'W2 with a new deal saved between each pair of finds (500 saves)' },
   { name: 'W3', label: '1,000 modifyOne by id' },
-  { name: 'W4', label: 'zone merge 5,000 into empty + into full' },
-  { name: 'W5', label: 'reopen from disk + first query' },
+  { name: 'W4', label: 'zone merge of 5,000 into empty + into full, one batch each' },
+  { name: 'W5', label: 'reopen from disk + a first query on every table' },
   { name: 'W6', label: 'delete by userEmail' },
 ];
 
@@ -128,10 +132,20 @@ const now = () => performance.now();
 
 /**
  * The app's operations arrive from events, not in one unbroken burst: let timers run
- * (lokijs saves on one) every hundred operations, for every engine alike.
+ * (lokijs saves on one) every hundred operations, for every engine alike. A zone merge
+ * yields as often, so the screen keeps moving.
  */
-const breathe = (i: number) =>
+export const breathe = (i: number) =>
   i % 100 === 99 ? new Promise<void>((resolve) => setImmediate(resolve)) : undefined;
+
+/** A deal arriving while someone browses: newer than most, into one of the queried lists. */
+function arrivingDeal(k: number, random: () => number): Deal {
+  const deal = asReceived(makeDeal(20_000 + k, random));
+  deal.type = TYPES[k % TYPES.length];
+  deal.userEmail = USERS[k % USERS.length];
+  deal.date = new Date(BASE_DATE - Math.floor(random() * 3 * 86400000));
+  return deal;
+}
 
 /** Runs W1..W6 once on a fresh folder; returns milliseconds per step. */
 export async function runWorkload(
@@ -165,6 +179,21 @@ export async function runWorkload(
     throw new Error(`${engine.name}: W2 found ${found / 1000}`);
 
   t = now();
+  let arrived = 0;
+  for (let i = 0; i < 1_000; i++) {
+    await engine.findByTypeAndUser(TYPES[i % 6], USERS[i % 3]);
+    if (i % 2 === 1) {
+      const deal = arrivingDeal(arrived++, random);
+      const newest = await engine.saveDeal(deal);
+      ids.push(newest);
+    }
+    await breathe(i);
+  }
+  times.W2w = now() - t;
+  const last = await engine.findByTypeAndUser(TYPES[5], USERS[2]);
+  if (last.length < 555 + 80) throw new Error(`${engine.name}: W2w found ${last.length}`);
+
+  t = now();
   for (let i = 0; i < 1_000; i++) {
     const id = ids[Math.floor(random() * ids.length)];
     await engine.modifyDeal(id, { isFav: i % 2 === 0, date: new Date(BASE_DATE + i * 1000) });
@@ -173,27 +202,25 @@ export async function runWorkload(
   times.W3 = now() - t;
 
   t = now();
-  for (let pass = 0; pass < 2; pass++) {
-    for (let i = 0; i < zone.length; i++) {
-      const id = zone[i].id as string;
-      if (await engine.findZoneRecord(id)) await engine.modifyZoneRecord(id, { date: new Date() });
-      else await engine.saveZoneRecord(zone[i]);
-      await breathe(i);
-    }
-  }
+  await engine.mergeZone(zone, new Date(BASE_DATE + 86400000));
+  await engine.mergeZone(zone, new Date(BASE_DATE + 2 * 86400000));
   times.W4 = now() - t;
+  const merged = await engine.findZoneRecord(zone[4_999].id as string);
+  if (!merged) throw new Error(`${engine.name}: W4 lost a record`);
 
   await engine.close();
   t = now();
   await engine.open(folder);
   const first = await engine.findByTypeAndUser('2', USERS[1]);
+  const zoneRecord = await engine.findZoneRecord(zone[0].id as string);
   times.W5 = now() - t;
-  if (first.length < 500) throw new Error(`${engine.name}: W5 found ${first.length}`);
+  if (first.length < 500 || !zoneRecord) throw new Error(`${engine.name}: W5 found too little`);
 
   t = now();
   const removed = await engine.deleteByUser(USERS[0]);
   times.W6 = now() - t;
-  if (removed !== 3_334) throw new Error(`${engine.name}: W6 removed ${removed}`);
+  const expected = 3_334 + Math.ceil(arrived / USERS.length);
+  if (removed !== expected) throw new Error(`${engine.name}: W6 removed ${removed}`);
   await engine.close();
   return times;
 }

@@ -162,7 +162,7 @@ export class LocalStore implements DocumentStore {
   ): Promise<(T & { id: RecordId })[]> {
     const list = Array.isArray(records) ? records : [records];
     const db = engine();
-    return db.run(() => commit(db, planSave(db.table(table), table, list)));
+    return db.run(() => commit(db, planSave(db.table(table), table, list, false)));
   }
 
   modifyOne(table: TableName, query: Query & { id: RecordId }, changes: Query): Promise<number> {
@@ -222,7 +222,7 @@ function runBatch<R>(db: Engine, work: (batch: StoreBatch) => R | Promise<R>): R
     find: <T extends StoredRecord>(table: TableName, query?: Query, _p?: null, sort?: SortByDate) =>
       step({ mutations: [], apply: () => findRows<T>(db.table(table), query, sort), undo() {} }),
     saveData: <T extends StoredRecord>(table: TableName, records: T | T[]) =>
-      step(planSave(db.table(table), table, Array.isArray(records) ? records : [records])),
+      step(planSave(db.table(table), table, Array.isArray(records) ? records : [records], true)),
     modifyOne: (table, query, changes) => step(planModify(db.table(table), table, query, changes)),
     delete: (table, query) => step(planDelete(db.table(table), table, query)),
   };

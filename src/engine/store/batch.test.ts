@@ -1,6 +1,6 @@
 import { LocalStore } from './LocalStore';
 import { openTempStore, type TempStore } from './testing';
-import type { StoreBatch } from './types';
+import type { StoreBatch, StoredRecord } from './types';
 
 describe.each(['log', 'sqlite'] as const)('LocalStore batch on the %s backend', (kind) => {
   let temp: TempStore;
@@ -35,6 +35,37 @@ describe.each(['log', 'sqlite'] as const)('LocalStore batch on the %s backend', 
     expect(await store.find('offlineZones')).toEqual([
       { ...zone, date: '2026-01-01T10:00:00.000Z' },
     ]);
+  });
+
+  it('keeps rows saved in a batch exactly as rows saved alone, before and after a restart', async () => {
+    const odd = {
+      id: null,
+      points: NaN,
+      far: -Infinity,
+      date: '2026-01-02T12:00:00+02:00',
+      when: new Date('x'),
+      at: new Date('2026-01-02T10:00:00Z'),
+      gone: undefined,
+      nested: { a: [1, { b: 2 }] },
+      list: ['a', null, undefined],
+      flags: [true, 3],
+    } as unknown as StoredRecord;
+    const plain = { id: 'p', title: 'Sale', imagesUser: ['a.jpg'], date: new Date(0) };
+    // Without nested objects and undefined values a batch copies instead of parsing.
+    const copied = { ...odd, gone: null, nested: null, list: ['a', null] } as StoredRecord;
+    const variants = [odd, plain, copied];
+    const alone = [];
+    for (const record of variants) {
+      const [saved] = await store.saveData('beacons', record);
+      alone.push(await store.find('beacons', { id: saved.id }));
+    }
+    const ids = await store.batch((b) => variants.map((r) => b.saveData('beaconsUser', r)[0].id));
+    const inBatch = await Promise.all(ids.map((id) => store.find('beaconsUser', { id })));
+    const sameButId = (rows: StoredRecord[][]) => rows.map(([row]) => ({ ...row, id: 0 }));
+    expect(sameButId(inBatch)).toEqual(sameButId(alone));
+    await temp.restart();
+    const reread = await Promise.all(ids.map((id) => store.find('beaconsUser', { id })));
+    expect(sameButId(reread)).toEqual(sameButId(alone));
   });
 
   const failures: [string, (b: StoreBatch) => Promise<void> | void][] = [

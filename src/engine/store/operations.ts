@@ -1,7 +1,14 @@
 import type { PlainRecord, StoreMutation } from '../../platform/storeBackend';
 import type { Row, TableState } from './tableState';
 import type { FieldValue, Query, RecordId, SortByDate, StoredRecord, TableName } from './types';
-import { copyRecord, encodeRecord, recordText, storedFieldValue, toStoredQuery } from './values';
+import {
+  copyRecord,
+  encodeRecord,
+  recordText,
+  storedCopy,
+  storedFieldValue,
+  toStoredQuery,
+} from './values';
 
 /**
  * One store change worked out in full before anything moves: `mutations` for the
@@ -50,17 +57,21 @@ export function findRows<T extends StoredRecord>(
 }
 
 /**
- * Answers the records as given, each with its `id`: callers only log them, and sparing
- * a parsed copy of every saved row keeps saves cheap.
+ * Answers the records as given, each with its `id`: callers only log them. A row saved
+ * on its own stays its JSON text until read, which keeps single saves cheap; a batch
+ * keeps a copy, since merges read back what they save.
  */
 export function planSave<T extends StoredRecord>(
   state: TableState,
   table: TableName,
   list: T[],
+  keepCopy: boolean,
 ): Planned<(T & { id: RecordId })[]> {
   const taken = new Set<string>();
   const planned = list.map((source) => {
     const newId = source.id === undefined || source.id === null ? freshId(state, taken) : undefined;
+    const json = recordText(source, newId);
+    const copy = keepCopy ? storedCopy(source, newId) : null;
     const stored = (field: string) =>
       field === 'id' && newId !== undefined ? newId : storedFieldValue(source, field);
     // A plain spread copies the caller's shape in one step; adding to it does not.
@@ -68,8 +79,9 @@ export function planSave<T extends StoredRecord>(
     if (newId !== undefined) saved.id = newId;
     return {
       key: state.allocateKey(),
-      json: recordText(source, newId),
-      keys: state.keysFor(stored),
+      json,
+      record: copy ?? json,
+      keys: state.keysFor(copy ? (field) => copy[field] : stored),
       saved,
     };
   });
@@ -78,7 +90,7 @@ export function planSave<T extends StoredRecord>(
   return {
     mutations: planned.map(({ key, json }): StoreMutation => ({ kind: 'put', table, key, json })),
     apply() {
-      for (const { key, json, keys } of planned) inserted.push(state.insert(key, json, keys));
+      for (const { key, record, keys } of planned) inserted.push(state.insert(key, record, keys));
       return planned.map(({ saved }) => saved);
     },
     undo() {

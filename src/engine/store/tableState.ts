@@ -3,7 +3,7 @@ import { dateSortKey, listFields, valueKey } from './values';
 
 /**
  * All worked out on first use: a restart then builds ten thousand rows cheaply, and a
- * saved row stays the JSON text it was written as until something reads it.
+ * row saved on its own stays the JSON text it was written as until something reads it.
  */
 export class Row {
   private date: number | undefined = undefined;
@@ -83,9 +83,13 @@ function indexKey(
   return key;
 }
 
-/** Rows of one field combination, bucketed by their values. */
+/**
+ * Rows of one field combination, bucketed by their values. A value that only one row
+ * holds (every id) maps to that row itself: a bucket per row would cost more than the
+ * save that files it.
+ */
 class HashIndex {
-  readonly buckets = new Map<string, Bucket>();
+  readonly buckets = new Map<string, Bucket | Row>();
   constructor(readonly fields: readonly string[]) {}
 
   keyOf(record: PlainRecord): string {
@@ -93,22 +97,40 @@ class HashIndex {
   }
 
   add(row: Row, key = this.keyOf(row.record)): void {
-    let bucket = this.buckets.get(key);
-    if (!bucket) {
-      bucket = new Bucket();
+    const found = this.buckets.get(key);
+    if (!found) {
+      this.buckets.set(key, row);
+    } else if (found instanceof Row) {
+      const bucket = new Bucket();
+      bucket.rows.add(found).add(row);
       this.buckets.set(key, bucket);
+    } else {
+      found.rows.add(row);
+      found.changed();
     }
-    bucket.rows.add(row);
-    bucket.changed();
+  }
+
+  ordered(key: string, newest: boolean): readonly Row[] {
+    const found = this.buckets.get(key);
+    if (!found) return [];
+    return found instanceof Row ? [found] : found.ordered(newest);
+  }
+
+  datesChanged(key: string): void {
+    const found = this.buckets.get(key);
+    if (found instanceof Bucket) found.datesChanged();
   }
 
   remove(row: Row, record: PlainRecord = row.record): void {
     const key = this.keyOf(record);
-    const bucket = this.buckets.get(key);
-    if (!bucket) return;
-    bucket.rows.delete(row);
-    if (bucket.rows.size === 0) this.buckets.delete(key);
-    else bucket.changed();
+    const found = this.buckets.get(key);
+    if (found === row) {
+      this.buckets.delete(key);
+    } else if (found instanceof Bucket) {
+      found.rows.delete(row);
+      if (found.rows.size === 0) this.buckets.delete(key);
+      else found.changed();
+    }
   }
 }
 
@@ -128,7 +150,7 @@ export class TableState {
   constructor(stored?: TableRows) {
     if (!stored) return;
     for (const [key, record] of stored) {
-      this.rows.set(key, makeRow(key, record));
+      this.rows.set(key, new Row(key, record));
       if (key >= this.nextKey) this.nextKey = key + 1;
     }
   }
@@ -137,10 +159,7 @@ export class TableState {
     return this.nextKey++;
   }
 
-  /**
-   * Index keys of a row about to be saved, read from its fields as they will be
-   * stored, so that saving never needs the parsed row.
-   */
+  /** Index keys of a row about to be saved, read from its fields as they will be stored. */
   keysFor(field: (name: string) => StoredValue | undefined): string[] {
     const keys: string[] = [];
     for (const index of this.indexes.values()) keys.push(indexKey(index.fields, field));
@@ -148,8 +167,9 @@ export class TableState {
   }
 
   /** `keys` from `keysFor`; an index made since then reads the row itself. */
-  insert(key: number, json: string, keys: string[]): Row {
-    const row = makeRow(key, json);
+  /** `record` as stored, or its JSON text to be parsed when first read. */
+  insert(key: number, record: PlainRecord | string, keys: string[]): Row {
+    const row = new Row(key, record);
     this.rows.set(key, row);
     let i = 0;
     for (const index of this.indexes.values()) index.add(row, keys[i++]);
@@ -167,7 +187,7 @@ export class TableState {
         index.remove(row, previous);
         index.add(row);
       } else if (datesChanged) {
-        index.buckets.get(before)?.datesChanged();
+        index.datesChanged(before);
       }
     }
   }
@@ -200,7 +220,7 @@ export class TableState {
     }
     if (fields.length > 1) fields.sort();
     const index = this.indexFor(fields);
-    if (index) return index.buckets.get(index.keyOf(query))?.ordered(newest) ?? [];
+    if (index) return index.ordered(index.keyOf(query), newest);
     const out: Row[] = [];
     for (const row of this.rows.values()) if (matches(row.record, query, fields)) out.push(row);
     return newest ? out.sort(newestFirst) : out;
@@ -238,10 +258,6 @@ export class TableState {
     this.indexes.set(name, index);
     return index;
   }
-}
-
-function makeRow(key: number, record: PlainRecord | string): Row {
-  return new Row(key, record);
 }
 
 function matches(record: PlainRecord, query: PlainRecord, fields: string[]): boolean {

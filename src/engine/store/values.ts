@@ -39,6 +39,52 @@ export function recordText(source: Record<string, FieldValue | undefined>, newId
   return json === '{}' ? `{${idJson}}` : `{${idJson},${json.slice(1)}`;
 }
 
+/**
+ * What `JSON.parse(recordText(source, newId))` gives, built by copying, which is several
+ * times cheaper than parsing a record back. Null when a value would need the JSON route
+ * to come out the same (nested objects, undefined fields, odd list items).
+ */
+export function storedCopy(
+  source: Record<string, FieldValue | undefined>,
+  newId?: string,
+): PlainRecord | null {
+  // A plain spread keeps the caller's shape, which later copies and reads rely on.
+  const out = (
+    newId !== undefined && !('id' in source) ? { id: newId, ...source } : { ...source }
+  ) as Record<string, unknown>;
+  if (newId !== undefined) out.id = newId;
+  for (const field in out) {
+    const value = out[field];
+    switch (typeof value) {
+      case 'string':
+        if (field === 'date') out.date = canonicalDateText(value);
+        break;
+      case 'number':
+        if (!Number.isFinite(value)) out[field] = null;
+        break;
+      case 'boolean':
+        break;
+      case 'object':
+        if (value === null) break;
+        if (value instanceof Date) {
+          out[field] = Number.isNaN(value.getTime()) ? null : value.toISOString();
+        } else if (Array.isArray(value) && value.every(isPlainListItem)) {
+          out[field] = value.slice();
+        } else return null;
+        break;
+      default:
+        return null;
+    }
+  }
+  return out as PlainRecord;
+}
+
+const isPlainListItem = (item: unknown) =>
+  item === null ||
+  typeof item === 'string' ||
+  typeof item === 'boolean' ||
+  (typeof item === 'number' && Number.isFinite(item));
+
 export interface EncodedRecord {
   record: PlainRecord;
   /** The record as JSON text, which backends store as it stands. */

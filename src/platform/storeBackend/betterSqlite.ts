@@ -19,6 +19,7 @@ export function createBetterSqliteStoreBackend(folder: string): StoreBackend {
       if (!statement) statements.set(sql, (statement = db.prepare(sql)));
       return statement;
     };
+    const inTransaction = db.transaction((task: () => void) => task());
     return {
       exec: (sql) => db.exec(sql),
       run: (sql, params) => {
@@ -26,7 +27,7 @@ export function createBetterSqliteStoreBackend(folder: string): StoreBackend {
       },
       all: <T>(sql: string, params: (string | number | null)[]) =>
         prepared(sql).all(...params) as T[],
-      transaction: (task) => db.transaction(task)(),
+      transaction: (task) => inTransaction(task),
       close: () => db.close(),
     };
   });

@@ -73,8 +73,8 @@ let batchCounter = 0;
 export const fitsOneLine = (mutations: StoreMutation[]): boolean =>
   mutations.length <= BATCH_LINE_ROWS && mutations.every((m) => m.table === mutations[0].table);
 
-/** The tagged lines and the commit line of one operation, as one text. */
-export function encodeBatch(mutations: StoreMutation[]): { text: string; lines: number } {
+/** The tagged lines and the commit line of one operation, as bytes. */
+export function encodeBatch(mutations: StoreMutation[]): Buffer[] {
   const tag = `${Date.now().toString(36)}${(batchCounter++).toString(36)}${Math.random()
     .toString(36)
     .slice(2, 6)}`;
@@ -84,15 +84,25 @@ export function encodeBatch(mutations: StoreMutation[]): { text: string; lines: 
     if (list) list.push(m);
     else byTable.set(m.table, [m]);
   }
-  let text = '';
-  let lines = 1;
+  const lines: Buffer[] = [];
   for (const [table, list] of byTable) {
     for (let i = 0; i < list.length; i += BATCH_LINE_ROWS) {
-      text += encodeEntry(`${table}~${tag}`, list.slice(i, i + BATCH_LINE_ROWS));
-      lines += 1;
+      lines.push(lineBytes(`${table}~${tag}`, list.slice(i, i + BATCH_LINE_ROWS)));
     }
   }
-  return { text: text + encodeEntry(`~${tag}`, []), lines };
+  lines.push(lineBytes(`~${tag}`, []));
+  return lines;
+}
+
+/** One line in a buffer of its own, summed over its bytes (one conversion, not two). */
+function lineBytes(name: string, mutations: StoreMutation[]): Buffer {
+  const rest = entryBody(name, mutations);
+  const bytes = Buffer.allocUnsafe(10 + Buffer.byteLength(rest, 'utf8'));
+  const length = bytes.write(rest, 9, 'utf8');
+  bytes.write(hex(crc32(bytes.subarray(9, 9 + length))), 0, 'latin1');
+  bytes[8] = 32;
+  bytes[9 + length] = 10;
+  return bytes;
 }
 
 const hex = (n: number) => n.toString(16).padStart(8, '0');

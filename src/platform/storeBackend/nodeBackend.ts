@@ -72,16 +72,17 @@ export function createNodeStoreBackend(folder: string): StoreBackend {
     write(mutations: StoreMutation[]) {
       if (mutations.length === 0) return;
       const handle = openForAppend();
-      const batch = fitsOneLine(mutations) ? null : encodeBatch(mutations);
-      const line = batch
-        ? Buffer.from(batch.text, 'utf8')
-        : encodeEntryBytes(mutations[0].table, mutations);
+      const lines = fitsOneLine(mutations)
+        ? [encodeEntryBytes(mutations[0].table, mutations)]
+        : encodeBatch(mutations);
       try {
-        const written = fs.writeSync(handle, line);
+        const length = lines.reduce((sum, line) => sum + line.length, 0);
+        const written =
+          lines.length === 1 ? fs.writeSync(handle, lines[0]) : fs.writevSync(handle, lines);
         // A short write only happens when the disk is full.
-        if (written !== line.length) throw new Error('short write to the store log');
+        if (written !== length) throw new Error('short write to the store log');
         size += written;
-        entries += batch ? batch.lines : 1;
+        entries += lines.length;
       } catch (e) {
         // Cut a partly written line away so the next entry starts on a clean line.
         try {
