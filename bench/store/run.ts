@@ -14,7 +14,9 @@ import { STEPS, type StepName } from './workload';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 const only = process.env.BENCH_ONLY?.split(',');
-const names = Object.keys(ENGINES).filter((n) => !only || only.some((o: string) => n.startsWith(o)));
+const names = Object.keys(ENGINES).filter(
+  (n) => !only || only.some((o: string) => n.startsWith(o)),
+);
 
 type Times = Record<StepName, number>;
 type Row = Record<StepName | 'total', number>;
