@@ -6,6 +6,7 @@ import { noPauses, type Pacer } from '../platform/files/pacer';
 import type { ZoneFileRecord } from './zoneFile';
 
 const store = new LocalStore();
+const SAVE_LOT = 250;
 
 type Awaitable<T> = T | Promise<T>;
 
@@ -43,21 +44,29 @@ export async function mergeZone(
       { id: zone.value, name: zone.label, date },
     ]);
 
-  const added: OfflineDealRecord[] = [];
+  let added = 0;
+  let pending: OfflineDealRecord[] = [];
   const addedKeys = new Set<string>();
+  const savePending = async () => {
+    if (pending.length > 0) await target.saveData('beaconsOffline', pending);
+    added += pending.length;
+    pending = [];
+  };
   for (const { key, fields } of records) {
     if (addedKeys.has(key)) continue;
     const [stored] = await target.find<OfflineDealRecord>('beaconsOffline', { id: key });
     if (stored) await target.modifyOne('beaconsOffline', { id: key }, { date });
     else {
       addedKeys.add(key);
-      added.push({ ...fields, id: key, zoneId: zone.value, date } as OfflineDealRecord);
+      pending.push({ ...fields, id: key, zoneId: zone.value, date } as OfflineDealRecord);
+      // New records are saved a few hundred at a time, each lot one short step.
+      if (pending.length === SAVE_LOT) await savePending();
     }
     const pause = pacer.step();
     if (pause) await pause;
   }
-  if (added.length > 0) await target.saveData('beaconsOffline', added);
-  return added.length;
+  await savePending();
+  return added;
 }
 
 /**
