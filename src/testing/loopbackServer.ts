@@ -8,9 +8,20 @@ export interface Received {
   body: string;
 }
 
+export interface Answer {
+  status?: number;
+  body: string;
+  /** application/json unless given. */
+  contentType?: string;
+  /** Waits this long before answering, as a slow service does. */
+  delayMs?: number;
+  /** Sends only this many bytes of the body (its full length announced) and drops the connection. */
+  cutAfter?: number;
+}
+
 /** A real HTTP server on a free loopback port that records requests and answers as told. */
 export async function startLoopbackServer(
-  answer: (req: Received) => { status?: number; body: string } = () => ({ body: '{}' }),
+  answer: (req: Received) => Answer = () => ({ body: '{}' }),
 ) {
   const received: Received[] = [];
   const server = createServer((req, res) => {
@@ -25,15 +36,30 @@ export async function startLoopbackServer(
       };
       received.push(entry);
       const reply = answer(entry);
-      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
-      res.end(reply.body);
+      const send = () => {
+        const body = Buffer.from(reply.body, 'utf8');
+        res.writeHead(reply.status ?? 200, {
+          'Content-Type': reply.contentType ?? 'application/json',
+          'Content-Length': body.length,
+        });
+        if (reply.cutAfter === undefined) return res.end(body);
+        res.write(body.subarray(0, reply.cutAfter), () => res.socket?.destroy());
+      };
+      if (reply.delayMs) pending.add(setTimeout(send, reply.delayMs));
+      else send();
     });
   });
+  const pending = new Set<ReturnType<typeof setTimeout>>();
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
     baseUrl: `http://127.0.0.1:${port}/`,
     received,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const timer of pending) clearTimeout(timer);
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 }

@@ -2,7 +2,7 @@ import { localeService } from '../../platform/locale';
 import { createSimulatorLocale } from '../../platform/locale/simulatorLocale';
 import { setLogSink } from '../../platform/log';
 import { protectedStorage } from '../../platform/storage';
-import { startLoopbackServer } from '../../testing/loopbackServer';
+import { startLoopbackServer, type Answer } from '../../testing/loopbackServer';
 import { resetLang } from '../i18n';
 import { onSignIn, onSignOut, SESSION_KEY, isSignedIn } from '../session';
 import { overrideSettings } from '../../platform/settings';
@@ -12,7 +12,7 @@ import { isFailure, serverRequest } from './serverRequest';
 
 const SECRET = 'tok-SECRET-123';
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
-let reply = { status: 200, body: '{"status":"success","code":51,"data":{}}' };
+let reply: Answer = { status: 200, body: '{"status":"success","code":51,"data":{}}' };
 const logLines: string[] = [];
 
 beforeAll(async () => {
@@ -102,6 +102,32 @@ describe('serverRequest', () => {
   it('yields { error } when nothing answers', async () => {
     const result = await serverRequest('http://127.0.0.1:1/login', {}, 'POST');
     expect(isFailure(result)).toBe(true);
+  });
+
+  it('waits for a service that takes 10 s, since no limit of its own is set', async () => {
+    reply = { body: '{"status":"success","code":1,"data":{}}', delayMs: 10_000 };
+    expect(await serverRequest(endpoint('api_login'), {}, 'POST')).toEqual({
+      status: 'success',
+      code: 1,
+      data: {},
+    });
+  });
+
+  const SESSION_REPLY = '{"status":"success","code":1,"data":{"token":"tok","email":"a@b.c"}}';
+  it.each<[string, Answer]>([
+    [
+      'an HTML error page',
+      { status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' },
+    ],
+    ['a reply cut half-way', { body: SESSION_REPLY, cutAfter: SESSION_REPLY.length / 2 }],
+    ['a reply cut before its body', { body: SESSION_REPLY, cutAfter: 0 }],
+  ])('yields { error } for %s, and the direct senders null', async (_case, answer) => {
+    reply = answer;
+    const result = await serverRequest(endpoint('api_login'), {}, 'POST');
+    expect(result).toEqual({ error: expect.any(String) });
+    expect(await directPost(endpoint('api_syncsharedbeacons'), SECRET)).toBeNull();
+    reply = { body: SESSION_REPLY };
+    expect(await serverRequest(endpoint('api_login'), {}, 'POST')).toMatchObject({ code: 1 });
   });
 
   it('never logs the token, the query or the body', async () => {
