@@ -6,8 +6,7 @@
 //   E2E_ONLY="sign-in" npm run test:e2e   journeys whose name contains the text
 //   LUVENKO_CHROMIUM=/path/to/chrome      a browser other than the one on PATH
 //   E2E_SCREENSHOTS=1                     a picture of every journey's end in .tmp/e2e
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -15,6 +14,8 @@ import { chromium } from 'playwright-core';
 
 import { findChromium, startStaticServer } from './support/servers.mjs';
 import { createJourneyContext } from './support/context.mjs';
+import { startDevServiceForRun } from './support/devService.mjs';
+import { createLogCheck } from './support/logCheck.mjs';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = resolve(repo, process.env.E2E_DIST ?? 'dist');
@@ -29,22 +30,6 @@ const CHROMIUM_ARGS = [
   '--no-first-run',
   '--disable-gpu',
 ];
-
-async function startService() {
-  const entry = join(repo, 'devservice', 'src', 'server.ts');
-  if (!existsSync(entry)) return null;
-  const { tsImport } = await import('tsx/esm/api');
-  const { startDevService } = await tsImport(pathToFileURL(entry).href, import.meta.url);
-  const dataDir = mkdtempSync(join(tmpdir(), 'luvenko-e2e-'));
-  const service = await startDevService({ port: 0, host: '127.0.0.1', dataDir, devMode: true });
-  return {
-    url: service.url,
-    async close() {
-      await service.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
 
 async function loadJourneys() {
   const only = process.env.E2E_ONLY ?? '';
@@ -87,7 +72,10 @@ async function main() {
   }
   const journeys = await loadJourneys();
   const site = await startStaticServer(dist);
-  const service = await startService();
+  const logCheck = createLogCheck();
+  const restoreLog = logCheck.captureServiceLog();
+  const service = await startDevServiceForRun(repo);
+  for (const password of service?.passwords ?? []) logCheck.addSecret(password);
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   mkdirSync(outDir, { recursive: true });
   console.log(`web build at ${site.url}${service ? `, dev service at ${service.url}` : ''}`);
@@ -101,6 +89,9 @@ async function main() {
         serviceUrl: service?.url ?? null,
         storage: journey.storage,
       });
+      // Lets a journey take the service away mid-session (t.devService.stop / restart).
+      t.devService = service;
+      logCheck.watch(t, journey.storage);
       try {
         await withTimeout(journey.run(t), JOURNEY_MS, journey.name);
         if (process.env.E2E_SCREENSHOTS) {
@@ -122,12 +113,27 @@ async function main() {
         console.log(`    screenshot and page log in ${outDir}`);
       } finally {
         await t.close();
+        if (service && !service.running) await service.restart();
       }
     }
   } finally {
     await browser.close();
     await service?.close();
     await site.close();
+    restoreLog();
+  }
+  // Over the whole run: no page console or service line may carry a secret seen on the way.
+  const leaks = logCheck.offending();
+  writeFileSync(join(outDir, 'run.log'), logCheck.lines.join('\n'));
+  if (leaks.length === 0 && journeys.length > 0) {
+    passed += 1;
+    console.log(
+      `  ✓ none of ${logCheck.secretCount} secrets seen in any of ${logCheck.lines.length} log lines of the run`,
+    );
+  } else if (leaks.length > 0) {
+    failed += 1;
+    console.log(`  ✗ ${leaks.length} log lines carry a secret (masked here):`);
+    for (const line of leaks.slice(0, 20)) console.log(`    ${line}`);
   }
   console.log(`${passed} passed, ${failed} failed`);
   process.exit(failed === 0 && passed > 0 ? 0 : 1);

@@ -2,6 +2,7 @@ import { dialogService, messageBarService } from '../platform/dialogs';
 import { shareService } from '../platform/share';
 import { navigationRef } from '../core/navigation/navigationRef';
 import { onChangeOffline, onReadOffline } from '../offline/offlineFlag';
+import { setLogSink } from '../platform/log';
 import { checkBaseUrl, overrideSettings, settings } from '../platform/settings';
 import type { AppStore } from '../core/state';
 
@@ -17,8 +18,14 @@ type TestGlobal = typeof globalThis & {
 
 const preset = (): TestPreset | undefined => (globalThis as TestGlobal).__luvenkoE2E;
 
-/** Points the build at the harness's own service; nothing happens outside a test run. */
+/**
+ * Points the build at the harness's own service, and writes the debug lines to the console
+ * even in a release build, where the harness checks that none carries a secret. Nothing
+ * happens outside a test run.
+ */
 export function applyTestPreset(): void {
+  if (!preset()) return;
+  setLogSink((line) => console.debug(line));
   const url = preset()?.serviceBaseUrl;
   if (url) overrideSettings({ serviceBaseUrl: checkBaseUrl(url, settings().development) });
 }
