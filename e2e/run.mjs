@@ -88,6 +88,7 @@ async function main() {
         appUrl: site.url,
         serviceUrl: service?.url ?? null,
         storage: journey.storage,
+        locale: journey.locale,
       });
       // Lets a journey take the service away mid-session (t.devService.stop / restart).
       t.devService = service;

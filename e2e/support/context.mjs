@@ -20,8 +20,12 @@ function storageEntries(storage = {}) {
  * One fresh browser context per journey. Storage presets are written before
  * the app's scripts run, once per tab, so a reload keeps what the app wrote.
  */
-export async function createJourneyContext(browser, { appUrl, serviceUrl, storage }) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+export async function createJourneyContext(browser, { appUrl, serviceUrl, storage, locale }) {
+  // `locale` (e.g. "ar-SA") is the browser's language, which the app reads as the phone's.
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 900 },
+    ...(locale ? { locale } : {}),
+  });
   await context.addInitScript(
     ({ entries, preset, seeded }) => {
       window.__luvenkoE2E = preset;

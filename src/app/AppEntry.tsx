@@ -10,6 +10,8 @@ import { MessageBarHost } from '../platform/dialogs/MessageBarHost';
 import { ShareSheetHost } from '../platform/share/ShareSheetHost';
 import { GestureRoot } from '../platform/GestureRoot';
 import { appName } from '../core/appName';
+import { lang, layoutDirection } from '../core/i18n';
+import { locale } from '../platform/locale';
 import { AppRoot } from './AppRoot';
 import { AppShell } from './AppShell';
 import { configureStore } from '../core/state';
@@ -25,6 +27,7 @@ if (!clockService.isSet()) {
     require('../platform/install') as typeof import('../platform/install');
   installPlatform();
 }
+locale().setLayoutDirection(layoutDirection(), lang());
 
 const paperTheme = {
   ...MD3LightTheme,

@@ -1,12 +1,15 @@
 import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
+import { layoutDirection } from '../core/i18n';
 import { engineSimulators, setSimulatedPlatform } from '../platform/engineSimulators';
 import { setFramedScreenSize, type ScreenSize } from '../core/screenSize';
 import { PhoneFrame } from './simulatorPanel/PhoneFrame';
 import { SimulatorPanel } from './simulatorPanel/SimulatorPanel';
 
 const PAGE_PADDING = 16;
+// react-native-web passes `dir` through to the element; React Native's types do not know it.
+const LEFT_TO_RIGHT = { dir: 'ltr' } as object;
 const FRAME_EXTRA = 2 * 12;
 
 /** A common phone's size in layout units, shortened to fit a low browser window. */
@@ -23,8 +26,13 @@ setFramedScreenSize(screen);
 /** Browser build: the app inside a phone frame, the simulator panel beside it. */
 export function AppShell({ children }: { children: ReactNode }) {
   return (
-    <View style={styles.page} testID="app-shell">
-      <PhoneFrame screen={screen}>{children}</PhoneFrame>
+    <View style={styles.page} testID="app-shell" {...LEFT_TO_RIGHT}>
+      <PhoneFrame screen={screen}>
+        {/* The phone reads in its language's direction; the page around it stays put. */}
+        <View style={styles.app} {...{ dir: layoutDirection() }}>
+          {children}
+        </View>
+      </PhoneFrame>
       <View style={[styles.side, { height: screen.height + FRAME_EXTRA }]}>
         <SimulatorPanel sims={engineSimulators()} setPlatform={setSimulatedPlatform} />
       </View>
@@ -45,4 +53,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#d5dae3',
   },
   side: { width: 440, maxWidth: '100%' },
+  app: { flex: 1 },
 });

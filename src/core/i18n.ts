@@ -41,6 +41,9 @@ export function lang(): string {
   return current;
 }
 
+/** Arabic reads right to left; every other language of the app left to right. */
+export const layoutDirection = (): 'ltr' | 'rtl' => (lang() === 'ar' ? 'rtl' : 'ltr');
+
 /** Reads the locale again; for tests that change the simulated locale. */
 export function resetLang(): void {
   current = null;

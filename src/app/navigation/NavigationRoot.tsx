@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { layoutDirection } from '../../core/i18n';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import type { RootParamList } from '../../core/navigation/routes';
 import { SignedInTree } from './SignedInTree';
@@ -11,7 +12,7 @@ const Root = createNativeStackNavigator<RootParamList>();
 /** The screen tree; `log` chooses the first tree only, later changes are resets. */
 export function NavigationRoot({ log }: { log: boolean }) {
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} direction={layoutDirection()}>
       <Root.Navigator
         initialRouteName={log ? 'SignedInStack' : 'SignedOutStack'}
         screenOptions={{ headerShown: false }}

@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { translate } from '../../core/i18n';
 import { saveOffline, useAppDispatch, useAppSelector } from '../../core/state';
 import { colors } from '../../core/theme';
+import { textStart } from '../../core/ui/textStart';
 import { onReadOffline } from '../../offline/offlineFlag';
 import { locale } from '../../platform/locale';
 import { MENU_ENTRIES, type MenuEntry, type MenuTarget } from './menuEntries';
@@ -82,8 +83,8 @@ export function SideMenu({ navigation, state }: DrawerContentComponentProps) {
         testID="menu-profile"
         onPress={() => open({ screen: 'EditProfile' })}
       >
-        <Text style={styles.name}>{user.name}</Text>
-        <Text style={styles.email}>{user.email}</Text>
+        <Text style={[styles.name, { textAlign: textStart() }]}>{user.name}</Text>
+        <Text style={[styles.email, { textAlign: textStart() }]}>{user.email}</Text>
       </Pressable>
       {offline ? (
         <View style={styles.band} testID="menu-offline-band">
@@ -100,7 +101,7 @@ export function SideMenu({ navigation, state }: DrawerContentComponentProps) {
             onPress={() => tap(entry)}
           >
             <EntryIcon icon={entry.icon} />
-            <Text style={styles.label}>{translate(entry.label)}</Text>
+            <Text style={[styles.label, { textAlign: textStart() }]}>{translate(entry.label)}</Text>
             {entry.action === 'offline' ? (
               <Switch
                 value={offline}
@@ -128,11 +129,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 16,
   },
-  name: { color: 'white', fontSize: 25, textAlign: 'left' },
-  email: { color: 'white', fontSize: 12, textAlign: 'left' },
+  name: { color: 'white', fontSize: 25 },
+  email: { color: 'white', fontSize: 12 },
   band: { backgroundColor: colors.offlineBand, paddingVertical: 8 },
   bandText: { color: 'white', fontSize: 17, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  label: { flex: 1, marginStart: 24, fontSize: 15, color: '#222', textAlign: 'left' },
+  label: { flex: 1, marginStart: 24, fontSize: 15, color: '#222' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0,0,0,0.2)' },
 });

@@ -10,7 +10,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { translate } from '../../core/i18n';
+import { layoutDirection, translate } from '../../core/i18n';
 import { colors } from '../../core/theme';
 import type { SignedInParamList } from '../../core/navigation/routes';
 import { startupScreenSize } from '../../core/screenSize';
@@ -76,7 +76,12 @@ function Tile({ tile, width, titleSize, descriptionSize, onPress }: TileProps) {
       testID={`category-tile-${tile.tab}`}
       style={[styles.tile, { width, height }]}
     >
-      <Image source={tile.artwork} resizeMode="contain" style={styles.artwork} />
+      <Image
+        source={tile.artwork}
+        resizeMode="contain"
+        // The artwork's picture sits on the reading side, where the text is not.
+        style={[styles.artwork, layoutDirection() === 'rtl' && styles.mirrored]}
+      />
       <View style={styles.artworkSpace} />
       <View style={styles.texts}>
         <View style={styles.titleBox}>
@@ -115,6 +120,7 @@ const styles = StyleSheet.create({
   bandText: { color: 'white', fontWeight: 'bold', textAlign: 'center' },
   tile: { marginVertical: 10, flexDirection: 'row', overflow: 'hidden' },
   artwork: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  mirrored: { transform: [{ scaleX: -1 }] },
   artworkSpace: { flex: 42 },
   texts: { flex: 58, paddingHorizontal: 8 },
   titleBox: { flex: 1, justifyContent: 'center' },

@@ -1,5 +1,5 @@
 import { getLocales } from 'expo-localization';
-import { Platform } from 'react-native';
+import { I18nManager, Platform } from 'react-native';
 
 import type { LocaleService } from './types';
 
@@ -10,4 +10,9 @@ export const deviceLocale: LocaleService = {
     return first.regionCode ? `${first.languageCode}_${first.regionCode}` : first.languageCode;
   },
   osCode: () => (Platform.OS === 'ios' ? 2 : 1),
+  setLayoutDirection(direction) {
+    const rtl = direction === 'rtl';
+    I18nManager.allowRTL(rtl);
+    if (I18nManager.isRTL !== rtl) I18nManager.forceRTL(rtl);
+  },
 };
