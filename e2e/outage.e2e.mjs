@@ -145,4 +145,54 @@ export const journeys = [
       t.assert.deepEqual(pageErrors, []);
     },
   },
+  {
+    name: 'Offline screen: a download under an outage or cut off says "An error has occurred", saves nothing, works once back',
+    async run(t) {
+      const pageErrors = await openSignedIn(t);
+      await t.navigate('SignedInStack', { screen: 'Offline' });
+      await t.byTestId('offline-empty').waitFor({ state: 'visible' });
+      await t.byTestId('offline-add').click();
+      await t.page.getByText('Madrid Centro', { exact: true }).click();
+      const download = async () => {
+        if (!(await t.byTestId('zone-picker-start').isVisible()))
+          await t.byTestId('offline-add').click();
+        await t.byTestId('zone-picker-start').click();
+      };
+      const failedOnce = async () => {
+        await t.eventually(
+          async () => (await t.messageBars()).includes('An error has occurred'),
+          'the code_0 snackbar',
+        );
+        t.assert.deepEqual(await t.dialogs(), []);
+        await t.byTestId('offline-empty').waitFor({ state: 'visible' });
+        await t.eventually(
+          async () => (await t.messageBars()).length === 0,
+          'the snackbar went',
+          20_000,
+        );
+      };
+
+      await t.devService.stop();
+      await download();
+      await failedOnce();
+
+      await t.devService.restart();
+      const archive = await (
+        await fetch(new URL('files/zones/zone-1-en.zip', t.serviceUrl))
+      ).arrayBuffer();
+      await t.page.route('**/files/zones/**', (route) =>
+        route.fulfill({
+          contentType: 'application/zip',
+          body: Buffer.from(archive).subarray(0, archive.byteLength / 2),
+        }),
+      );
+      await download();
+      await failedOnce();
+
+      await t.page.unrouteAll();
+      await download();
+      await t.byTestId('offline-zone-1').waitFor({ state: 'visible' });
+      t.assert.deepEqual(pageErrors, []);
+    },
+  },
 ];
