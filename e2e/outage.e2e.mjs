@@ -1,6 +1,8 @@
 // The app under a dev service that goes away, comes back, answers late, answers an HTML
 // page or cuts its reply: background lookups fail in silence, stored deals stay, and the
 // app works again once the service answers.
+import { Buffer } from 'node:buffer';
+
 import { PROTECTED_PREFIX } from './support/context.mjs';
 
 const DEMO_EMAIL = process.env.E2E_DEMO_EMAIL ?? 'demo@luvenko.example';
