@@ -26,6 +26,8 @@ import { plainStorageService, protectedStorageService } from './storage';
 import { asyncStorage, secureStorage } from './storage/deviceStorage';
 import { storeBackendService } from './storeBackend';
 import { createDeviceStoreBackend } from './storeBackend/deviceBackend';
+import { toneService } from './tone';
+import { createDeviceTone } from './tone/device';
 
 /**
  * Installs the device implementation of every platform service.
@@ -48,5 +50,6 @@ export function installDeviceServices(): void {
   messageBarService.set(createMessageBarHub());
   imagePickerService.set(createDeviceImagePicker());
   shareService.set(createDeviceShare());
+  toneService.set(createDeviceTone());
   installEngineDevices();
 }

@@ -25,6 +25,9 @@ import { createSimulatorSplash } from './splash/simulatorSplash';
 import { plainStorageService, protectedStorageService } from './storage';
 import { createMemoryStorage } from './storage/memoryStorage';
 import { createWebStorage, PLAIN_PREFIX, PROTECTED_PREFIX } from './storage/webStorage';
+import { toneService } from './tone';
+import { createRecordingTone, installRecordingTone } from './tone/simulator';
+import { createWebTone, webAudioAvailable } from './tone/webTone';
 
 /**
  * Installs the simulator implementation of every platform service: the browser
@@ -56,5 +59,8 @@ export function installSimulatorServices(): void {
   messageBarService.set(createMessageBarHub());
   imagePickerService.set(createSimulatorImagePicker({ keepFile: keepInCache(fileService) }));
   shareService.set(createSimulatorShare());
+  toneService.set(
+    installRecordingTone(createRecordingTone(webAudioAvailable() ? createWebTone() : undefined)),
+  );
   installEngineSimulators();
 }

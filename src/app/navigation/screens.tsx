@@ -16,7 +16,7 @@ export const EditProfileScreen = PlaceholderScreen;
 export const CategoryListScreen = PlaceholderScreen;
 export const BeaconDetailsScreen = PlaceholderScreen;
 export const PhotosBeaconScreen = PlaceholderScreen;
-export const LocateScreen = PlaceholderScreen;
+export { LocateScreen } from '../../personal/screens/LocateScreen';
 export const NewLocateScreen = PlaceholderScreen;
 export const LocateSearchScreen = PlaceholderScreen;
 export const EditLocateScreen = PlaceholderScreen;

@@ -1,0 +1,151 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fillPlaceholder, translate } from '../../core/i18n';
+import { colors } from '../../core/theme';
+import { colorFromStored } from '../colors';
+import type { BeaconListItem } from '../matching';
+import { distanceLabel } from '../proximity';
+import { ProximityBar } from './ProximityBar';
+import { TagIcon } from './TagIcon';
+
+export interface BeaconCardProps {
+  item: BeaconListItem;
+  /** Key used in test ids. */
+  testKey: string;
+  beeping: boolean;
+  onOpen: () => void;
+  onBell: () => void;
+  onLastPlace: () => void;
+}
+
+const hasPicture = (photo: unknown): photo is string =>
+  typeof photo === 'string' && photo.startsWith('http');
+
+function Look({ item }: { item: BeaconListItem }) {
+  return (
+    <View style={[styles.look, { backgroundColor: colorFromStored(item.color) }]}>
+      {hasPicture(item.photo) ? (
+        <Image
+          source={{ uri: item.photo }}
+          style={styles.picture}
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        <TagIcon icon={Number(item.icon)} size={32} />
+      )}
+    </View>
+  );
+}
+
+export function BeaconCard({
+  item,
+  testKey,
+  beeping,
+  onOpen,
+  onBell,
+  onLastPlace,
+}: BeaconCardProps) {
+  const shared = Number(item.owner) === 1;
+  return (
+    <Pressable
+      testID={`locate-card-${testKey}`}
+      accessibilityRole="button"
+      accessibilityLabel={item.name}
+      onPress={onOpen}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {shared ? (
+        <Text style={styles.sharedBy} numberOfLines={1} testID={`locate-shared-by-${testKey}`}>
+          {fillPlaceholder(translate('compartidos_por'), '%s', String(item.owner_name ?? ''))}
+        </Text>
+      ) : null}
+      <View style={styles.row}>
+        <Look item={item} />
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={2}>
+            {item.name}
+          </Text>
+          {item.isDetected ? (
+            <Text style={styles.distance} testID={`locate-distance-${testKey}`}>
+              {distanceLabel(item.distance)}
+            </Text>
+          ) : (
+            <Text style={styles.away}>{translate('beacon_fuera_rango')}</Text>
+          )}
+        </View>
+        {item.isDetected ? (
+          <Pressable
+            testID={`locate-bell-${testKey}`}
+            accessibilityRole="button"
+            accessibilityLabel={beeping ? `Stop beeping for ${item.name}` : `Beep for ${item.name}`}
+            aria-selected={beeping}
+            hitSlop={8}
+            onPress={onBell}
+            style={[styles.action, beeping && styles.actionOn]}
+          >
+            <MaterialIcons
+              name={beeping ? 'notifications-off' : 'notifications'}
+              size={26}
+              color={beeping ? 'white' : colors.primary}
+            />
+          </Pressable>
+        ) : (
+          <Pressable
+            testID={`locate-place-${testKey}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${translate('ver_mapa')}: ${item.name}`}
+            hitSlop={8}
+            onPress={onLastPlace}
+            style={styles.action}
+          >
+            <MaterialIcons name="location-on" size={26} color={colors.primary} />
+          </Pressable>
+        )}
+      </View>
+      {item.isDetected ? (
+        <ProximityBar distance={item.distance} testID={`locate-bar-${testKey}`} />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 12,
+    padding: 14,
+    marginHorizontal: 12,
+    marginTop: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  pressed: { opacity: 0.85 },
+  sharedBy: { alignSelf: 'flex-end', fontSize: 12, color: '#6b7280', marginBottom: 6 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  look: {
+    width: 56,
+    height: 56,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  picture: { width: 56, height: 56 },
+  texts: { flex: 1, marginHorizontal: 14 },
+  name: { fontSize: 17, fontWeight: '600', color: '#1f2937' },
+  distance: { fontSize: 15, fontWeight: '700', color: colors.primary, marginTop: 2 },
+  away: { fontSize: 13, color: '#9ca3af', marginTop: 2 },
+  action: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#eef4ff',
+  },
+  actionOn: { backgroundColor: colors.primary },
+});

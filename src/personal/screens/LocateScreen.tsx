@@ -1,0 +1,192 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { translate } from '../../core/i18n';
+import type { SignedInParamList } from '../../core/navigation/routes';
+import { useAppSelector, type AppStore } from '../../core/state';
+import { colors } from '../../core/theme';
+import { LoadingOverlay } from '../../core/ui/LoadingOverlay';
+import { dialogs, messageBar } from '../../platform/dialogs';
+import { reportBeaconPosition } from '../beaconPosition';
+import { setDistance, stopSoundBeep } from '../beeper';
+import { canResetBluetooth, resetBluetooth } from '../bluetoothReset';
+import { lastPlaceOf, loadBeaconList, syncAll, syncOnFirstLoad } from '../locate';
+import { beepDistance, beepKey, matchingPass, runMemory, type BeaconListItem } from '../matching';
+import type { PersonalBeaconRecord } from '../records';
+import { BeaconCard } from './BeaconCard';
+import { LocateHeader } from './LocateHeader';
+
+type Props = NativeStackScreenProps<SignedInParamList, 'Locate'>;
+const useAppStore = useStore.withTypes<AppStore>();
+
+/** Runs `effect` whenever the screen gains focus, the first time included. */
+function useOnFocus(navigation: Props['navigation'], effect: () => void) {
+  useEffect(() => {
+    let focused = navigation.isFocused();
+    if (focused) effect();
+    const offFocus = navigation.addListener('focus', () => {
+      if (!focused) effect();
+      focused = true;
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      focused = false;
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation, effect]);
+}
+
+/** Loads the list; the first load of a run may sync, and then loads again. */
+async function loadTags(store: AppStore, show: (list: PersonalBeaconRecord[]) => void) {
+  const user = store.getState().user;
+  const loaded = await loadBeaconList(user, runMemory);
+  if (loaded === null) return;
+  show(loaded);
+  syncOnFirstLoad(loaded, user, runMemory, () => void loadTags(store, show));
+}
+
+/** The user's tags with their live distance, proximity bar and beep. */
+export function LocateScreen({ navigation }: Props) {
+  const store = useAppStore();
+  const offline = useAppSelector((state) => state.offline);
+  const [items, setItems] = useState<BeaconListItem[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [selection, setSelection] = useState<string | null>(null);
+  const list = useRef<PersonalBeaconRecord[]>([]);
+  const selected = useRef<string | null>(null);
+
+  // One pass per redraw: every state change (new readings included), list load and selection change.
+  const runPass = useCallback(() => {
+    const next = matchingPass(list.current, store.getState().beacons, runMemory, (beacon) => {
+      void reportBeaconPosition(beacon, Number(beacon.share_location) === 1);
+    });
+    setItems(next);
+    const distance = beepDistance(next, selected.current, runMemory);
+    if (distance === null) stopSoundBeep();
+    else setDistance(distance);
+  }, [store]);
+
+  useEffect(() => store.subscribe(runPass), [store, runPass]);
+  useEffect(runPass, [runPass, loading, selection]);
+  // Leaving the stack ends the beep; the next visit starts without a selection.
+  useEffect(() => () => stopSoundBeep(), []);
+
+  const loadList = useCallback(async () => {
+    await loadTags(store, (loaded) => {
+      list.current = loaded;
+      runPass();
+    });
+    setLoading(false);
+  }, [store, runPass]);
+  useOnFocus(
+    navigation,
+    useCallback(() => void loadList(), [loadList]),
+  );
+
+  const sync = useCallback(() => {
+    const user = store.getState().user;
+    messageBar().show({ text: translate('sincronizando'), duration: 'long' });
+    if (user) syncAll(user, () => void loadList());
+  }, [store, loadList]);
+
+  useLayoutEffect(() => {
+    const bluetooth = canResetBluetooth() ? () => void resetBluetooth() : undefined;
+    navigation.setOptions({
+      headerRight: () => <LocateHeader onSync={sync} onBluetooth={bluetooth} />,
+    });
+  }, [navigation, sync]);
+
+  const choose = (next: string | null, distance?: number) => {
+    selected.current = next;
+    setSelection(next);
+    if (next === null) stopSoundBeep();
+    else if (distance !== undefined) setDistance(distance);
+  };
+
+  const openLastPlace = async (beacon: BeaconListItem) => {
+    const place = await lastPlaceOf(beacon);
+    if (place.kind === 'service') navigation.navigate('BeaconLocation', { beacon });
+    else if (place.kind === 'phone')
+      navigation.navigate('BeaconLocation', { beacon, locationBeacon: place.locationBeacon });
+    else dialogs().show('', translate('mapa_no_location'), [{ text: 'OK' }]);
+  };
+
+  const add = () => {
+    if (offline) dialogs().show(translate('mode_offline_on'), translate('desable_offline_sync'));
+    else navigation.navigate('LocateSearch');
+  };
+
+  return (
+    <View style={styles.screen} testID="locate-screen">
+      {items.length === 0 && !loading ? (
+        <View style={styles.empty} testID="locate-empty">
+          <MaterialIcons name="devices-other" size={96} color="#c3cad6" />
+          <Text style={styles.emptyText}>{translate('no_devices')}</Text>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.list} testID="locate-list">
+          {items.map((item, index) => {
+            const key = beepKey(item);
+            return (
+              <BeaconCard
+                key={`${item.id ?? index}`}
+                item={item}
+                testKey={String(item.id_cloud)}
+                beeping={selection === key}
+                onOpen={() =>
+                  navigation.navigate(
+                    Number(item.owner) === 1 ? 'EditLocateShared' : 'EditLocate',
+                    {
+                      beacon: item,
+                    },
+                  )
+                }
+                onBell={() => (selection === key ? choose(null) : choose(key, item.distance))}
+                onLastPlace={() => void openLastPlace(item)}
+              />
+            );
+          })}
+        </ScrollView>
+      )}
+      <Pressable
+        testID="locate-add"
+        accessibilityRole="button"
+        accessibilityLabel={translate('title_activity_add')}
+        onPress={add}
+        style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
+      >
+        <MaterialIcons name="add" size={30} color="white" />
+      </Pressable>
+      {loading ? <LoadingOverlay backgroundColor="rgba(255,255,255,0.4)" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f4f8' },
+  list: { paddingBottom: 96 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  emptyText: { marginTop: 16, fontSize: 16, lineHeight: 23, color: '#6b7280', textAlign: 'center' },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    width: 58,
+    height: 58,
+    borderRadius: 29,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  fabPressed: { opacity: 0.85 },
+});

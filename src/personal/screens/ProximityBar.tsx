@@ -1,0 +1,39 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../core/theme';
+import { PROXIMITY_SEGMENTS, redSegments } from '../proximity';
+
+export const BAR_RED = '#e53935';
+
+/** Seven segments, widest (farthest) at the left; red from the tag's distance outward. */
+export function ProximityBar({ distance, testID }: { distance: number; testID?: string }) {
+  const red = redSegments(distance);
+  return (
+    <View style={styles.bar} testID={testID} accessibilityRole="image">
+      {PROXIMITY_SEGMENTS.map((segment, i) => (
+        <View key={segment.label} style={[styles.cell, { flex: segment.width }]}>
+          <View
+            testID={testID ? `${testID}-${i + 1}` : undefined}
+            aria-label={red[i] ? 'red' : 'primary'}
+            style={[
+              styles.segment,
+              { backgroundColor: red[i] ? BAR_RED : colors.primary },
+              i === 0 && styles.first,
+              i === PROXIMITY_SEGMENTS.length - 1 && styles.last,
+            ]}
+          />
+          <Text style={styles.label}>{segment.label}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', marginTop: 12 },
+  cell: { marginHorizontal: 1 },
+  segment: { height: 10 },
+  first: { borderTopLeftRadius: 5, borderBottomLeftRadius: 5 },
+  last: { borderTopRightRadius: 5, borderBottomRightRadius: 5 },
+  label: { fontSize: 11, color: '#6b7280', textAlign: 'center', marginTop: 3 },
+});
