@@ -10,6 +10,8 @@ export interface PanelFieldProps {
   onChangeText: (text: string) => void;
   placeholder: string;
   inputMode?: 'numeric' | 'decimal';
+  onSubmitEditing?: () => void;
+  onBlur?: () => void;
   /** Takes the room left in the row instead of the narrow number width. */
   grow?: boolean;
 }

@@ -83,6 +83,44 @@ describe('SimulatorPanel beacons', () => {
     expect(distance()).toBe(NEAR_METRES);
   });
 
+  it('sets a distance from 0 to 30 m with the slider or the field, and names beacons by name', async () => {
+    const { world } = await renderPanel();
+    await act(() => {
+      world.place({ uuid: beaconSearch, major: 100, minor: 9, distance: 2 });
+    });
+    const id = `${beaconSearch.toUpperCase()}:100:9`;
+    const distance = () => world.beacons()[0].distance;
+    // A beacon placed without a label is named by kind, never by its raw key.
+    expect(screen.getByLabelText('Distance of Personal tag 100:9')).toBeTruthy();
+    expect(screen.queryByText(new RegExp(id))).toBeNull();
+
+    const slider = screen.getByTestId(`sim-slider-${id}`);
+    await fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(distance()).toBe(2.5);
+    await act(() => world.move(id, 29.8));
+    await fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(distance()).toBe(30);
+
+    const field = screen.getByTestId(`sim-distance-input-${id}`);
+    await fireEvent.changeText(field, '7,25');
+    await fireEvent(field, 'submitEditing');
+    expect(distance()).toBe(7.25);
+    await fireEvent.changeText(field, 'far');
+    await fireEvent(field, 'blur');
+    expect(distance()).toBe(7.25);
+    expect(screen.getByTestId('sim-surroundings')).toBeTruthy();
+    expect(screen.getByTestId(`sim-dot-${id}`)).toBeTruthy();
+  });
+
+  it('switches the distance noise off and on', async () => {
+    const { world } = await renderPanel();
+    expect(world.noise()).toBe(0);
+    await fireEvent(screen.getByTestId('sim-distance-noise'), 'valueChange', true);
+    expect(world.noise()).toBe(0.35);
+    await fireEvent(screen.getByTestId('sim-distance-noise'), 'valueChange', false);
+    expect(world.noise()).toBe(0);
+  });
+
   it('places a seeded personal tag, shown with its owner', async () => {
     const { world } = await renderPanel();
     expect(await screen.findByText('demo@luvenko.example · 100:1')).toBeTruthy();

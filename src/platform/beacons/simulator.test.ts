@@ -77,18 +77,38 @@ describe('beacon world', () => {
     expect(connected).toBe(1);
   });
 
-  it('adds noise around the true distance', async () => {
+  const readingsAt = async (distance: number, options: { noise?: number; seed?: number } = {}) => {
     const fake = createFakeClock();
     clockService.set(fake);
-    const world = createBeaconWorld({ noise: 0.1 });
+    const world = createBeaconWorld(options);
     const seen: number[] = [];
     world.scanner.onRanging((e) => seen.push(...e.beacons.map((b) => b.distance)));
-    world.place({ uuid: PUBLIC.uuid, major: 14000, minor: 1, distance: 10 });
+    world.place({ uuid: PUBLIC.uuid, major: 14000, minor: 1, distance });
     await world.scanner.startRanging(PUBLIC);
-    await fake.advance(200_000);
-    const mean = seen.reduce((a, b) => a + b, 0) / seen.length;
-    expect(new Set(seen).size).toBeGreaterThan(50);
-    expect(mean).toBeGreaterThan(9);
-    expect(mean).toBeLessThan(11);
+    await fake.advance(2_000_000);
+    await world.scanner.stopRanging(PUBLIC);
+    return seen;
+  };
+  const share = (seen: number[], low: number, high: number) =>
+    seen.filter((d) => d >= low && d <= high).length / seen.length;
+
+  it.each([
+    [1, 0.5, 2],
+    [20, 10, 40],
+  ])('reads a tag at %p m mostly between %p and %p m, log-normally', async (at, low, high) => {
+    const seen = await readingsAt(at);
+    const logs = seen.map((d) => Math.log(d / at));
+    const mean = logs.reduce((a, b) => a + b, 0) / logs.length;
+    const sd = Math.sqrt(logs.reduce((a, b) => a + (b - mean) ** 2, 0) / logs.length);
+    expect(Math.abs(mean)).toBeLessThan(0.03);
+    expect(sd).toBeGreaterThan(0.32);
+    expect(sd).toBeLessThan(0.38);
+    expect(share(seen, low, high)).toBeGreaterThan(0.93);
+  });
+
+  it('repeats the same readings for the same seed, and gives the true distance without noise', async () => {
+    expect(await readingsAt(5, { seed: 7 })).toEqual(await readingsAt(5, { seed: 7 }));
+    expect(await readingsAt(5, { seed: 8 })).not.toEqual(await readingsAt(5, { seed: 7 }));
+    expect(new Set(await readingsAt(5, { noise: 0 }))).toEqual(new Set([5]));
   });
 });

@@ -6,12 +6,15 @@
  * are heard. While at least one region is ranged and the adapter is on, the
  * world emits one ranging event per ranged region about once a second (through
  * the app clock, so tests move time with the fake clock), each reading's
- * distance carrying a little noise. As Android it delivers empty results and
+ * distance scattered as phones estimate it: log-normal around the true
+ * distance (σ of ln distance 0.35 by default, so a tag at 1 m reads about
+ * 0.5–2 m and one at 20 m about 10–40 m), from a seeded random source so a
+ * run can be repeated. As Android it delivers empty results and
  * announces its scanning service once; as iOS it drops empty results (unless
  * told to keep them) and delivers UUIDs in upper case.
  *
  * API (for the simulator panel and tests):
- *   const world = createBeaconWorld({ platform?, noise?, random?, cycleMs? });
+ *   const world = createBeaconWorld({ platform?, noise?, seed?, random?, cycleMs? });
  *   installBeaconWorld(world)      make it the scanner + Bluetooth service
  *   currentBeaconWorld()           the installed world (null before)
  *   world.place({ uuid, major, minor, distance?, label? }) → id "UUID:major:minor"
@@ -19,11 +22,12 @@
  *   world.move(id, distance)       metres; NEAR_METRES / AWAY_METRES are handy values
  *   world.remove(id), world.clear()
  *   world.beacons()                [{ id, uuid, major, minor, distance, label, inRange }]
+ *   world.lastReading(id)          the distance the phone was last told (noise included), or null
  *   world.setPlatform('android' | 'ios'), world.platform()
  *   world.setBluetooth(on), world.bluetoothOn()
  *   world.setEnableAllowed(ok)     whether a switch-on request from the app succeeds
  *   world.enableRequests()         how many switch-on requests the app made
- *   world.setNoise(fraction)       0 turns the distance noise off
+ *   world.setNoise(sigma)          σ of ln distance; 0 gives the true distances
  *   world.rangedRegions()          identifiers being ranged now
  *   world.cycle()                  emit one ranging cycle at once
  *   world.subscribe(listener)      called after every change and cycle; returns unsubscribe
@@ -65,8 +69,11 @@ export interface BeaconPlacement {
 
 export interface BeaconWorldOptions {
   platform?: 'android' | 'ios';
-  /** Standard deviation of the distance noise as a fraction of the distance; 0.1 by default. */
+  /** Standard deviation of ln distance in the readings; 0.35 by default, 0 for exact ones. */
   noise?: number;
+  /** Seed of the noise; the same seed gives the same readings. */
+  seed?: number;
+  /** A random source in [0, 1) that replaces the seeded one. */
   random?: () => number;
   cycleMs?: number;
   bluetoothOn?: boolean;
@@ -80,13 +87,15 @@ export interface BeaconWorld {
   remove(id: string): void;
   clear(): void;
   beacons(): PlacedBeacon[];
+  lastReading(id: string): number | null;
   setPlatform(platform: 'android' | 'ios'): void;
   platform(): 'android' | 'ios';
   setBluetooth(on: boolean): void;
   bluetoothOn(): boolean;
   setEnableAllowed(allowed: boolean): void;
   enableRequests(): number;
-  setNoise(fraction: number): void;
+  setNoise(sigma: number): void;
+  noise(): number;
   rangedRegions(): string[];
   layouts(): BeaconLayout[];
   cycle(): void;
@@ -113,11 +122,25 @@ function listeners<T>() {
   };
 }
 
+export const DEFAULT_NOISE = 0.35;
+
+/** A small seeded generator (mulberry32): repeatable noise without a dependency. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
 export function createBeaconWorld(options: BeaconWorldOptions = {}): BeaconWorld {
-  const random = options.random ?? Math.random;
+  const random = options.random ?? seededRandom(options.seed ?? 20261224);
   const cycleMs = options.cycleMs ?? 1000;
   let platform = options.platform ?? 'android';
-  let noise = options.noise ?? 0.1;
+  let noise = options.noise ?? DEFAULT_NOISE;
   let adapterOn = options.bluetoothOn ?? true;
   let enableAllowed = true;
   let enableCount = 0;
@@ -129,6 +152,7 @@ export function createBeaconWorld(options: BeaconWorldOptions = {}): BeaconWorld
   const ranged = new Map<string, BeaconRegion>();
   const monitored = new Map<string, BeaconRegion>();
   const inside = new Set<string>();
+  const lastReadings = new Map<string, number>();
   const enabledLayouts: BeaconLayout[] = [];
 
   const ranging = listeners<NativeRangingEvent>();
@@ -141,15 +165,21 @@ export function createBeaconWorld(options: BeaconWorldOptions = {}): BeaconWorld
     const u = Math.max(random(), 1e-9);
     return Math.sqrt(-2 * Math.log(u)) * Math.cos(2 * Math.PI * random());
   };
+  // Phones estimate distance from signal strength, whose error is multiplicative.
   const noisy = (distance: number) =>
-    noise > 0 ? Math.max(0.05, distance * (1 + noise * gaussian())) : distance;
+    noise > 0 ? Math.max(0.05, distance * Math.exp(noise * gaussian())) : distance;
 
   const heardIn = (region: BeaconRegion) => {
     const uuid = region.uuid.toLowerCase();
     const heard: ScannedBeacon[] = [];
     for (const b of placed.values()) {
-      if (b.distance > RANGE_METRES || b.uuid.toLowerCase() !== uuid) continue;
+      if (b.uuid.toLowerCase() !== uuid) continue;
+      if (b.distance > RANGE_METRES) {
+        lastReadings.delete(b.id);
+        continue;
+      }
       const distance = noisy(b.distance);
+      lastReadings.set(b.id, distance);
       heard.push({
         uuid: platform === 'ios' ? b.uuid.toUpperCase() : b.uuid.toLowerCase(),
         major: b.major,
@@ -274,13 +304,16 @@ export function createBeaconWorld(options: BeaconWorldOptions = {}): BeaconWorld
       changed();
     },
     remove(id) {
+      lastReadings.delete(id);
       if (placed.delete(id)) changed();
     },
     clear() {
       placed.clear();
+      lastReadings.clear();
       changed();
     },
     beacons: () => [...placed.values()].map((b) => ({ ...b, inRange: b.distance <= RANGE_METRES })),
+    lastReading: (id) => lastReadings.get(id) ?? null,
     setPlatform(next) {
       platform = next;
       changed();
@@ -295,9 +328,11 @@ export function createBeaconWorld(options: BeaconWorldOptions = {}): BeaconWorld
       enableAllowed = allowed;
     },
     enableRequests: () => enableCount,
-    setNoise(fraction) {
-      noise = Math.max(0, fraction);
+    setNoise(sigma) {
+      noise = Number.isFinite(sigma) ? Math.max(0, sigma) : 0;
+      changed();
     },
+    noise: () => noise,
     rangedRegions: () => [...ranged.keys()],
     layouts: () => [...enabledLayouts],
     cycle,
