@@ -96,15 +96,15 @@ describe('the matching pass', () => {
     resetHistory(memory, list);
     expect(shown(matchingPass(list, [], memory))).toEqual(['-']);
     // The last distance stays for the run.
-    expect(memory.lastDistance.get('1')).toBe(2);
+    expect(memory.lastDistance.get('100:1')).toBe(2);
   });
 
-  it('tags with the same minor share their history and last distance', () => {
+  it('a tag heard does not make another with the same minor show as heard', () => {
     const memory = createDetectionMemory();
-    const list = [tag(1, '100', '5'), tag(2, '200', '5')];
+    const list = [tag(1, '100', '5'), tag(2, '200', '5'), tag(3, '0200', '05')];
+    resetHistory(memory, list);
     matchingPass(list, [reading(200, 5, 6)], memory);
-    // The first tag was never heard, but its minor's history holds the other's 1.
-    expect(shown(matchingPass(list, [], memory))).toEqual([6, 6]);
+    expect(shown(matchingPass(list, [], memory))).toEqual(['-', 6, 6]);
   });
 });
 

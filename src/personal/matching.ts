@@ -11,8 +11,8 @@ export interface BeaconListItem extends PersonalBeaconRecord {
 const HISTORY_LENGTH = 5;
 
 /**
- * What the list remembers across passes, keyed by the minor alone (read as a
- * whole number), so two tags with the same minor share it. Lives for the run.
+ * What the list remembers across passes, per tag identity (major and minor read
+ * as whole numbers). Lives for the run.
  */
 export interface DetectionMemory {
   /** Outcomes of the last passes, newest first: 1 heard, 0 not. */
@@ -45,7 +45,12 @@ export function wholeNumber(value: unknown): number | null {
   return Number(value);
 }
 
-export const minorKey = (minor: unknown): string => String(wholeNumber(minor) ?? minor);
+/**
+ * Keyed by major and minor, not by the minor alone: two tags of different owners
+ * often share a minor, and one heard must not make the other show as near.
+ */
+export const memoryKey = (beacon: Pick<PersonalBeaconRecord, 'major' | 'minor'>): string =>
+  `${wholeNumber(beacon.major) ?? beacon.major}:${wholeNumber(beacon.minor) ?? beacon.minor}`;
 
 /** The beep selection's key of a tag: major, a colon, minor. */
 export const beepKey = (beacon: Pick<PersonalBeaconRecord, 'major' | 'minor'>): string =>
@@ -59,9 +64,12 @@ export function orderForList<T extends Pick<PersonalBeaconRecord, 'owner'>>(rows
   ];
 }
 
-/** Forgets what the earlier passes heard for every listed minor (each list load). */
-export function resetHistory(memory: DetectionMemory, list: Pick<PersonalBeaconRecord, 'minor'>[]) {
-  for (const beacon of list) memory.history.set(minorKey(beacon.minor), []);
+/** Forgets what the earlier passes heard for every listed tag (each list load). */
+export function resetHistory(
+  memory: DetectionMemory,
+  list: Pick<PersonalBeaconRecord, 'major' | 'minor'>[],
+) {
+  for (const beacon of list) memory.history.set(memoryKey(beacon), []);
 }
 
 /**
@@ -78,7 +86,7 @@ export function matchingPass(
   return list.map((beacon) => {
     const major = wholeNumber(beacon.major);
     const minor = wholeNumber(beacon.minor);
-    const key = minorKey(beacon.minor);
+    const key = memoryKey(beacon);
     const reading =
       major === null || minor === null
         ? undefined
@@ -112,5 +120,5 @@ export function beepDistance(
   if (selection === null) return null;
   const selected = items.find((item) => beepKey(item) === selection && item.isDetected);
   if (!selected) return null;
-  return Math.ceil(memory.lastDistance.get(minorKey(selected.minor)) ?? 0);
+  return Math.ceil(memory.lastDistance.get(memoryKey(selected)) ?? 0);
 }

@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RANGE_METRES, type PlacedBeacon } from '../../platform/beacons/simulator';
@@ -7,7 +8,7 @@ import { panelColors } from './panelStyles';
 
 const SIZE = 220;
 const RADIUS = SIZE / 2 - 14;
-const RINGS = [1, 5, 10, 20, RANGE_METRES];
+const RINGS = [1, 3, 10, RANGE_METRES];
 export const KIND_COLORS = { tag: '#ef6c00', public: '#1f79f9' } as const;
 
 /** Near distances matter most for the bar and the beep, so the scale is logarithmic. */
@@ -62,20 +63,24 @@ export function SurroundingsPicture({ beacons }: { beacons: PlacedBeacon[] }) {
         const color = beacon.inRange ? KIND_COLORS[beaconKind(beacon)] : panelColors.muted;
         const onRight = x < SIZE * 0.62;
         return (
-          <View
-            key={beacon.id}
-            pointerEvents="none"
-            testID={`sim-dot-${beacon.id}`}
-            style={[styles.dotBox, { left: x - 5, top: y - 5 }]}
-          >
-            <View style={[styles.dot, { backgroundColor: color }]} />
+          <Fragment key={beacon.id}>
+            <View
+              pointerEvents="none"
+              testID={`sim-dot-${beacon.id}`}
+              style={[styles.dot, { backgroundColor: color, left: x - 5, top: y - 5 }]}
+            />
             <Text
               numberOfLines={1}
-              style={[styles.dotLabel, { color }, onRight ? styles.labelRight : styles.labelLeft]}
+              pointerEvents="none"
+              style={[
+                styles.dotLabel,
+                { color, top: y - 8 },
+                onRight ? { left: x + 8 } : { right: SIZE - x + 8, textAlign: 'right' },
+              ]}
             >
               {beaconName(beacon)}
             </Text>
-          </View>
+          </Fragment>
         );
       })}
     </View>
@@ -107,9 +112,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 2,
   },
   phone: { position: 'absolute', left: SIZE / 2 - 10, top: SIZE / 2 - 10 },
-  dotBox: { position: 'absolute', width: 10, height: 10 },
-  dot: { width: 10, height: 10, borderRadius: 5, borderWidth: 1.5, borderColor: 'white' },
-  dotLabel: { position: 'absolute', top: -3, fontSize: 10, fontWeight: '600', width: 110 },
-  labelRight: { left: 13 },
-  labelLeft: { right: 13, textAlign: 'right' },
+  dot: {
+    position: 'absolute',
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    borderWidth: 1.5,
+    borderColor: 'white',
+  },
+  dotLabel: { position: 'absolute', fontSize: 10, fontWeight: '600', maxWidth: 110 },
 });

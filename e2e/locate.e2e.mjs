@@ -1,0 +1,121 @@
+// A seeded tag of the demo account placed near the phone in the simulator shows
+// on "My devices" with its distance and proximity bar, which follow the panel's
+// distance control; with E2E_SCREENSHOTS=1 the screen is pictured at three distances.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { PROTECTED_PREFIX } from './support/context.mjs';
+
+const DEMO_EMAIL = process.env.E2E_DEMO_EMAIL ?? 'demo@luvenko.example';
+const DEMO_PASSWORD = process.env.E2E_DEMO_PASSWORD ?? 'demo1234';
+const SESSION_KEY = 'LUVENKO-auth';
+const TAG_UUID = 'EC1007DF-FAAC-32EC-EC47-AB007FEB847A';
+
+async function signInDemo(serviceUrl) {
+  const reply = await fetch(new URL('login', serviceUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ user: DEMO_EMAIL, pass: DEMO_PASSWORD, os: '1', lang: 'en' }),
+  });
+  const body = await reply.json();
+  if (body?.status !== 'success' || typeof body.data?.token !== 'string') {
+    throw new Error(`the demo account did not sign in (code ${body?.code})`);
+  }
+  return body.data;
+}
+
+async function demoTag(serviceUrl, name) {
+  const tags = await (await fetch(new URL('__dev/tags', serviceUrl))).json();
+  const tag = tags.find((t) => t.name === name && t.owner === DEMO_EMAIL);
+  if (!tag) throw new Error(`the dev service has no seeded tag ${name} of the demo account`);
+  return { ...tag, id: `${TAG_UUID}:${Number(tag.major)}:${Number(tag.minor)}` };
+}
+
+/** The bar's segments left to right: R red, - the primary colour. */
+const barOf = (card) =>
+  card
+    .locator('[data-testid^="locate-bar-"][aria-label]')
+    .evaluateAll((cells) =>
+      cells.map((cell) => (cell.getAttribute('aria-label') === 'red' ? 'R' : '-')).join(''),
+    );
+
+async function setDistance(t, id, metres) {
+  const field = t.byTestId(`sim-distance-input-${id}`);
+  await field.fill(String(metres));
+  await field.press('Enter');
+}
+
+export const journeys = [
+  {
+    name: 'locate: a seeded tag near the phone shows its distance and proximity bar',
+    async run(t) {
+      t.assert.ok(t.serviceUrl, 'the journey needs the dev service');
+      const session = await signInDemo(t.serviceUrl);
+      const keys = await demoTag(t.serviceUrl, 'Keys');
+      await t.page.context().addInitScript(
+        ({ key, value }) => {
+          if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+        },
+        { key: PROTECTED_PREFIX + SESSION_KEY, value: JSON.stringify(session) },
+      );
+      await t.open();
+      await t.byTestId('category-grid').waitFor({ state: 'visible' });
+      // Exact distances, so the bar can be checked at its cut-offs.
+      await t.byTestId('sim-distance-noise').click();
+
+      await t.navigate('SignedInStack', { screen: 'Locate' });
+      await t.eventually(async () => (await t.currentRoute()) === 'Locate', 'Locate is open');
+
+      // The first visit of the run finds no stored tag and syncs the account's tags.
+      const cards = t.page.locator('[data-testid^="locate-card-"]');
+      await t.eventually(async () => (await cards.count()) === 4, 'the four tags are listed');
+      const names = await cards.evaluateAll((all) => all.map((c) => c.textContent));
+      t.assert.match(names.at(-1), /Shared by/);
+      const card = cards.filter({ hasText: 'Keys' });
+      t.assert.equal(await card.getByText('<', { exact: false }).count(), 0);
+
+      await t.byTestId(`sim-tag-place-${keys.id}`).click();
+      const distance = card.locator('[data-testid^="locate-distance-"]');
+      await t.eventually(async () => (await distance.textContent()) === '<1 m', 'heard at 1 m');
+      t.assert.equal(await barOf(card), '-----RR');
+      // The shared Backpack has the same minor under another major: it stays unheard.
+      const backpack = cards.filter({ hasText: 'Backpack' });
+      t.assert.equal(await backpack.locator('[data-testid^="locate-distance-"]').count(), 0);
+
+      const shotDir = join(process.cwd(), '.tmp', 'e2e');
+      if (process.env.E2E_SCREENSHOTS) mkdirSync(shotDir, { recursive: true });
+      for (const [metres, label, bar] of [
+        [0.5, '<1 m', '------R'],
+        [4, '<4 m', '----RRR'],
+        [25, '<25 m', '-RRRRRR'],
+      ]) {
+        await setDistance(t, keys.id, metres);
+        await t.eventually(
+          async () => (await distance.textContent()) === label && (await barOf(card)) === bar,
+          `${label} and bar ${bar} at ${metres} m`,
+        );
+        if (process.env.E2E_SCREENSHOTS) {
+          await t.page.waitForTimeout(300);
+          await t.page.screenshot({ path: join(shotDir, `locate-bar-${metres}m.png`) });
+        }
+      }
+
+      // The bell chooses the tag for the beep; a second tap clears the choice.
+      const bell = card.locator('[data-testid^="locate-bell-"]');
+      await bell.click();
+      await t.eventually(
+        async () => (await bell.getAttribute('aria-selected')) === 'true',
+        'beeping',
+      );
+      await bell.click();
+      await t.eventually(
+        async () => (await bell.getAttribute('aria-selected')) !== 'true',
+        'quiet',
+      );
+
+      // Out of range it stays heard for four passes, then offers its last place.
+      await t.byTestId(`sim-away-${keys.id}`).click();
+      await card.locator('[data-testid^="locate-place-"]').waitFor({ state: 'visible' });
+    },
+  },
+];
