@@ -91,6 +91,15 @@ describe('downloadZone', () => {
     expect(await w.fs.exists(`${zoneFolder(1)}/deal-1.png`)).toBe(true);
   });
 
+  it('lets two downloads of one zone run at once without spoiling each other', async () => {
+    w.serve({ bytes: zoneArchive([zoneRecord(1), zoneRecord(2)]) });
+    const outcomes = await Promise.all([downloadZone(centro), downloadZone(centro)]);
+    expect(outcomes.map((o) => o.kind)).toEqual(['stored', 'stored']);
+    expect((await deals()).map((d) => d.minor)).toEqual(['1', '2']);
+    expect(await zones()).toHaveLength(1);
+    expect(await w.allFiles()).toHaveLength(3);
+  });
+
   const climbing = zoneArchive([zoneRecord(1)], { '../../evil.txt': new Uint8Array([1]) });
   const oversized = (() => {
     const archive = zoneArchive([zoneRecord(1)]);

@@ -81,12 +81,13 @@ export async function downloadZone(
 
   const pacer = hooks.pacer ?? createPacer();
   const fs = files();
-  const work = joinPath(fs.cacheFolder, 'zones', `${zone.value}_${lang()}`);
+  // A folder of this download's own: a second download of the zone may run meanwhile.
+  const run = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+  const work = joinPath(fs.cacheFolder, 'zones', `${zone.value}_${lang()}_${run}`);
   const archive = `${work}.zip`;
   let records: ZoneFileRecord[] | null = null;
   const folder = zoneFolder(zone.value);
   try {
-    await fs.delete(work);
     await fs.download(address, archive, (received, total) => {
       if (total > 0) hooks.onProgress?.((received / total) * 100);
     });

@@ -1,4 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
+import { moveAsync } from 'expo-file-system/legacy';
 
 import { parentPath } from './paths';
 import type { DownloadProgress, FileService } from './types';
@@ -67,7 +68,8 @@ export function createDeviceFiles(): FileService {
       if (!entry) throw new Error(`no file at ${from}`);
       ensureFolder(parentPath(to));
       removeAt(to);
-      await entry.move(entry instanceof Directory ? new Directory(to) : new File(to));
+      // A plain rename: the object API moves a folder into an existing one instead.
+      await moveAsync({ from, to });
     },
     async exists(path) {
       return Paths.info(path).exists;
