@@ -1,12 +1,37 @@
 /**
- * Push over expo-notifications. Messages that reach the running app are split by
- * app state into foreground and background deliveries; a headless background
- * task would need expo-task-manager, which the app does not ship.
+ * Push over expo-notifications. While the app is active its received listener
+ * hands messages to the foreground handlers; otherwise expo-notifications'
+ * background task (expo-task-manager) hands them to the background handler,
+ * also when the OS starts the app for them alone (see backgroundTask.ts).
  */
 import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
 import { AppState } from 'react-native';
 
+import { createLogger } from '../log';
+import { plainStorage } from '../storage';
+import { keepInInbox, messageFromTask, PUSH_TASK, takeInbox } from './backgroundTask';
 import type { PushMessage, PushService } from './types';
+
+const log = createLogger('push');
+
+// The task exists for the process, not for one service instance.
+let background: ((m: PushMessage) => Promise<void>) | null = null;
+
+// Defined and registered when the entry first loads this file, as the OS may
+// start the JavaScript only to run the task.
+TaskManager.defineTask(PUSH_TASK, async ({ data }) => {
+  if (AppState.currentState === 'active') return;
+  const message = messageFromTask(data);
+  if (!message) return;
+  try {
+    if (background) await background(message);
+    else await keepInInbox(plainStorage(), message);
+  } catch {
+    log.debug('background message not handed on');
+  }
+});
+Notifications.registerTaskAsync(PUSH_TASK).catch(() => log.debug('background task not registered'));
 
 const toMessage = (n: Notifications.Notification): PushMessage => {
   const data: Record<string, string> = {};
@@ -25,14 +50,12 @@ const isPush = (n: Notifications.Notification) => {
 
 export function createDevicePush(): PushService {
   const foreground = new Set<(m: PushMessage) => void>();
-  let background: ((m: PushMessage) => Promise<void>) | null = null;
   let receiving: Notifications.EventSubscription | null = null;
   const listen = () => {
     receiving ??= Notifications.addNotificationReceivedListener((n) => {
-      if (!isPush(n)) return;
+      if (!isPush(n) || AppState.currentState !== 'active') return;
       const message = toMessage(n);
-      if (AppState.currentState === 'active') foreground.forEach((h) => h(message));
-      else void background?.(message);
+      foreground.forEach((h) => h(message));
     });
   };
   return {
@@ -64,8 +87,12 @@ export function createDevicePush(): PushService {
       };
     },
     setBackgroundMessageHandler(handler) {
-      listen();
       background = handler;
+      void takeInbox(plainStorage())
+        .then(async (kept) => {
+          for (const message of kept) await handler(message);
+        })
+        .catch(() => log.debug('kept background messages not handed on'));
     },
     async getInitialNotification() {
       const last = await Notifications.getLastNotificationResponseAsync();

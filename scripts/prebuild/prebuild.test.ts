@@ -1,0 +1,126 @@
+// The phone build's configuration as prebuild writes it: permissions, usage
+// descriptions in every language, background modes, the scanning service and
+// the beacon module's linking. Set LUVENKO_PREBUILD_DIR to check an existing copy.
+import plist from '@expo/plist';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { prebuildCopy } from './prebuildCopy';
+
+const LANGUAGES = ['ar', 'ca', 'de', 'en', 'es', 'fr', 'pt'];
+const USAGE_KEYS = [
+  'NSLocationAlwaysAndWhenInUseUsageDescription',
+  'NSLocationWhenInUseUsageDescription',
+  'NSBluetoothAlwaysUsageDescription',
+  'NSCameraUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+];
+
+let dir = '';
+const given = process.env.LUVENKO_PREBUILD_DIR;
+const read = (path: string) => readFileSync(join(dir, path), 'utf8');
+
+beforeAll(() => {
+  dir = given ?? prebuildCopy();
+}, 120000);
+afterAll(() => {
+  if (!given && dir) rmSync(dir, { recursive: true, force: true });
+});
+
+describe('Android manifest', () => {
+  const permission = (name: string) =>
+    new RegExp(`<uses-permission [^>]*android:name="android\\.permission\\.${name}"[^>]*/>`).exec(
+      read('android/app/src/main/AndroidManifest.xml'),
+    )?.[0];
+
+  it.each([
+    'ACCESS_FINE_LOCATION',
+    'ACCESS_COARSE_LOCATION',
+    'ACCESS_BACKGROUND_LOCATION',
+    'BLUETOOTH_SCAN',
+    'BLUETOOTH_CONNECT',
+    'FOREGROUND_SERVICE',
+    'FOREGROUND_SERVICE_LOCATION',
+    'POST_NOTIFICATIONS',
+    'CAMERA',
+  ])('asks for %s', (name) => {
+    expect(permission(name)).toBeDefined();
+  });
+
+  it('derives positions from scans, so the scan permission is not neverForLocation', () => {
+    expect(permission('BLUETOOTH_SCAN')).not.toMatch(/usesPermissionFlags="neverForLocation"/);
+    expect(permission('BLUETOOTH_SCAN')).toMatch(/tools:remove="android:usesPermissionFlags"/);
+  });
+
+  it('keeps the old Bluetooth permissions to Android 11 and leaves the microphone out', () => {
+    expect(permission('BLUETOOTH')).toMatch(/android:maxSdkVersion="30"/);
+    expect(permission('BLUETOOTH_ADMIN')).toMatch(/android:maxSdkVersion="30"/);
+    expect(permission('RECORD_AUDIO')).toMatch(/tools:node="remove"/);
+  });
+
+  it('runs the scanning service as a location foreground service', () => {
+    const service =
+      /<service [^>]*android:name="org\.altbeacon\.beacon\.service\.BeaconService"[^>]*\/>/.exec(
+        read('android/app/src/main/AndroidManifest.xml'),
+      )?.[0];
+    expect(service).toMatch(/android:foregroundServiceType="location"/);
+    expect(service).toMatch(/tools:node="replace"/);
+  });
+
+  it('posts pushes without a channel of their own on the beacon channel', () => {
+    expect(read('android/app/src/main/AndroidManifest.xml')).toMatch(
+      /default_notification_channel_id" android:value="beacon-channel-id"/,
+    );
+  });
+});
+
+describe('iOS Info.plist and its translations', () => {
+  const info = () => plist.parse(read('ios/Luvenko/Info.plist')) as Record<string, unknown>;
+
+  it('describes every permission it asks for, and only those', () => {
+    const keys = Object.keys(info()).filter((k) => /^NS\w+UsageDescription$/.test(k));
+    expect(keys.sort()).toEqual([...USAGE_KEYS, 'NSLocationAlwaysUsageDescription'].sort());
+    for (const key of keys) expect(info()[key]).toMatch(/^Luvenko uses /);
+  });
+
+  it('runs in the background for location, Bluetooth and remote messages', () => {
+    expect(info().UIBackgroundModes).toEqual(
+      expect.arrayContaining(['location', 'bluetooth-central', 'remote-notification']),
+    );
+  });
+
+  it.each(LANGUAGES)('has every usage description in "%s"', (lang) => {
+    const path = `ios/Luvenko/Supporting/${lang}.lproj/InfoPlist.strings`;
+    expect(existsSync(join(dir, path))).toBe(true);
+    const strings = read(path);
+    for (const key of USAGE_KEYS) expect(strings).toMatch(new RegExp(`^${key} = ".+";$`, 'm'));
+    expect(info().CFBundleLocalizations).toContain(lang);
+  });
+});
+
+describe('native linking', () => {
+  const linked = (platform: string) =>
+    (
+      JSON.parse(read(`autolinking-${platform}.json`)) as {
+        modules: { packageName: string; [k: string]: unknown }[];
+      }
+    ).modules;
+
+  it('links the beacon module on Android through Gradle', () => {
+    expect(read('android/settings.gradle')).toMatch(/expoAutolinking\.useExpoModules\(\)/);
+    const entry = linked('android').find((m) => m.packageName === 'luvenko-beacons');
+    expect(JSON.stringify(entry)).toContain(
+      '"classifier":"app.luvenko.beacons.LuvenkoBeaconsModule"',
+    );
+    expect(linked('android').map((m) => m.packageName)).toContain('expo-task-manager');
+  });
+
+  it('links the beacon module on iOS through the Podfile', () => {
+    expect(read('ios/Podfile')).toMatch(/use_expo_modules!/);
+    const entry = linked('apple').find((m) => m.packageName === 'luvenko-beacons');
+    expect(entry).toMatchObject({
+      pods: [expect.objectContaining({ podName: 'LuvenkoBeacons' })],
+      modules: [expect.objectContaining({ class: 'LuvenkoBeaconsModule' })],
+    });
+  });
+});
