@@ -98,6 +98,40 @@ describe('iOS Info.plist and its translations', () => {
   });
 });
 
+describe('config plugins', () => {
+  // Its plugin only lists apps to share into directly, which the app never does.
+  const UNNEEDED = new Set(['react-native-share']);
+
+  it('configures every native library that brings a plugin', () => {
+    const root = join(__dirname, '../..');
+    const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+      dependencies: Record<string, string>;
+    };
+    const app = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')) as {
+      expo: { plugins: (string | [string, unknown])[] };
+    };
+    const configured = app.expo.plugins.map((p) => (Array.isArray(p) ? p[0] : p));
+    const withPlugin = Object.keys(pkg.dependencies).filter(
+      (name) =>
+        existsSync(join(root, 'node_modules', name, 'app.plugin.js')) && !UNNEEDED.has(name),
+    );
+    expect(withPlugin.filter((name) => !configured.includes(name))).toEqual([]);
+    for (const name of configured.filter((n) => !n.startsWith('./'))) {
+      expect(Object.keys(pkg.dependencies)).toContain(name);
+    }
+  });
+
+  it('sets up both sign-in SDKs and push', () => {
+    const info = plist.parse(read('ios/Luvenko/Info.plist')) as Record<string, unknown>;
+    expect(JSON.stringify(info.CFBundleURLTypes)).toMatch(/com\.googleusercontent\.apps\./);
+    expect(info.FacebookAppID).toBeTruthy();
+    expect(read('ios/Luvenko/Luvenko.entitlements')).toMatch(/aps-environment/);
+    expect(read('android/app/src/main/AndroidManifest.xml')).toMatch(
+      /com\.facebook\.sdk\.ApplicationId/,
+    );
+  });
+});
+
 describe('native linking', () => {
   const linked = (platform: string) =>
     (
