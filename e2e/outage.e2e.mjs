@@ -104,6 +104,32 @@ export const journeys = [
       await stored(t, 2);
       await silent(t);
 
+      // The push channel comes back by itself: a lost-tag alert sent now is stored.
+      const pushId = await t.page.evaluate(() =>
+        localStorage.getItem('luvenko:LUVENKO-SIM-PUSH-ID'),
+      );
+      const alert = {
+        uuid: 'ec1007df-faac-32ec-ec47-ab007feb847a',
+        major: '200',
+        minor: '1',
+        id_cloud: '4',
+        ends_on: '2099-01-01 10:00:00',
+      };
+      const sent = await fetch(new URL('__dev/push/send', t.serviceUrl), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Luvenko-Dev': '1' },
+        body: new URLSearchParams({ id: pushId, data: JSON.stringify(alert) }),
+      });
+      t.assert.equal(sent.status, 200);
+      await t.eventually(
+        () =>
+          t.page.evaluate(() =>
+            localStorage.getItem('luvenko:beacon_alert_key')?.includes('"id":"4"'),
+          ),
+        'the alert pushed after the restart was stored',
+        20_000,
+      );
+
       // A fresh start keeps the session and the deals.
       await t.page.reload();
       await t.byTestId('category-grid').waitFor({ state: 'visible' });
