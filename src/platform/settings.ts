@@ -9,6 +9,8 @@ export interface Settings {
   supportEmail: string;
   /** The map service's search page; the share text adds "/?q=" and the place. */
   mapSearchUrl: string;
+  /** The map service's web address; a place's link is it, "/maps?q=", latitude, comma, longitude. */
+  webMapsUrl: string;
   mapDirectionsUrl: string;
   googleWebClientId: string;
   googleIosClientId: string;
@@ -45,6 +47,7 @@ function read(): Settings {
     webShopUrl: given(process.env.EXPO_PUBLIC_SHOP_URL) ?? 'http://127.0.0.1:8787/shop',
     supportEmail: given(process.env.EXPO_PUBLIC_SUPPORT_EMAIL) ?? 'support@luvenko.example',
     mapSearchUrl: given(process.env.EXPO_PUBLIC_MAP_SEARCH_URL) ?? 'https://maps.example.org',
+    webMapsUrl: given(process.env.EXPO_PUBLIC_WEB_MAPS_URL) ?? 'https://maps.example.org',
     mapDirectionsUrl:
       given(process.env.EXPO_PUBLIC_MAP_DIRECTIONS_URL) ??
       'https://maps.example.org/dir/?destination=',

@@ -6,7 +6,10 @@ import type { DialogService } from './types';
 export function createDeviceDialogs(): DialogService {
   return {
     show(title, message, buttons, options) {
-      Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? true });
+      Alert.alert(title, message, buttons, {
+        cancelable: options?.cancelable ?? true,
+        onDismiss: options?.onDismiss,
+      });
     },
   };
 }

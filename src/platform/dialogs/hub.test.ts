@@ -27,10 +27,14 @@ describe('dialog hub', () => {
   ])('a tap beside a dialog with cancelable %s leaves %d open', (cancelable, left) => {
     const hub = createDialogHub();
     const onPress = jest.fn();
-    hub.show('', 'text', [{ text: 'OK', onPress }], { cancelable });
+    const onDismiss = jest.fn();
+    hub.show('', 'text', [{ text: 'OK', onPress }], { cancelable, onDismiss });
     hub.dismiss(hub.items()[0].id);
     expect(hub.items()).toHaveLength(left);
     expect(onPress).not.toHaveBeenCalled();
+    expect(onDismiss).toHaveBeenCalledTimes(1 - left);
+    if (left) hub.press(hub.items()[0].id, 0);
+    expect(onDismiss).toHaveBeenCalledTimes(1 - left);
   });
 
   it('gives a dialog without buttons an OK button and tells subscribers of each change', () => {

@@ -13,6 +13,7 @@ export interface ShownDialog {
   message: string;
   buttons: DialogButton[];
   cancelable: boolean;
+  onDismiss?: () => void;
 }
 
 export interface DialogHub extends DialogService, Observable<ShownDialog> {
@@ -69,6 +70,7 @@ export function createDialogHub(): DialogHub {
         // A dialog without buttons still needs a way out.
         buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
         cancelable: options?.cancelable ?? true,
+        onDismiss: options?.onDismiss,
       };
       list.replace([...list.items(), shown]);
     },
@@ -82,6 +84,7 @@ export function createDialogHub(): DialogHub {
       const shown = list.find(id);
       if (!shown?.cancelable) return;
       list.replace(list.without(id));
+      shown.onDismiss?.();
     },
   };
 }

@@ -5,12 +5,15 @@ export interface DialogButton {
 }
 
 export interface DialogService {
-  /** A modal alert. `cancelable` false: only a button closes it. */
+  /**
+   * A modal alert. `cancelable` false: only a button closes it. `onDismiss` runs when
+   * it is closed without a button (a tap beside it, the back key).
+   */
   show(
     title: string,
     message: string,
     buttons?: DialogButton[],
-    options?: { cancelable?: boolean },
+    options?: { cancelable?: boolean; onDismiss?: () => void },
   ): void;
 }
 
