@@ -14,8 +14,8 @@ export const EditProfileScreen = PlaceholderScreen;
 
 // Signed-in stack
 export const CategoryListScreen = PlaceholderScreen;
-export const BeaconDetailsScreen = PlaceholderScreen;
-export const PhotosBeaconScreen = PlaceholderScreen;
+export { BeaconDetailsScreen } from '../../content/details/BeaconDetailsScreen';
+export { PhotosBeaconScreen } from '../../content/photos/PhotosBeaconScreen';
 export { LocateScreen } from '../../personal/screens/LocateScreen';
 export const NewLocateScreen = PlaceholderScreen;
 export const LocateSearchScreen = PlaceholderScreen;

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { dialogService } from './index';
@@ -30,7 +31,8 @@ export function DialogHost() {
               {item.message}
             </Text>
           </Dialog.Content>
-          <Dialog.Actions>
+          {/* Three answers do not fit side by side on a phone: one under the other. */}
+          <Dialog.Actions style={item.buttons.length > 2 ? styles.stacked : undefined}>
             {item.buttons.map((button, index) => (
               <Button
                 key={index}
@@ -47,3 +49,7 @@ export function DialogHost() {
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({
+  stacked: { flexDirection: 'column', alignItems: 'flex-end', gap: 4 },
+});

@@ -1,0 +1,124 @@
+// A deal met in the simulator, opened in full: starred, a photo of the user's own
+// added through the browser's file input, then shared with that photo.
+import { readFileSync } from 'node:fs';
+
+import { PROTECTED_PREFIX } from './support/context.mjs';
+
+const DEMO_EMAIL = process.env.E2E_DEMO_EMAIL ?? 'demo@luvenko.example';
+const DEMO_PASSWORD = process.env.E2E_DEMO_PASSWORD ?? 'demo1234';
+const shots = process.env.E2E_SCREENSHOTS === '1';
+
+async function signInDemo(serviceUrl) {
+  const reply = await fetch(new URL('login', serviceUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ user: DEMO_EMAIL, pass: DEMO_PASSWORD, os: '1', lang: 'en' }),
+  });
+  const body = await reply.json();
+  if (body?.status !== 'success') throw new Error(`the demo account did not sign in`);
+  return body.data;
+}
+
+async function seededBeacon(serviceUrl, title) {
+  const beacons = await (await fetch(new URL('__dev/beacons', serviceUrl))).json();
+  const beacon = beacons.find((b) => b.title === title);
+  if (!beacon) throw new Error(`the dev service has no seeded beacon "${title}"`);
+  return beacon;
+}
+
+const worldId = (b) => `${b.uuid.toUpperCase()}:${Number(b.major)}:${Number(b.minor)}`;
+
+async function meetDeal(t, beacon) {
+  const session = await signInDemo(t.serviceUrl);
+  await t.page.context().addInitScript(
+    ({ key, value }) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    },
+    { key: PROTECTED_PREFIX + 'LUVENKO-auth', value: JSON.stringify(session) },
+  );
+  await t.open();
+  await t.byTestId('category-grid').waitFor({ state: 'visible' });
+  await t.byTestId(`sim-place-${worldId(beacon)}`).click();
+  await t.page
+    .getByTestId('sim-stored-count')
+    .filter({ hasText: `1 stored for ${DEMO_EMAIL}` })
+    .waitFor({ timeout: 10_000 });
+}
+
+/** Opens the deal from its category tab, or by its key where the tab lists no cards yet. */
+async function openDeal(t, beacon) {
+  await t.navigate('SignedInStack', { screen: 'RecentActivity', params: { screen: 'Compras' } });
+  const card = t.page.locator('[data-testid^="deal-open-"]').first();
+  const listed = await card
+    .waitFor({ state: 'visible', timeout: 5000 })
+    .then(() => true)
+    .catch(() => false);
+  if (listed) await card.click();
+  else {
+    const data = { uuid: beacon.uuid, major: Number(beacon.major), minor: Number(beacon.minor) };
+    await t.navigate('SignedInStack', { screen: 'BeaconDetails', params: { data } });
+  }
+  await t.eventually(async () => (await t.currentRoute()) === 'BeaconDetails', 'details open');
+  await t.byTestId('details-title').filter({ hasText: beacon.title }).waitFor();
+}
+
+const screenshot = (t, name) =>
+  shots ? t.page.screenshot({ path: `.tmp/e2e/deal-details-${name}.png` }) : null;
+
+export const journeys = [
+  {
+    name: 'deal details: open a met deal, star it, add a photo, share it with the photo',
+    async run(t) {
+      const beacon = await seededBeacon(t.serviceUrl, 'Two for one at Horno del Sol');
+      await meetDeal(t, beacon);
+      await openDeal(t, beacon);
+      await t
+        .byTestId('details-expiry')
+        .filter({ hasText: /^Caducidad: Dentro de in / })
+        .waitFor();
+      await screenshot(t, 'open');
+
+      // Star: the footer star fills, and the menu then offers to remove the favourite.
+      await t.byTestId('details-footer-favourite').click();
+      await t.byTestId('details-footer-icon-star').waitFor({ state: 'visible' });
+      await t.byTestId('details-more').click();
+      await t
+        .byTestId('details-menu-favourite')
+        .filter({ hasText: 'Remove from Favorites' })
+        .waitFor();
+      await screenshot(t, 'menu');
+      await t.byTestId('details-menu-scrim').click({ position: { x: 20, y: 400 } });
+      await t.byTestId('details-menu').waitFor({ state: 'detached' });
+
+      // A photo through the file input: the choice dialog, then the browser's file chooser.
+      const picture = readFileSync(new URL('../assets/icon.png', import.meta.url));
+      await t.byTestId('details-footer-add-photo').click();
+      await t.page.getByText('Add a photo', { exact: true }).last().waitFor();
+      const [chooser] = await Promise.all([
+        t.page.waitForEvent('filechooser'),
+        t.page.getByRole('button', { name: 'Gallery', exact: true }).click(),
+      ]);
+      await chooser.setFiles({ name: 'selfie.jpg', mimeType: 'image/jpeg', buffer: picture });
+      await t.eventually(async () => (await t.currentRoute()) === 'PhotosBeacon', 'photos open');
+      await t.byTestId('photo-0').waitFor({ state: 'visible' });
+      await screenshot(t, 'photos');
+
+      // Share from the photo viewer, photos included: the sheet shows the text and the file.
+      await t.byTestId('photo-0').click();
+      await t.byTestId('image-viewer').waitFor({ state: 'visible' });
+      await screenshot(t, 'viewer');
+      await t.byTestId('image-viewer-share').click();
+      await t.page.getByRole('button', { name: 'Yes, share my photos' }).click();
+      const message = await t.byTestId('share-sheet-message').innerText();
+      t.assert.match(
+        message,
+        /^I have received this offer with the app Luvenko 'Two for one at Horno del Sol' \n\n/,
+      );
+      t.assert.ok(message.includes(`See in the website: `), 'the web page line');
+      const file = await t.byTestId('share-sheet-file-0').innerText();
+      t.assert.match(file, /^\/documents\/luvenko\/Pictures\/\d{6}_\d{7}\.jpg$/);
+      await screenshot(t, 'share');
+      await t.byTestId('share-sheet-close').click();
+    },
+  },
+];

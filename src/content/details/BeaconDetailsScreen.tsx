@@ -1,0 +1,123 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { useAppSelector } from '../../core/state';
+import { speakDeal } from '../../engine/speech';
+import type { DealRecord } from '../../engine/tables';
+import { createLogger } from '../../platform/log';
+import { addUserPhoto } from '../photos/addPhoto';
+import { ImageViewer } from '../photos/ImageViewer';
+import { useViewerBackGuard, type BackGuardNavigation } from '../photos/useViewerBackGuard';
+import { shareDeal } from '../sharing';
+import { changeDeal, dealFromParams, readDeal, readDealById, userPhotos } from './dealRow';
+import { DetailsFooter } from './DetailsFooter';
+import { DetailsHeader, HEADER_MAX, useBarHeight } from './DetailsHeader';
+import { DetailsMenu } from './DetailsMenu';
+import { DetailsSections } from './DetailsSections';
+
+const log = createLogger('details');
+
+export interface DetailsNavigation extends BackGuardNavigation {
+  goBack(): void;
+  navigate(route: 'PhotosBeacon', params: { data: DealRecord }): void;
+}
+
+/** The header's picture: a local path (offline content) is a file. */
+const headerPicture = (img: unknown) => (typeof img === 'string' ? img : '');
+
+export function BeaconDetailsScreen({
+  route,
+  navigation,
+}: {
+  route: { params?: unknown };
+  navigation: DetailsNavigation;
+}) {
+  const email = useAppSelector((state) => state.user?.email ?? '');
+  // Every reload reads the route's deal, whatever the record has become.
+  const [routeDeal] = useState(() => dealFromParams(route.params));
+  const [deal, setDeal] = useState<DealRecord | null>(routeDeal);
+  const [viewer, setViewer] = useState<number | null>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const barHeight = useBarHeight();
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const open = useRef(true);
+
+  const reload = useCallback(async () => {
+    if (!routeDeal) return;
+    const stored = await readDeal(routeDeal, email);
+    // A deal that has gone keeps showing the record the screen has.
+    if (open.current && stored) setDeal({ ...stored });
+  }, [routeDeal, email]);
+
+  useEffect(() => {
+    open.current = true;
+    void reload();
+    return () => {
+      open.current = false;
+    };
+  }, [reload]);
+
+  useViewerBackGuard(navigation, viewer !== null, () => setViewer(null));
+
+  if (!deal) return <View style={styles.screen} testID="details-screen" />;
+
+  const change = async (changes: Parameters<typeof changeDeal>[1]) => {
+    if (await changeDeal(deal.id, changes)) await reload();
+  };
+  const openPhotos = () => navigation.navigate('PhotosBeacon', { data: deal });
+  const addPhoto = async () => {
+    if ((await addUserPhoto(userPhotos(deal), deal.id)) !== 'added') return;
+    await reload();
+    const row = deal.id === undefined ? null : await readDealById(deal.id, email);
+    if (open.current) navigation.navigate('PhotosBeacon', { data: row ?? deal });
+  };
+  const actions = {
+    back: () => navigation.goBack(),
+    share: () => shareDeal(deal),
+    speak: () => void speakDeal(deal).catch(() => log.debug('speech failed')),
+    toggleFavourite: () => void change({ isFav: !deal.isFav }),
+    toggleNotifications: () => void change({ alert: !deal.alert }),
+    openPhotos,
+    addPhoto: () => void addPhoto(),
+    openMenu: () => setMenuOpen(true),
+  };
+
+  const gallery = Array.isArray(deal.gallery) ? deal.gallery.filter(Boolean) : [];
+  return (
+    <View style={styles.screen} testID="details-screen">
+      <Animated.ScrollView
+        contentContainerStyle={{ paddingTop: HEADER_MAX }}
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+        })}
+        testID="details-scroll"
+      >
+        <DetailsSections deal={deal} onOpenGallery={setViewer} />
+      </Animated.ScrollView>
+      <DetailsHeader
+        img={headerPicture(deal.img)}
+        title={deal.title}
+        scrollY={scrollY}
+        actions={actions}
+      />
+      <DetailsFooter isFav={deal.isFav === true} actions={actions} />
+      {menuOpen && (
+        <DetailsMenu
+          top={barHeight - 8}
+          isFav={deal.isFav === true}
+          alert={deal.alert === true}
+          actions={actions}
+          onClose={() => setMenuOpen(false)}
+        />
+      )}
+      {viewer !== null && (
+        <ImageViewer data={gallery} index={viewer} handleSwipeDown={() => setViewer(null)} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+});

@@ -1,0 +1,133 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { mediumDate } from '../../core/dates';
+import { translate, type TranslationKey } from '../../core/i18n';
+import { colors } from '../../core/theme';
+import type { DealRecord } from '../../engine/tables';
+import { links } from '../../platform/links';
+import { StoredImage } from '../ui/StoredImage';
+import { dealMapLink } from './dealRow';
+import { isOpenableUrl } from './descriptionLinks';
+import { expiryText } from './expiry';
+import { LinkedText } from './LinkedText';
+
+const ACCESSIBILITY: Record<number, TranslationKey> = {
+  4: 'beacon_accessible',
+  3: 'beacon_accessible_ayuda',
+  2: 'beacon_accessible_no',
+};
+
+const SOCIAL = [
+  { field: 'url_facebook', title: 'Facebook', icon: 'facebook', color: '#475a96' },
+  { field: 'url_instagram', title: 'Instagram', icon: 'instagram', color: '#c13584' },
+  { field: 'url_twitter', title: 'Twitter', icon: 'twitter', color: '#1da1f2' },
+] as const;
+
+/** Links from the service open only as web, mail or phone addresses. */
+const open = (url: string) => {
+  if (isOpenableUrl(url)) void links().openUrl(url);
+};
+
+/** Everything between the header and the footer, top to bottom. */
+export function DetailsSections({
+  deal,
+  onOpenGallery,
+}: {
+  deal: DealRecord;
+  onOpenGallery: (index: number) => void;
+}) {
+  const gallery = Array.isArray(deal.gallery) ? deal.gallery.filter(Boolean) : [];
+  const expiry = expiryText(deal);
+  const note = ACCESSIBILITY[Number(deal.accessible)];
+  return (
+    <View style={styles.body}>
+      {gallery.length > 0 && (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.strip}
+          testID="details-gallery"
+        >
+          {gallery.map((picture, index) => (
+            <Pressable
+              key={`${index}:${picture}`}
+              testID={`details-gallery-${index}`}
+              accessibilityRole="imagebutton"
+              accessibilityLabel={`${deal.title} ${index + 1}`}
+              onPress={() => onOpenGallery(index)}
+            >
+              <StoredImage reference={picture} style={styles.thumb} />
+            </Pressable>
+          ))}
+        </ScrollView>
+      )}
+      <Text variant="headlineSmall" style={styles.title} testID="details-title">
+        {deal.title}
+      </Text>
+      <Pressable
+        style={styles.row}
+        accessibilityRole="link"
+        accessibilityLabel={deal.address}
+        testID="details-address"
+        onPress={() => open(dealMapLink(deal))}
+      >
+        <MaterialCommunityIcons name="map-marker" size={22} color={colors.primary} />
+        <Text variant="bodyLarge" style={styles.address}>
+          {deal.address}
+        </Text>
+      </Pressable>
+      <Text variant="bodyMedium" style={styles.date} testID="details-date">
+        {mediumDate(deal.date)}
+      </Text>
+      <LinkedText text={deal.description ?? ''} testID="details-description" />
+      {expiry !== null && (
+        <Text variant="bodyLarge" style={styles.expiry} testID="details-expiry">
+          {`Caducidad: ${expiry}`}
+        </Text>
+      )}
+      {note && (
+        <View style={styles.row} testID="details-accessible">
+          <MaterialCommunityIcons
+            name="wheelchair-accessibility"
+            size={24}
+            color={colors.primary}
+          />
+          <Text variant="bodyMedium" style={styles.note}>
+            {translate(note)}
+          </Text>
+        </View>
+      )}
+      {SOCIAL.filter((s) => typeof deal[s.field] === 'string' && deal[s.field] !== '').map((s) => (
+        <Pressable
+          key={s.field}
+          style={styles.social}
+          accessibilityRole="link"
+          accessibilityLabel={s.title}
+          testID={`details-social-${s.title}`}
+          onPress={() => open(deal[s.field])}
+        >
+          <MaterialCommunityIcons name={s.icon} size={26} color={s.color} />
+          <Text variant="titleMedium" style={styles.socialTitle}>
+            {s.title}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24, gap: 12 },
+  strip: { gap: 8 },
+  thumb: { width: 100, height: 100, borderRadius: 6, backgroundColor: '#eee' },
+  title: { fontWeight: 'bold', color: '#222' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  address: { flex: 1, color: '#444' },
+  date: { alignSelf: 'flex-end', color: '#777' },
+  expiry: { color: '#c62828' },
+  note: { flex: 1, color: '#444' },
+  social: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
+  socialTitle: { color: '#333' },
+});

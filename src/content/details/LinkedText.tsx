@@ -1,0 +1,40 @@
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { colors } from '../../core/theme';
+import { links } from '../../platform/links';
+import { locale } from '../../platform/locale';
+import { isOpenableUrl, linkPieces, regionOf } from './descriptionLinks';
+
+/** A text whose web addresses, e-mail addresses and phone numbers open the browser, mail or dialler. */
+export function LinkedText({ text, testID }: { text: string; testID?: string }) {
+  const pieces = useMemo(() => linkPieces(text, regionOf(locale().localeIdentifier())), [text]);
+  return (
+    <Text variant="bodyLarge" style={styles.text} testID={testID}>
+      {pieces.map((piece, index) =>
+        piece.link ? (
+          <Text
+            key={index}
+            style={styles.link}
+            accessibilityRole="link"
+            testID={`description-link-${piece.link.kind}`}
+            onPress={() => {
+              const url = piece.link?.url ?? '';
+              if (isOpenableUrl(url)) void links().openUrl(url);
+            }}
+          >
+            {piece.text}
+          </Text>
+        ) : (
+          piece.text
+        ),
+      )}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { color: '#333', lineHeight: 24 },
+  link: { color: colors.primary, textDecorationLine: 'underline' },
+});

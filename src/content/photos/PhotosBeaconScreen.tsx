@@ -1,0 +1,133 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { translate } from '../../core/i18n';
+import { startupScreenSize } from '../../core/screenSize';
+import { useAppSelector } from '../../core/state';
+import type { DealRecord } from '../../engine/tables';
+import { shareDeal } from '../sharing';
+import { FloatingButton } from '../ui/FloatingButton';
+import { StoredImage } from '../ui/StoredImage';
+import { changeDeal, dealFromParams, readDeal, userPhotos } from '../details/dealRow';
+import { addUserPhoto, withoutPhoto } from './addPhoto';
+import { ImageViewer } from './ImageViewer';
+import { useViewerBackGuard, type BackGuardNavigation } from './useViewerBackGuard';
+
+const GRID_GAP = 50;
+
+export function PhotosBeaconScreen({
+  route,
+  navigation,
+}: {
+  route: { params?: unknown };
+  navigation: BackGuardNavigation;
+}) {
+  const email = useAppSelector((state) => state.user?.email ?? '');
+  // The key of every read is the route's row; it never changes while the screen lives.
+  const [routeDeal] = useState(() => dealFromParams(route.params));
+  const [photos, setPhotos] = useState<string[]>(() => userPhotos(routeDeal));
+  const [row, setRow] = useState<DealRecord | null>(null);
+  const [viewer, setViewer] = useState<number | null>(null);
+  const { width } = startupScreenSize();
+  const open = useRef(true);
+
+  const reload = useCallback(async () => {
+    if (!routeDeal) return;
+    const stored = await readDeal(routeDeal, email);
+    if (!open.current || !stored) return;
+    setRow(stored);
+    setPhotos(userPhotos(stored));
+  }, [routeDeal, email]);
+
+  useEffect(() => {
+    open.current = true;
+    void reload();
+    return () => {
+      open.current = false;
+    };
+  }, [reload]);
+
+  useViewerBackGuard(navigation, viewer !== null, () => setViewer(null));
+
+  const add = async () => {
+    if ((await addUserPhoto(photos, routeDeal?.id)) === 'added') await reload();
+  };
+
+  const remove = async (index: number) => {
+    if (await changeDeal(routeDeal?.id, { imagesUser: withoutPhoto(photos, index) })) {
+      await reload();
+      if (open.current) setViewer(null);
+    }
+  };
+
+  const side = Math.floor((width - GRID_GAP) / 3);
+  return (
+    <View style={styles.screen} testID="photos-screen">
+      {photos.length === 0 ? (
+        <View style={styles.empty} testID="photos-empty">
+          <View style={[styles.album, { width: width * 0.4, height: width * 0.4 }]}>
+            <MaterialCommunityIcons
+              name="image-multiple-outline"
+              size={Math.round(width * 0.22)}
+              color="#b0bec5"
+            />
+          </View>
+          <Text variant="bodyLarge" style={styles.emptyText}>
+            {translate('no_photos')}
+          </Text>
+        </View>
+      ) : (
+        <FlatList
+          data={photos}
+          numColumns={3}
+          keyExtractor={(item, index) => `${index}:${item}`}
+          contentContainerStyle={styles.grid}
+          columnWrapperStyle={styles.row}
+          renderItem={({ item, index }) => (
+            <Pressable
+              testID={`photo-${index}`}
+              accessibilityRole="imagebutton"
+              accessibilityLabel={`${translate('btn_tus_fotos')} ${index + 1}`}
+              onPress={() => setViewer(index)}
+            >
+              <StoredImage reference={item} style={[styles.thumb, { width: side, height: side }]} />
+            </Pressable>
+          )}
+        />
+      )}
+      <FloatingButton
+        icon="camera-plus"
+        label={translate('btn_inserta_foto')}
+        testID="photos-add"
+        slot={0}
+        onPress={() => void add()}
+      />
+      {viewer !== null && (
+        <ImageViewer
+          data={photos}
+          index={viewer}
+          handleSwipeDown={() => setViewer(null)}
+          onShare={() => shareDeal(row ?? routeDeal ?? {})}
+          onDelete={(index) => void remove(index)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  album: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 999,
+    backgroundColor: '#eef2f5',
+  },
+  emptyText: { textAlign: 'center', color: '#555', marginTop: 16 },
+  grid: { paddingHorizontal: 12, paddingVertical: 12, gap: 12 },
+  row: { gap: 13 },
+  thumb: { borderRadius: 8, backgroundColor: '#eee' },
+});
