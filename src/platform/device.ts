@@ -20,6 +20,8 @@ import { permissionsService } from './permissions';
 import { createDevicePermissions } from './permissions/devicePermissions';
 import { shareService } from './share';
 import { createDeviceShare } from './share/device';
+import { socialSignInService } from './socialSignIn';
+import { createDeviceSocialSignIn } from './socialSignIn/device';
 import { splashService } from './splash';
 import { createDeviceSplash } from './splash/deviceSplash';
 import { plainStorageService, protectedStorageService } from './storage';
@@ -51,5 +53,6 @@ export function installDeviceServices(): void {
   imagePickerService.set(createDeviceImagePicker());
   shareService.set(createDeviceShare());
   toneService.set(createDeviceTone());
+  socialSignInService.set(createDeviceSocialSignIn());
   installEngineDevices();
 }

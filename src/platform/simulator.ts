@@ -20,6 +20,7 @@ import { permissionsService } from './permissions';
 import { createSimulatorPermissions } from './permissions/simulatorPermissions';
 import { shareService } from './share';
 import { createSimulatorShare } from './share/simulator';
+import { installSimulatorSocialSignIn } from './socialSignIn/simulator';
 import { splashService } from './splash';
 import { createSimulatorSplash } from './splash/simulatorSplash';
 import { plainStorageService, protectedStorageService } from './storage';
@@ -62,5 +63,6 @@ export function installSimulatorServices(): void {
   toneService.set(
     installRecordingTone(createRecordingTone(webAudioAvailable() ? createWebTone() : undefined)),
   );
+  installSimulatorSocialSignIn();
   installEngineSimulators();
 }

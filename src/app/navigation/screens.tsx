@@ -8,9 +8,9 @@ export { HomeScreen } from '../../content/home/HomeScreen';
 
 // Signed-out tree
 export const SignInScreen = PlaceholderScreen;
-export const SignUpScreen = PlaceholderScreen;
-export const ResetPassScreen = PlaceholderScreen;
-export const EditProfileScreen = PlaceholderScreen;
+export { SignUpScreen } from '../../account/screens/SignUpScreen';
+export { ResetPassScreen } from '../../account/screens/ResetPassScreen';
+export { EditProfileScreen } from '../../account/screens/EditProfileScreen';
 
 // Signed-in stack
 export const CategoryListScreen = PlaceholderScreen;

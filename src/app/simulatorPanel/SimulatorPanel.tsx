@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { EngineSimulators } from '../../platform/engineSimulators';
+import { simulatorSocialSignIn } from '../../platform/socialSignIn/simulator';
 import type { DevBeaconsResult, DevTagsResult } from './devBeacons';
 import { LinksSection } from './LinksSection';
 import { NotificationsSection } from './NotificationsSection';
@@ -10,6 +11,7 @@ import { PersonalTagForm } from './PersonalTagForm';
 import { PhoneSection } from './PhoneSection';
 import { PlacedBeaconsSection } from './PlacedBeaconsSection';
 import { PublicBeaconsSection } from './PublicBeaconsSection';
+import { SocialSignInSection } from './SocialSignInSection';
 import { StoredDealsSection } from './StoredDealsSection';
 
 export interface SimulatorPanelProps {
@@ -35,6 +37,7 @@ export function SimulatorPanel({
       accessibilityLabel="Simulator panel"
     >
       <Text style={styles.title}>Simulator</Text>
+      <SocialSignInSection social={simulatorSocialSignIn()} />
       <NotificationsSection notifications={sims.notifications} appState={sims.appState} />
       <PhoneSection
         world={sims.world}

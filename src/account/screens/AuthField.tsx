@@ -1,0 +1,53 @@
+import { StyleSheet } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { colors } from '../../core/theme';
+
+export interface AuthFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  icon: 'account' | 'key' | 'map-marker';
+  testID: string;
+  kind?: 'email' | 'password' | 'plain';
+}
+
+/** A form field with its icon on the left in the primary colour. */
+export function AuthField({
+  value,
+  onChangeText,
+  placeholder,
+  icon,
+  testID,
+  kind = 'plain',
+}: AuthFieldProps) {
+  return (
+    <TextInput
+      mode="outlined"
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      accessibilityLabel={placeholder}
+      testID={testID}
+      left={<TextInput.Icon icon={icon} color={colors.primary} />}
+      outlineColor="#c9d3e0"
+      activeOutlineColor={colors.primary}
+      style={styles.field}
+      {...(kind === 'email'
+        ? {
+            autoCapitalize: 'none',
+            keyboardType: 'email-address',
+            autoComplete: 'email',
+            textContentType: 'emailAddress',
+            autoCorrect: false,
+          }
+        : kind === 'password'
+          ? { secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false }
+          : {})}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { backgroundColor: 'white', marginBottom: 14, fontSize: 16 },
+});

@@ -1,0 +1,154 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { RadioButton } from 'react-native-paper';
+
+import { translate } from '../../core/i18n';
+import { colors } from '../../core/theme';
+
+/** A labelled row whose value opens a list of choices. */
+export function PickerRow({
+  label,
+  value,
+  placeholder,
+  onPress,
+  testID,
+}: {
+  label: string;
+  value: string;
+  /** The value is a prompt, not a choice made. */
+  placeholder?: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${value}`}
+      testID={testID}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.valueBox}>
+        <Text
+          style={[styles.value, placeholder && styles.placeholder]}
+          numberOfLines={1}
+          testID={`${testID}-value`}
+        >
+          {value}
+        </Text>
+        <MaterialIcons name="arrow-drop-down" size={24} color={colors.primary} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** Man and woman side by side; the chosen one is filled. */
+export function GenderButtons({
+  gender,
+  onChange,
+}: {
+  gender: 0 | 1;
+  onChange: (g: 0 | 1) => void;
+}) {
+  const option = (value: 0 | 1, key: 'sexo_hombre' | 'sexo_mujer') => {
+    const chosen = gender === value;
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={translate(key)}
+        accessibilityState={{ selected: chosen }}
+        testID={`profile-gender-${value}`}
+        onPress={() => onChange(value)}
+        style={({ pressed }) => [
+          styles.gender,
+          chosen ? styles.genderChosen : styles.genderOpen,
+          pressed && styles.genderPressed,
+        ]}
+      >
+        <Text style={[styles.genderText, chosen && styles.genderTextChosen]} numberOfLines={1}>
+          {translate(key)}
+        </Text>
+      </Pressable>
+    );
+  };
+  return (
+    <View style={styles.genderRow}>
+      {option(0, 'sexo_hombre')}
+      <View style={styles.gap} />
+      {option(1, 'sexo_mujer')}
+    </View>
+  );
+}
+
+/** The unit of distance: metres or feet. */
+export function ScaleRow({ scale, onChange }: { scale: 0 | 1; onChange: (s: 0 | 1) => void }) {
+  const option = (value: 0 | 1, key: 'medida_metros' | 'medida_pies') => (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: scale === value }}
+      accessibilityLabel={translate(key)}
+      testID={`profile-scale-${value}`}
+      onPress={() => onChange(value)}
+      style={styles.radio}
+    >
+      <RadioButton.Android
+        value={String(value)}
+        status={scale === value ? 'checked' : 'unchecked'}
+        color={colors.primary}
+        onPress={() => onChange(value)}
+      />
+      <Text style={styles.radioLabel}>{translate(key)}</Text>
+    </Pressable>
+  );
+  return (
+    <View style={styles.scaleBox}>
+      <Text style={styles.label}>{translate('medida')}</Text>
+      <View style={styles.radios}>
+        {option(0, 'medida_metros')}
+        {option(1, 'medida_pies')}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 52,
+    paddingHorizontal: 12,
+    marginBottom: 14,
+    borderWidth: 1,
+    borderColor: '#c9d3e0',
+    borderRadius: 4,
+    backgroundColor: 'white',
+  },
+  pressed: { backgroundColor: '#f2f6fc' },
+  label: { fontSize: 16, color: '#333', flexShrink: 1, marginRight: 12 },
+  valueBox: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  value: { fontSize: 16, color: '#111', fontWeight: '600', flexShrink: 1, textAlign: 'right' },
+  placeholder: { color: '#8a93a3', fontWeight: 'normal' },
+  genderRow: { flexDirection: 'row', marginBottom: 18 },
+  gender: {
+    flex: 1,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1.5,
+    borderColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  genderChosen: { backgroundColor: colors.primary },
+  genderOpen: { backgroundColor: 'white' },
+  genderPressed: { opacity: 0.8 },
+  genderText: { color: colors.primary, fontSize: 15, fontWeight: '600' },
+  genderTextChosen: { color: 'white' },
+  gap: { width: 12 },
+  scaleBox: { marginTop: 4, marginBottom: 18 },
+  radios: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
+  radio: { flexDirection: 'row', alignItems: 'center', marginRight: 20 },
+  radioLabel: { fontSize: 15, color: '#333' },
+});

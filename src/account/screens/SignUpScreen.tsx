@@ -1,0 +1,74 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { translate } from '../../core/i18n';
+import type { SignInTabParamList } from '../../core/navigation/routes';
+import { saveUser, useAppDispatch } from '../../core/state';
+import type { AccountUi } from '../enterApp';
+import { dropFirstBlank, upperText } from '../fields';
+import { signUp } from '../signUp';
+import { configureGoogle, signInWithFacebook, signInWithGoogle } from '../social';
+import { AuthField } from './AuthField';
+import { AuthLayout } from './AuthLayout';
+import { PrimaryButton } from './PrimaryButton';
+import { LegalLink } from './LegalLink';
+import { FacebookButton, GoogleButton } from './SocialButtons';
+import { TextLink } from './TextLink';
+
+/** Sign-up with e-mail and password, and sign-in with Google or Facebook. */
+export function SignUpScreen() {
+  const navigation = useNavigation<NavigationProp<SignInTabParamList>>();
+  const dispatch = useAppDispatch();
+  const [busy, setBusy] = useState(false);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const ui = useMemo<AccountUi>(
+    () => ({ setBusy, saveUser: (record) => dispatch(saveUser(record)) }),
+    [dispatch],
+  );
+
+  useEffect(() => {
+    configureGoogle();
+  }, []);
+
+  return (
+    <AuthLayout busy={busy} overlay="transparent" testID="signup-screen">
+      <AuthField
+        value={email}
+        onChangeText={(text) => setEmail(dropFirstBlank(text))}
+        placeholder={translate('email')}
+        icon="account"
+        kind="email"
+        testID="signup-email"
+      />
+      <AuthField
+        value={password}
+        onChangeText={setPassword}
+        placeholder={translate('contrasena')}
+        icon="key"
+        kind="password"
+        testID="signup-password"
+      />
+      <PrimaryButton
+        label={upperText('title_sig_up')}
+        accessibilityLabel={translate('title_sig_up')}
+        testID="signup-submit"
+        onPress={() => void signUp(email, password, ui)}
+      />
+      <View style={styles.divider} />
+      <GoogleButton onPress={() => void signInWithGoogle(ui)} disabled={busy} />
+      <FacebookButton onPress={() => void signInWithFacebook(ui)} disabled={busy} />
+      <TextLink
+        label={upperText('btn_tienes_cuenta_inicia')}
+        testID="signup-to-signin"
+        onPress={() => navigation.navigate('SignIn')}
+      />
+      <LegalLink testID="signup-legal" />
+    </AuthLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#c9d3e0', marginVertical: 26 },
+});

@@ -1,0 +1,113 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { lang, translate } from '../../core/i18n';
+import { colors } from '../../core/theme';
+
+// The provider's own button label, in the phone's language as its standard button shows it.
+const GOOGLE_LABELS: Record<string, string> = {
+  ar: 'تسجيل الدخول باستخدام Google',
+  ca: 'Inicia la sessió amb Google',
+  de: 'Über Google anmelden',
+  en: 'Sign in with Google',
+  es: 'Iniciar sesión con Google',
+  fr: 'Se connecter avec Google',
+  pt: 'Fazer login com o Google',
+};
+
+const googleLabel = () =>
+  Object.prototype.hasOwnProperty.call(GOOGLE_LABELS, lang())
+    ? GOOGLE_LABELS[lang()]
+    : GOOGLE_LABELS.en;
+
+/** Google's standard sign-in button: wide, dark, 258 by 48. */
+export function GoogleButton({ onPress, disabled }: { onPress: () => void; disabled?: boolean }) {
+  const label = googleLabel();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID="signup-google"
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.google, pressed && styles.googlePressed]}
+    >
+      <View style={styles.googleTile}>
+        <MaterialCommunityIcons name="google" size={20} color="#4285F4" />
+      </View>
+      <Text style={styles.googleText} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** A bar in the Facebook colour with the logo and "with_facebook". */
+export function FacebookButton({ onPress, disabled }: { onPress: () => void; disabled?: boolean }) {
+  const label = translate('with_facebook');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID="signup-facebook"
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.facebook, pressed && styles.facebookPressed]}
+    >
+      <MaterialCommunityIcons name="facebook" size={20} color="white" style={styles.logo} />
+      <Text style={styles.facebookText} numberOfLines={1}>
+        {`  ${label}`}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  google: {
+    width: 258,
+    height: 48,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#4285F4',
+    borderRadius: 3,
+    padding: 2,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  googlePressed: { backgroundColor: '#3367D6' },
+  googleTile: {
+    width: 44,
+    height: 44,
+    borderRadius: 2,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  googleText: {
+    flex: 1,
+    color: 'white',
+    fontSize: 14,
+    fontWeight: '600',
+    textAlign: 'center',
+    paddingHorizontal: 6,
+  },
+  facebook: {
+    width: 250,
+    height: 44,
+    alignSelf: 'center',
+    marginTop: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.facebook,
+    borderRadius: 22,
+    paddingHorizontal: 14,
+  },
+  facebookPressed: { opacity: 0.85 },
+  logo: { width: 20, height: 20 },
+  facebookText: { color: 'white', fontSize: 14, fontWeight: '600', flexShrink: 1 },
+});

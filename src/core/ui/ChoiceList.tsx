@@ -1,0 +1,92 @@
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+
+import { startupScreenSize } from '../screenSize';
+import type { Choice } from './choice';
+
+export type { Choice } from './choice';
+
+export interface ChoiceListProps {
+  visible: boolean;
+  choices: readonly Choice[];
+  /** The row's value, handed over after the list has closed. */
+  onChoose: (value: string) => void;
+  /** A tap beside the list, or the back key: closed without a choice. */
+  onClose: () => void;
+  /** Prefix of the rows' test ids. */
+  testID: string;
+  /** The value scrolled into view and marked when the list opens. */
+  selected?: string;
+}
+
+const ROW_HEIGHT = 30;
+
+/** A centred list of choices, 200 wide and most of the screen high. */
+export function ChoiceList({
+  visible,
+  choices,
+  onChoose,
+  onClose,
+  testID,
+  selected,
+}: ChoiceListProps) {
+  const height = Math.round(startupScreenSize().height * 0.8);
+  const list = useRef<ScrollView>(null);
+  const index = choices.findIndex((choice) => choice.value === selected);
+  const offset = Math.max(0, index * ROW_HEIGHT - height / 2 + ROW_HEIGHT);
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onClose}
+        contentContainerStyle={[styles.box, { height }]}
+        testID={`${testID}-list`}
+      >
+        <ScrollView
+          ref={list}
+          // Opens on the current choice rather than at the top of a long list.
+          onLayout={() => list.current?.scrollTo({ y: offset, animated: false })}
+        >
+          {choices.map((item) => (
+            <Pressable
+              key={item.value}
+              accessibilityRole="button"
+              accessibilityLabel={item.label}
+              accessibilityState={{ selected: item.value === selected }}
+              testID={`${testID}-${item.value}`}
+              style={({ pressed }) => [
+                styles.row,
+                item.value === selected && styles.selected,
+                pressed && styles.pressed,
+              ]}
+              onPress={() => {
+                onClose();
+                onChoose(item.value);
+              }}
+            >
+              <Text style={styles.label} numberOfLines={1}>
+                {item.label}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'center',
+    width: 200,
+    backgroundColor: 'white',
+    borderRadius: 8,
+    paddingVertical: 6,
+    overflow: 'hidden',
+  },
+  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 8 },
+  selected: { backgroundColor: 'rgba(31,121,249,0.12)' },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  label: { textAlign: 'center', fontWeight: 'bold', fontSize: 15, color: '#222' },
+});
