@@ -6,14 +6,14 @@ import {
   paramsOf,
   renderAccountScreen,
   settle,
-  useAccountService,
+  setUpAccountService,
 } from '../testing/accountHarness';
 import { EditProfileScreen } from './EditProfileScreen';
 
 jest.mock('../../core/navigation/resets', () => ({ resetToTree: jest.fn() }));
 const reset = resetToTree as jest.MockedFunction<typeof resetToTree>;
 
-const service = useAccountService();
+const service = setUpAccountService();
 beforeEach(() => reset.mockReset());
 
 const NEW_USER = { token: 'tk', email: 'ana@example.org', name: '', status: '1' };

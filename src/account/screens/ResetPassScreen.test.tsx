@@ -4,11 +4,11 @@ import {
   paramsOf,
   renderAccountScreen,
   settle,
-  useAccountService,
+  setUpAccountService,
 } from '../testing/accountHarness';
 import { ResetPassScreen } from './ResetPassScreen';
 
-const service = useAccountService();
+const service = setUpAccountService();
 
 async function requestReset(email: string) {
   await renderAccountScreen(ResetPassScreen, { route: 'ResetPass' });

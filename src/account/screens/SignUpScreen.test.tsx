@@ -10,14 +10,16 @@ import {
   paramsOf,
   renderAccountScreen,
   settle,
-  useAccountService,
+  setUpAccountService,
 } from '../testing/accountHarness';
 import { SignUpScreen } from './SignUpScreen';
+import { syncUserBeacons } from '../../personal/sync';
 
 jest.mock('../../core/navigation/resets', () => ({ resetToTree: jest.fn() }));
+jest.mock('../../personal/sync', () => ({ syncUserBeacons: jest.fn() }));
 const reset = resetToTree as jest.MockedFunction<typeof resetToTree>;
 
-const service = useAccountService();
+const service = setUpAccountService();
 let social: SimulatorSocialSignIn;
 beforeEach(() => {
   reset.mockReset();
@@ -108,6 +110,7 @@ describe('SignUpScreen Google sign-in', () => {
       expect(store.getState().user).toEqual(record(status));
       expect(await isSignedIn()).toEqual(record(status));
       expect(service.paths()).toEqual(['logingoogle']);
+      expect(syncUserBeacons).not.toHaveBeenCalled();
     },
   );
 
@@ -178,6 +181,7 @@ describe('SignUpScreen Facebook sign-in', () => {
       'facebook-token-for-ana@example.org',
     );
     expect(service.paths()).toEqual(['loginfacebook']);
+    expect(syncUserBeacons).not.toHaveBeenCalled();
   });
 
   it('shows code_0 in a bar when the login is cancelled', async () => {

@@ -56,7 +56,7 @@ export function FacebookButton({ onPress, disabled }: { onPress: () => void; dis
     >
       <MaterialCommunityIcons name="facebook" size={20} color="white" style={styles.logo} />
       <Text style={styles.facebookText} numberOfLines={1}>
-        {`  ${label}`}
+        {label}
       </Text>
     </Pressable>
   );
@@ -109,5 +109,6 @@ const styles = StyleSheet.create({
   },
   facebookPressed: { opacity: 0.85 },
   logo: { width: 20, height: 20 },
-  facebookText: { color: 'white', fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  // The room of two blanks between the logo and the text.
+  facebookText: { color: 'white', fontSize: 14, fontWeight: '600', flexShrink: 1, marginLeft: 8 },
 });

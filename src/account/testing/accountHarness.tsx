@@ -37,7 +37,7 @@ export function paramsOf(req: Received): Record<string, string> {
  * A real loopback service answering from `replies`, fresh dialogs, bars,
  * protected storage and locale for each test. `reply.raw` sends a body as is.
  */
-export function useAccountService() {
+export function setUpAccountService() {
   let server: Awaited<ReturnType<typeof startLoopbackServer>> | null = null;
   let replies: Replies = {};
   const base = settings().serviceBaseUrl;

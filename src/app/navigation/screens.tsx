@@ -7,7 +7,7 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 export { HomeScreen } from '../../content/home/HomeScreen';
 
 // Signed-out tree
-export const SignInScreen = PlaceholderScreen;
+export { SignInScreen } from '../../account/screens/SignInScreen';
 export { SignUpScreen } from '../../account/screens/SignUpScreen';
 export { ResetPassScreen } from '../../account/screens/ResetPassScreen';
 export { EditProfileScreen } from '../../account/screens/EditProfileScreen';

@@ -35,6 +35,7 @@ export function ChoiceList({
   const list = useRef<ScrollView>(null);
   const index = choices.findIndex((choice) => choice.value === selected);
   const offset = Math.max(0, index * ROW_HEIGHT - height / 2 + ROW_HEIGHT);
+  if (!visible) return null;
   return (
     <Portal>
       <Modal
