@@ -1,210 +1,199 @@
 /**
- * The detection pipeline under ranging load, in one process and one run.
+ * The detection pipeline under ranging load; each case in a process of its own.
  *   npm run bench:pipeline       (BENCH_EVENTS=2000 events per latency case; BENCH_HOURS=24)
  *
- * 1. JS time per ranging event (the synchronous dispatch a ranging callback costs the
- *    script thread) for 10, 50 and 200 readings, all already seen and half new, as
- *    p50/p99, against the 16.7 ms frame budget and against a baseline measured here:
- *    one plain pass over the same readings building their keys.
- * 2. Heap after a simulated day: one event per second on each of the three regions,
- *    500 distinct beacons, fake clock. The heap is sampled after a full GC at a few
- *    points; it must stay flat however many events went by.
+ * 1. Time per ranging event, as p50/p99: the synchronous dispatch alone, and the
+ *    complete work, from the dispatch until every lookup, find and save that its new
+ *    readings started has ended (the stand-in service answers at once, so this is the
+ *    script thread's own time). Against the 16.7 ms frame.
+ * 2. Heap after a simulated day (one event per second on each of the three regions,
+ *    fake clock), sampled after a full GC: over a fixed set of 500 beacons it must stay
+ *    flat, and with a new beacon arriving every minute it must grow with the beacons,
+ *    by about the same amount for each, however many events went by.
  */
-import * as fs from 'fs';
-import Module from 'module';
-import * as os from 'os';
-import * as path from 'path';
+import { execFileSync } from 'child_process';
 import { performance } from 'perf_hooks';
-import * as v8 from 'v8';
-import * as vm from 'vm';
 
-// Navigation is a screen matter and not on this path; its module needs React Native.
-const loader = Module as unknown as { _load: (request: string, ...rest: unknown[]) => unknown };
-const load = loader._load;
-loader._load = (request, ...rest) =>
-  request === '@react-navigation/native'
-    ? { createNavigationContainerRef: () => ({ isReady: () => false, navigate: () => undefined }) }
-    : load(request, ...rest);
-
-v8.setFlagsFromString('--expose-gc');
-const gc = vm.runInNewContext('gc') as () => void;
+import { gc, openHarness, type Harness, type Reading } from './harness';
 
 const FRAME_MS = 16.7;
 const EVENTS = Number(process.env.BENCH_EVENTS ?? 2000);
 const HOURS = Number(process.env.BENCH_HOURS ?? 24);
+const GOAL_MS = 4;
 
-type Reading = { uuid: string; major: number; minor: number; distance: number };
+const CASES: { readings: number; fresh: number }[] = [
+  { readings: 10, fresh: 0 },
+  { readings: 50, fresh: 0 },
+  { readings: 50, fresh: 5 },
+  { readings: 50, fresh: 25 },
+  { readings: 200, fresh: 0 },
+  { readings: 200, fresh: 5 },
+];
 
-async function main() {
-  const { setLogSink } = await import('../../src/platform/log');
-  setLogSink(() => undefined);
-  const { overrideSettings } = await import('../../src/platform/settings');
-  const { clockService } = await import('../../src/platform/clock');
-  const { createFakeClock } = await import('../../src/platform/clock/fakeClock');
-  const storage = await import('../../src/platform/storage');
-  const { createMemoryStorage } = await import('../../src/platform/storage/memoryStorage');
-  const { localeService } = await import('../../src/platform/locale');
-  const { createSimulatorLocale } = await import('../../src/platform/locale/simulatorLocale');
-  const dialogs = await import('../../src/platform/dialogs');
-  const hub = await import('../../src/platform/dialogs/hub');
-  const { installEngineSimulators } = await import('../../src/platform/engineSimulators');
-  const { httpService } = await import('../../src/platform/http');
-  const { storeBackendService } = await import('../../src/platform/storeBackend');
-  const { createNodeStoreBackend } = await import('../../src/platform/storeBackend/nodeBackend');
-  const { onSignIn } = await import('../../src/core/session');
-  const { createMemoryContext, setEngineContext } = await import('../../src/engine/context');
-  const { backgroundIdle } = await import('../../src/engine/background');
-  const { onRangingEvent } = await import('../../src/engine/detection');
-  const { beaconsIDs, beaconSearch } = await import('../../src/engine/identities');
-  const { createScriptedHttp } = await import('../../src/engine/testing/scriptedHttp');
-  const { dealReply } = await import('../../src/engine/testing/harness');
+const pct = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 
-  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'luvenko-pipeline-bench-'));
-  overrideSettings({ serviceBaseUrl: 'http://127.0.0.1:9/' });
-  const clock = createFakeClock();
-  clockService.set(clock);
-  storage.plainStorageService.set(createMemoryStorage());
-  storage.protectedStorageService.set(createMemoryStorage());
-  localeService.set(createSimulatorLocale('en_GB'));
-  dialogs.dialogService.set(hub.createDialogHub());
-  dialogs.messageBarService.set(hub.createMessageBarHub());
-  installEngineSimulators({ noise: 0, webSpeech: false });
-  const http = createScriptedHttp();
-  http.answer('getpublicbeacon', dealReply());
-  http.answer('beaconfound', { status: 'fail', code: 0, data: {} });
-  httpService.set(http.service);
-  storeBackendService.set(createNodeStoreBackend(folder));
-  const session = { token: 't', email: 'bench@example.org', name: 'Bench', status: '2' };
-  await onSignIn(session);
-  setEngineContext(createMemoryContext(session).context);
-  // The scripted service keeps a log of requests; the bench must not measure that log.
-  const settle = async () => {
-    await backgroundIdle();
-    http.requests.length = 0;
+async function latency(h: Harness, readings: number, fresh: number) {
+  const seen = Array.from({ length: readings - fresh }, h.freshReading);
+  h.onRangingEvent({ identifier: 'region1', beacons: seen });
+  await h.settle();
+  const dispatch: number[] = [];
+  const complete: number[] = [];
+  for (let i = 0; i < EVENTS; i++) {
+    h.clock.set(h.clock.now() + 1000);
+    const beacons = fresh ? [...seen, ...Array.from({ length: fresh }, h.freshReading)] : seen;
+    const t0 = performance.now();
+    h.onRangingEvent({ identifier: 'region1', beacons });
+    const t1 = performance.now();
+    await h.settle();
+    const t2 = performance.now();
+    dispatch.push(t1 - t0);
+    complete.push(t2 - t0);
+  }
+  dispatch.sort((a, b) => a - b);
+  complete.sort((a, b) => a - b);
+  return {
+    d50: pct(dispatch, 50),
+    d99: pct(dispatch, 99),
+    c50: pct(complete, 50),
+    c99: pct(complete, 99),
+    cmax: complete[complete.length - 1],
   };
-
-  // Majors of the shopping UUID's categories; minors count up so every identity is new.
-  const majors = [14000, 14001, 14003, 14004, 14005, 14006, 14010, 14011];
-  let nextMinor = 1;
-  const freshReading = (): Reading => ({
-    uuid: beaconsIDs[0].toLowerCase(),
-    major: majors[nextMinor % majors.length],
-    minor: nextMinor++,
-    distance: 2.5,
-  });
-  const pct = (sorted: number[], p: number) =>
-    sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-
-  const baselinePass = (readings: Reading[]) => {
-    const keys = new Set<string>();
-    for (const r of readings) keys.add(`${r.major}:${r.minor}`);
-    return keys.size;
-  };
-
-  async function latency(n: number, halfNew: boolean) {
-    const seen = Array.from({ length: halfNew ? n / 2 : n }, freshReading);
-    onRangingEvent({ identifier: 'region1', beacons: seen });
-    await settle();
-    const times: number[] = [];
-    const base: number[] = [];
-    let sink = 0;
-    for (let i = 0; i < EVENTS; i++) {
-      clock.set(clock.now() + 1000);
-      const beacons = halfNew ? [...seen, ...Array.from({ length: n / 2 }, freshReading)] : seen;
-      const t0 = performance.now();
-      onRangingEvent({ identifier: 'region1', beacons });
-      const t1 = performance.now();
-      sink += baselinePass(beacons);
-      const t2 = performance.now();
-      times.push(t1 - t0);
-      base.push(t2 - t1);
-      await settle();
-    }
-    if (sink < 0) console.log(sink);
-    times.sort((a, b) => a - b);
-    base.sort((a, b) => a - b);
-    return { p50: pct(times, 50), p99: pct(times, 99), b50: pct(base, 50), b99: pct(base, 99) };
-  }
-
-  // The day runs first, on a fresh store and seen list, so the latency cases'
-  // thousands of new deals don't sit in its heap.
-  await simulatedDay();
-  await latencyCases();
-
-  async function simulatedDay() {
-    // A simulated day over a fixed population: 500 distinct beacons, tags among them.
-    const population: Reading[] = [];
-    for (let i = 0; i < 500; i++) {
-      const uuid = i % 5 === 4 ? beaconSearch : beaconsIDs[i % 2];
-      population.push({ uuid, major: i % 2 ? 14002 : 14000, minor: 50_000 + i, distance: 3 });
-    }
-    const byRegion = {
-      region1: population.filter((b) => b.uuid === beaconsIDs[0]),
-      region2: population.filter((b) => b.uuid === beaconsIDs[1]),
-      alertBeacon: population.filter((b) => b.uuid === beaconSearch),
-    };
-    const window = (list: Reading[], second: number, size: number) => {
-      const start = (second * 7) % list.length;
-      return Array.from({ length: size }, (_, k) => list[(start + k) % list.length]);
-    };
-    const heapMb = () => {
-      gc();
-      gc();
-      return process.memoryUsage().heapUsed / 1024 / 1024;
-    };
-    const seconds = HOURS * 3600;
-    const checkpoints = new Set([3600, 6 * 3600, 12 * 3600, seconds].filter((s) => s <= seconds));
-    const samples: { hours: number; mb: number }[] = [];
-    const started = performance.now();
-    for (let s = 1; s <= seconds; s++) {
-      clock.set(clock.now() + 1000);
-      onRangingEvent({ identifier: 'region1', beacons: window(byRegion.region1, s, 20) });
-      onRangingEvent({ identifier: 'region2', beacons: window(byRegion.region2, s, 20) });
-      onRangingEvent({ identifier: 'alertBeacon', beacons: window(byRegion.alertBeacon, s, 5) });
-      await settle();
-      if (checkpoints.has(s)) samples.push({ hours: s / 3600, mb: heapMb() });
-    }
-    const wall = (performance.now() - started) / 1000;
-    console.log(
-      `Heap after a simulated ${HOURS} h (${seconds} events on each of 3 regions, 500 beacons; ${wall.toFixed(0)} s wall)`,
-    );
-    const first = samples[0];
-    for (const sample of samples) {
-      console.log(
-        `  after ${String(sample.hours).padStart(2)} h: ${sample.mb.toFixed(1).padStart(6)} MB` +
-          `   ratio to 1 h: ${(sample.mb / first.mb).toFixed(3)}`,
-      );
-    }
-  }
-
-  async function latencyCases() {
-    console.log(
-      `\nJS time per ranging event (${EVENTS} events per case; frame budget ${FRAME_MS} ms)`,
-    );
-    console.log(
-      'readings  case         p50 ms    p99 ms   p99/frame   baseline p99 ms   p99/baseline',
-    );
-    let goal: number | null = null;
-    for (const n of [10, 50, 200]) {
-      for (const halfNew of [false, true]) {
-        const r = await latency(n, halfNew);
-        if (n === 50) goal = Math.max(goal ?? 0, r.p99);
-        console.log(
-          `${String(n).padStart(8)}  ${(halfNew ? 'half new' : 'all seen').padEnd(10)}` +
-            `${r.p50.toFixed(4).padStart(9)} ${r.p99.toFixed(4).padStart(9)}` +
-            `${((r.p99 / FRAME_MS) * 100).toFixed(2).padStart(10)}%` +
-            `${r.b99.toFixed(4).padStart(18)}${(r.p99 / Math.max(r.b99, 1e-6)).toFixed(1).padStart(14)}x`,
-        );
-      }
-    }
-    console.log(`goal p99 < 1 ms at 50 readings: ${goal !== null && goal < 1 ? 'met' : 'NOT met'}`);
-  }
-
-  fs.rmSync(folder, { recursive: true, force: true });
-  process.exit(0);
 }
 
-void main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+type Sample = { hours: number; mb: number; beacons: number };
+
+/** `arrivingEvery` seconds a beacon never met before joins those in range (0: never). */
+async function simulatedDay(h: Harness, arrivingEvery: number): Promise<Sample[]> {
+  const population: Reading[] = [];
+  const add = () => {
+    const i = population.length;
+    const uuid = i % 5 === 4 ? h.beaconSearch : h.beaconsIDs[i % 2];
+    population.push({ uuid, major: i % 2 ? 14002 : 14000, minor: 50_000 + i, distance: 3 });
+  };
+  for (let i = 0; i < 500; i++) add();
+  const inRegion = (uuid: string) => population.filter((b) => b.uuid === uuid);
+  let regions = [h.beaconsIDs[0], h.beaconsIDs[1], h.beaconSearch].map(inRegion);
+  const window = (list: Reading[], second: number, size: number) => {
+    const start = (second * 7) % list.length;
+    const out = Array.from(
+      { length: Math.min(size, list.length) },
+      (_, k) => list[(start + k) % list.length],
+    );
+    // The newest beacon stays in range until the next one arrives.
+    if (arrivingEvery && !out.includes(list[list.length - 1])) out.push(list[list.length - 1]);
+    return out;
+  };
+  const heapMb = () => {
+    gc();
+    gc();
+    return process.memoryUsage().heapUsed / 1024 / 1024;
+  };
+  const seconds = HOURS * 3600;
+  const checkpoints = new Set([3600, 6 * 3600, 12 * 3600, seconds].filter((s) => s <= seconds));
+  const samples: Sample[] = [];
+  for (let s = 1; s <= seconds; s++) {
+    if (arrivingEvery && s % arrivingEvery === 0) {
+      add();
+      regions = [h.beaconsIDs[0], h.beaconsIDs[1], h.beaconSearch].map(inRegion);
+    }
+    h.clock.set(h.clock.now() + 1000);
+    h.onRangingEvent({ identifier: 'region1', beacons: window(regions[0], s, 20) });
+    h.onRangingEvent({ identifier: 'region2', beacons: window(regions[1], s, 20) });
+    h.onRangingEvent({ identifier: 'alertBeacon', beacons: window(regions[2], s, 5) });
+    await h.settle();
+    if (checkpoints.has(s))
+      samples.push({ hours: s / 3600, mb: heapMb(), beacons: population.length });
+  }
+  return samples;
+}
+
+/** Child: one case, its result as JSON on stdout. */
+async function child(kind: string, arg: string) {
+  const h = await openHarness();
+  try {
+    const result =
+      kind === 'latency'
+        ? await latency(h, ...(arg.split(':').map(Number) as [number, number]))
+        : await simulatedDay(h, Number(arg));
+    process.stdout.write(`${JSON.stringify(result)}\n`);
+  } finally {
+    h.close();
+  }
+}
+
+function inChild<T>(kind: string, arg: string): T {
+  const out = execFileSync(process.execPath, ['--import', 'tsx', __filename, kind, arg], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  return JSON.parse(out.trim().split('\n').pop() as string) as T;
+}
+
+function main() {
+  const lines: [boolean, string][] = [];
+  for (const [label, every] of [
+    ['500 beacons, no newcomers', 0],
+    ['a new beacon every minute', 60],
+  ] as const) {
+    const samples = inChild<Sample[]>('day', String(every));
+    console.log(`Heap over a simulated ${HOURS} h, ${label} (3 regions, one event a second each)`);
+    const first = samples[0];
+    for (const s of samples) {
+      const perBeacon =
+        s.beacons > first.beacons ? ((s.mb - first.mb) * 1024) / (s.beacons - first.beacons) : NaN;
+      console.log(
+        `  after ${String(s.hours).padStart(2)} h: ${s.mb.toFixed(1).padStart(6)} MB, ${String(s.beacons).padStart(5)} beacons` +
+          (Number.isNaN(perBeacon)
+            ? `   ratio to 1 h: ${(s.mb / first.mb).toFixed(3)}`
+            : `   ${perBeacon.toFixed(2)} KB per beacon since 1 h`),
+      );
+    }
+    const last = samples[samples.length - 1];
+    if (!every) {
+      lines.push([
+        last.mb <= first.mb * 1.05,
+        `heap flat over a fixed set of beacons: 1 h ${first.mb.toFixed(1)} MB → ${last.hours} h ${last.mb.toFixed(1)} MB`,
+      ]);
+    } else if (samples.length >= 3) {
+      // Linear in beacons: the second half of the day costs per beacon what the first did.
+      const mid = samples[samples.length - 2];
+      const early = (mid.mb - first.mb) / (mid.beacons - first.beacons);
+      const late = (last.mb - mid.mb) / (last.beacons - mid.beacons);
+      lines.push([
+        late <= early * 1.5 + 1 / 1024,
+        `heap grows with beacons, not events: ${(early * 1024).toFixed(2)} KB per beacon before ${mid.hours} h, ${(late * 1024).toFixed(2)} KB after`,
+      ]);
+    }
+  }
+
+  console.log(`\nTime per ranging event (${EVENTS} events per case; frame budget ${FRAME_MS} ms)`);
+  console.log('readings  new   dispatch p50   p99     complete p50    p99     max   p99/frame');
+  for (const { readings, fresh } of CASES) {
+    const r = inChild<Awaited<ReturnType<typeof latency>>>('latency', `${readings}:${fresh}`);
+    const ms = (v: number, w = 8) => v.toFixed(3).padStart(w);
+    console.log(
+      `${String(readings).padStart(8)}  ${String(fresh).padStart(3)}  ${ms(r.d50, 12)} ${ms(r.d99)}  ${ms(r.c50, 14)} ${ms(r.c99)} ${ms(r.cmax)}` +
+        `${((r.c99 / FRAME_MS) * 100).toFixed(1).padStart(10)}%`,
+    );
+    if (readings === 50 && fresh === 5) {
+      lines.push([
+        r.c99 < GOAL_MS,
+        `complete work per event p99 < ${GOAL_MS} ms at 50 readings, 5 new: ${r.c99.toFixed(3)} ms`,
+      ]);
+    }
+  }
+  console.log('\ngoals:');
+  for (const [ok, text] of lines) console.log(`${ok ? 'PASS' : 'FAIL'}  ${text}`);
+}
+
+if (process.argv[2]) {
+  child(process.argv[2], process.argv[3]).then(
+    () => process.exit(0),
+    (e: unknown) => {
+      console.error(e);
+      process.exit(1);
+    },
+  );
+} else main();
