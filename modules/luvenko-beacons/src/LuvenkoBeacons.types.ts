@@ -69,9 +69,10 @@ export interface LuvenkoBeaconsModule {
   /** False when the adapter is off or missing; rejects when Bluetooth access is refused. */
   isBluetoothEnabled(): Promise<boolean>;
   /**
-   * Switches the adapter on where the platform lets an app do so (Android up
-   * to 12); elsewhere asks the user through the system's own prompt. Resolves
-   * with whether the adapter is on once the request is answered.
+   * Android up to 12 switches the adapter on and resolves once it is on (false
+   * after a few seconds without). Android 13+ asks the user in the system's
+   * dialog and resolves with the answer. iOS lets iOS offer its own prompt and
+   * resolves at once with whether the adapter is on now.
    */
   enableBluetooth(): Promise<boolean>;
   /** Android up to 12 switches off and resolves true; newer Android and iOS resolve false. */

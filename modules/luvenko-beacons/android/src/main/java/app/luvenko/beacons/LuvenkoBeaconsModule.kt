@@ -3,7 +3,6 @@ package app.luvenko.beacons
 import android.Manifest
 import android.content.Context
 import android.content.pm.PackageManager
-import android.os.Bundle
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
@@ -70,8 +69,9 @@ class LuvenkoBeaconsModule : Module() {
       // The library binds its service on demand; once a layout is known it can range.
       if (!announced) {
         announced = true
-        sendEvent("beaconServiceConnected", Bundle())
+        sendEvent("beaconServiceConnected", emptyMap<String, Any?>())
       }
+      Unit
     }
 
     // iOS-only calls: nothing to do here.
@@ -85,10 +85,12 @@ class LuvenkoBeaconsModule : Module() {
       ranged.remove(identifier)?.let { manager.stopRangingBeacons(it) }
       ranged[identifier] = region
       manager.startRangingBeacons(region)
+      Unit
     }
 
     AsyncFunction("stopRanging") { identifier: String, _: String ->
       ranged.remove(identifier)?.let { manager.stopRangingBeacons(it) }
+      Unit
     }
 
     AsyncFunction("startMonitoring") { identifier: String, uuid: String ->
@@ -96,10 +98,12 @@ class LuvenkoBeaconsModule : Module() {
       monitored.remove(identifier)?.let { manager.stopMonitoring(it) }
       monitored[identifier] = region
       manager.startMonitoring(region)
+      Unit
     }
 
     AsyncFunction("stopMonitoring") { identifier: String, _: String ->
       monitored.remove(identifier)?.let { manager.stopMonitoring(it) }
+      Unit
     }
 
     AsyncFunction("isBluetoothEnabled") { bluetooth.isEnabled() }
@@ -188,26 +192,22 @@ class LuvenkoBeaconsModule : Module() {
     return Region(identifier, id, null, null)
   }
 
-  private fun regionPayload(region: Region): Bundle = Bundle().apply {
-    putString("identifier", region.uniqueId)
-    putString("uuid", region.id1?.toString() ?: "")
-  }
+  private fun regionPayload(region: Region): Map<String, Any?> =
+    mapOf("identifier" to region.uniqueId, "uuid" to (region.id1?.toString() ?: ""))
 
-  private fun rangingPayload(region: Region, beacons: Collection<Beacon>): Bundle = Bundle().apply {
-    putString("identifier", region.uniqueId)
-    putString("uuid", region.id1?.toString() ?: "")
-    putBundle("region", regionPayload(region))
-    // Frames without a major and minor (Eddystone) cannot be tags or deals.
-    val readings = beacons.filter { it.identifiers.size >= 3 }.map(::beaconPayload)
-    putParcelableArrayList("beacons", ArrayList(readings))
-  }
+  private fun rangingPayload(region: Region, beacons: Collection<Beacon>): Map<String, Any?> =
+    regionPayload(region) + mapOf(
+      "region" to regionPayload(region),
+      // Frames without a major and minor (Eddystone) cannot be tags or deals.
+      "beacons" to beacons.filter { it.identifiers.size >= 3 }.map(::beaconPayload),
+    )
 
-  private fun beaconPayload(beacon: Beacon): Bundle = Bundle().apply {
-    putString("uuid", beacon.id1.toString())
-    putInt("major", beacon.id2.toInt())
-    putInt("minor", beacon.id3.toInt())
-    putDouble("distance", beacon.distance)
-    putInt("rssi", beacon.rssi)
-    putInt("txPower", beacon.txPower)
-  }
+  private fun beaconPayload(beacon: Beacon): Map<String, Any?> = mapOf(
+    "uuid" to beacon.id1.toString(),
+    "major" to beacon.id2.toInt(),
+    "minor" to beacon.id3.toInt(),
+    "distance" to beacon.distance,
+    "rssi" to beacon.rssi,
+    "txPower" to beacon.txPower,
+  )
 }
