@@ -15,7 +15,7 @@ import { personalRoutes } from './routes/personal';
 import { shareRoutes } from './routes/shares';
 import { MAX_IMAGE_BYTES, uploadRoutes } from './routes/uploads';
 import { pageRoutes } from './routes/pages';
-import { guardDevRoutes } from './http/devGuard';
+import { DEV_HEADER, guardDevRoutes } from './http/devGuard';
 import {
   assetsMissing,
   buildAssets,
@@ -124,7 +124,7 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
       .headers({
         ...corsHeaders(request.headers.origin),
         'Access-Control-Allow-Methods': 'GET, POST',
-        'Access-Control-Allow-Headers': 'Content-Type',
+        'Access-Control-Allow-Headers': `Content-Type, ${DEV_HEADER}`,
         'Access-Control-Max-Age': '600',
       })
       .code(204)

@@ -128,6 +128,8 @@ describe('a running service', () => {
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers['access-control-allow-origin']).toBe(allowed);
+    // A sender may mark its development writes the same way in the browser and in Node.
+    expect(preflight.headers['access-control-allow-headers']).toContain('x-luvenko-dev');
   });
 
   it('refuses an oversized body with an envelope', async () => {
