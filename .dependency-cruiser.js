@@ -69,6 +69,14 @@ module.exports = {
       to: { path: `(^|node_modules/)(${NATIVE_PACKAGES})(/|$)` },
     },
     {
+      name: 'own-native-modules-in-platform',
+      severity: 'error',
+      comment:
+        "The app's own native modules (modules/) are reached through src/platform too; tests may drive their scripted stand-ins.",
+      from: { path: '^src/', pathNot: '^src/platform/' },
+      to: { path: '^modules/', pathNot: '^modules/[^/]+/src/scriptedModule\\.ts$' },
+    },
+    {
       name: 'rn-device-apis-in-platform',
       severity: 'error',
       comment:
