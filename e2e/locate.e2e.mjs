@@ -100,22 +100,50 @@ export const journeys = [
         }
       }
 
-      // The bell chooses the tag for the beep; a second tap clears the choice.
+      // The bell chooses the tag for the beep: at 0.5 m, rounded up to 1 m, every 110 ms.
+      await setDistance(t, keys.id, 0.5);
+      await t.eventually(async () => (await distance.textContent()) === '<1 m', 'back at 0.5 m');
+      const beeps = async () => {
+        const text = (await t.byTestId('sim-tone').textContent()) ?? '';
+        const [, count = '0', gap = ''] =
+          /(\d+) beeps?(?: · last two (\d+) ms apart)?/.exec(text) ?? [];
+        return { count: Number(count), gap: Number(gap) };
+      };
+      const before = (await beeps()).count;
       const bell = card.locator('[data-testid^="locate-bell-"]');
       await bell.click();
       await t.eventually(
         async () => (await bell.getAttribute('aria-selected')) === 'true',
-        'beeping',
+        'chosen',
       );
+      const beeping = await t.eventually(async () => {
+        const now = await beeps();
+        return now.count >= before + 5 ? now : null;
+      }, 'the beeper sounds');
+      t.assert.ok(beeping.gap >= 90 && beeping.gap <= 250, `beeps ${beeping.gap} ms apart`);
       await bell.click();
       await t.eventually(
         async () => (await bell.getAttribute('aria-selected')) !== 'true',
-        'quiet',
+        'cleared',
       );
+      const stopped = (await beeps()).count;
+      await t.page.waitForTimeout(500);
+      t.assert.equal((await beeps()).count, stopped);
 
       // Out of range it stays heard for four passes, then offers its last place.
       await t.byTestId(`sim-away-${keys.id}`).click();
       await card.locator('[data-testid^="locate-place-"]').waitFor({ state: 'visible' });
+
+      // Wallet was never heard on this phone: no place is known.
+      await cards.filter({ hasText: 'Wallet' }).locator('[data-testid^="locate-place-"]').click();
+      await t.eventually(async () => (await t.dialogs()).length === 1, 'the no-place alert');
+      t.assert.deepEqual(await t.dialogs(), [
+        { title: '', message: 'There is no known position of this device yet' },
+      ]);
+      await t.byTestId('dialog-button-0').click();
+      // Keys was: its last place on the phone opens the map.
+      await card.locator('[data-testid^="locate-place-"]').click();
+      await t.eventually(async () => (await t.currentRoute()) === 'BeaconLocation', 'the map');
     },
   },
 ];

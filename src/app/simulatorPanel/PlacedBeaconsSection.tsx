@@ -16,6 +16,7 @@ import { PanelField } from './PanelField';
 import { PanelSwitchRow } from './PanelSwitchRow';
 import { panelColors, panelStyles } from './panelStyles';
 import { KIND_COLORS, SurroundingsPicture } from './SurroundingsPicture';
+import { ToneLine } from './ToneLine';
 import { useChanges } from './useChanges';
 
 const closer = (distance: number) => Math.max(0.2, Math.round(distance * 50) / 100);
@@ -48,6 +49,7 @@ export function PlacedBeaconsSection({ world }: { world: BeaconWorld }) {
       >
         Distances read with noise, as phones read them
       </PanelSwitchRow>
+      <ToneLine />
       {beacons.length === 0 ? (
         <Text style={panelStyles.muted}>No beacon is placed. Heard up to {RANGE_METRES} m.</Text>
       ) : (
