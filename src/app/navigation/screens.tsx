@@ -13,7 +13,7 @@ export { ResetPassScreen } from '../../account/screens/ResetPassScreen';
 export { EditProfileScreen } from '../../account/screens/EditProfileScreen';
 
 // Signed-in stack
-export const CategoryListScreen = PlaceholderScreen;
+export { CategoryDealsScreen as CategoryListScreen } from '../../content/deals/CategoryDealsScreen';
 export { BeaconDetailsScreen } from '../../content/details/BeaconDetailsScreen';
 export { PhotosBeaconScreen } from '../../content/photos/PhotosBeaconScreen';
 export { LocateScreen } from '../../personal/screens/LocateScreen';
@@ -27,7 +27,7 @@ export { OfflineScreen } from '../../offline/screens/OfflineScreen';
 export { AlertsScreen } from '../../content/alerts/AlertsScreen';
 export { HelpScreen } from './HelpScreen';
 /** History and Favorites share one screen and list. */
-export const HistoryScreen = PlaceholderScreen;
+export { HistoryScreen } from '../../content/deals/HistoryScreen';
 
 // Drawer
 export { SideMenu } from './SideMenu';

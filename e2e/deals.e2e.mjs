@@ -1,0 +1,151 @@
+// Deals as the user meets them: a Shopping beacon placed while its tab is open
+// shows up on top at once; the user stars and shares it, shares the whole
+// list, and finds it again under Favourites and under History by category.
+import { PROTECTED_PREFIX } from './support/context.mjs';
+
+const DEMO_EMAIL = process.env.E2E_DEMO_EMAIL ?? 'demo@luvenko.example';
+const DEMO_PASSWORD = process.env.E2E_DEMO_PASSWORD ?? 'demo1234';
+/** Two ranging cycles of about a second, then the lookup, the store and the drawing. */
+const MET_WITHIN_MS = 3500;
+
+const TEXT_1 =
+  'Find more content like this with the Luvenko app for Android\n\nwww.luvenko.example';
+const TEXT_2 = 'Interesting content from the Luvenko app for Android\n\nwww.luvenko.example';
+
+async function form(serviceUrl, path, params, method = 'POST') {
+  const body = new URLSearchParams(params);
+  const url = new URL(path, serviceUrl);
+  if (method === 'GET') url.search = body.toString();
+  const reply = await fetch(url, {
+    method,
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: method === 'POST' ? body : undefined,
+  });
+  return reply.json();
+}
+
+async function shoppingDeal(serviceUrl, token) {
+  const beacons = await (await fetch(new URL('__dev/beacons', serviceUrl))).json();
+  const beacon = beacons.find((b) => b.category === 'Compras');
+  if (!beacon) throw new Error('the dev service has no seeded Compras beacon');
+  const id = `${beacon.uuid.toUpperCase()}:${Number(beacon.major)}:${Number(beacon.minor)}`;
+  const reply = await form(
+    serviceUrl,
+    'getpublicbeacon',
+    { fid: id, token, os: '1', lang: 'en' },
+    'GET',
+  );
+  if (reply?.status !== 'success') throw new Error(`no content for ${id} (code ${reply?.code})`);
+  return { id, content: reply.data };
+}
+
+/** The share text of a deal just met, as the English tables and the default map page give it. */
+const shareTextOf = (c) =>
+  `I have received this offer with the app Luvenko '${c.title}' \n\n` +
+  'a few seconds ago\n\n' +
+  `See in the website: ${c.url ?? ''}\n\n` +
+  `${c.description ?? ''}\n\n` +
+  `See in Maps: ${c.address ?? ''} - https://maps.example.org/?q=${c.latitude ?? ''}%20${c.longitude ?? ''}\n\n` +
+  TEXT_1;
+
+async function openSignedIn(t) {
+  t.assert.ok(t.serviceUrl, 'the journey needs the dev service');
+  const session = await form(t.serviceUrl, 'login', {
+    user: DEMO_EMAIL,
+    pass: DEMO_PASSWORD,
+    os: '1',
+    lang: 'en',
+  });
+  t.assert.equal(session?.status, 'success', 'the demo account signs in');
+  await t.page.context().addInitScript(
+    ({ key, value }) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    },
+    { key: `${PROTECTED_PREFIX}LUVENKO-auth`, value: JSON.stringify(session.data) },
+  );
+  await t.open();
+  await t.byTestId('category-grid').waitFor({ state: 'visible' });
+  return session.data.token;
+}
+
+/** With E2E_SCREENSHOTS, pictures of the steps a person would look at. */
+const snap = (t, name) =>
+  process.env.E2E_SCREENSHOTS ? t.page.screenshot({ path: `.tmp/e2e/deals-${name}.png` }) : null;
+
+const cardTitles = (t, list) => t.byTestId(list).getByTestId('deal-title').allInnerTexts();
+
+export const journeys = [
+  {
+    name: 'deals: met on its open tab, starred, shared, found under Favourites and History',
+    async run(t) {
+      const token = await openSignedIn(t);
+      const { id, content } = await shoppingDeal(t.serviceUrl, token);
+
+      await t.byTestId('category-tile-Compras').click();
+      const list = 'deal-list-Compras';
+      await t.byTestId(list).getByTestId('deals-empty').waitFor({ state: 'visible' });
+      await snap(t, 'empty');
+
+      await t.byTestId(`sim-place-${id}`).click();
+      await t.eventually(
+        async () => (await cardTitles(t, list))[0] === content.title,
+        'the deal on top of the open tab',
+        MET_WITHIN_MS,
+      );
+
+      const card = t.byTestId(list).locator('[data-testid^="deal-card-"]').first();
+      const key = (await card.getAttribute('data-testid')).slice('deal-card-'.length);
+      const star = t.byTestId(`deal-star-${key}`);
+      await star.click();
+      await t.eventually(
+        async () => (await star.getAttribute('aria-label')) === 'Remove from Favorites',
+        'the star filled',
+      );
+
+      await snap(t, 'starred');
+      await t.byTestId(`deal-share-${key}`).click();
+      const expected = shareTextOf(content);
+      await t.eventually(async () => (await t.shareSheet()).length === 1, 'the share sheet');
+      t.assert.deepEqual(await t.shareSheet(), [{ message: expected, files: [] }]);
+      t.assert.equal(await t.byTestId('share-sheet-message').innerText(), expected);
+      await snap(t, 'share-sheet');
+      await t.byTestId('share-sheet-close').click();
+
+      await t.byTestId('category-deals-Compras').getByTestId('share-list-button').click();
+      t.assert.deepEqual(await t.dialogs(), [
+        { title: '', message: 'Do you want to share the information collected in this category?' },
+      ]);
+      await t.page.getByRole('button', { name: 'Yes' }).click();
+      await t.eventually(async () => (await t.shareSheet()).length === 1, 'the list share sheet');
+      t.assert.deepEqual(await t.shareSheet(), [
+        {
+          message: `${TEXT_2}\n\n${'-'.repeat(20)}\n\n${expected}\n\n${'-'.repeat(19)}\n\n${TEXT_2}`,
+          files: [],
+        },
+      ]);
+      await t.byTestId('share-sheet-close').click();
+
+      await t.navigate('SignedInStack', { screen: 'Favorites' });
+      await t.eventually(
+        async () => (await cardTitles(t, 'deal-list-Favorites'))[0] === content.title,
+        'the deal under Favourites',
+      );
+
+      await t.navigate('SignedInStack', { screen: 'History' });
+      const history = 'deal-list-History';
+      await t.eventually(async () => (await cardTitles(t, history)).length === 1, 'History');
+      await t.byTestId('favourites-History').getByTestId('filter-button').click();
+      await t.byTestId('filter-choice-1').waitFor({ state: 'visible' });
+      await t.byTestId('filter-choice-1').click();
+      await t.byTestId(history).getByTestId('deals-empty').waitFor({ state: 'visible' });
+      await t.byTestId('favourites-History').getByTestId('filter-button').click();
+      await snap(t, 'filter');
+      await t.byTestId('filter-choice-2').click();
+      await t.eventually(
+        async () => (await cardTitles(t, history)).join() === content.title,
+        'History filtered by Shopping',
+      );
+      await snap(t, 'history');
+    },
+  },
+];

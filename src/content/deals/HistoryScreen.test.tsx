@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { Provider } from 'react-redux';
+
+import { configureStore, saveNewNoti, saveUser } from '../../core/state';
+import { LocalStore } from '../../engine/store/LocalStore';
+import { openTempStore, type TempStore } from '../../engine/store/testing';
+import { dealRow, fakeNavigation, type FakeNavigation } from '../testing';
+import { HistoryScreen } from './HistoryScreen';
+
+const USER = { token: 't', email: 'ana@example.org', name: 'Ana', status: '2' };
+const store = new LocalStore();
+let temp: TempStore;
+
+beforeEach(async () => {
+  temp = await openTempStore();
+});
+afterEach(async () => {
+  await temp.cleanup();
+});
+
+const at = (hour: number) => new Date(Date.UTC(2026, 0, 15, hour)).toISOString();
+
+async function seed() {
+  return store.saveData('beacons', [
+    dealRow({ title: 'Cathedral', type: '1', isFav: true, date: at(9) }),
+    dealRow({ title: 'Shoes', type: '2', isFav: true, date: at(8) }),
+    dealRow({ title: 'Museum info', type: '6', isFav: true, date: at(7) }),
+    dealRow({ title: 'Not starred', type: '1', date: at(10) }),
+    dealRow({ title: 'Bob fav', type: '1', isFav: true, userEmail: 'bob@example.org' }),
+  ]);
+}
+
+async function renderScreen(navigation: FakeNavigation, name = 'Favorites') {
+  const app = configureStore();
+  app.dispatch(saveUser(USER));
+  await render(
+    <Provider store={app}>
+      <PaperProvider>
+        <HistoryScreen navigation={navigation} route={{ name }} />
+      </PaperProvider>
+    </Provider>,
+  );
+  return app;
+}
+
+const titles = () => screen.queryAllByTestId('deal-title').map((t) => t.props.children);
+const ALL = ['Cathedral', 'Shoes', 'Museum info'];
+
+async function filterBy(index: number) {
+  await fireEvent.press(screen.getByTestId('filter-button'));
+  const choice = await screen.findByTestId(`filter-choice-${index}`);
+  await fireEvent.press(choice);
+}
+
+describe('HistoryScreen', () => {
+  it.each(['History', 'Favorites'])("%s lists the user's favourites newest first", async (name) => {
+    await seed();
+    await renderScreen(fakeNavigation(), name);
+    await waitFor(() => expect(titles()).toEqual(ALL));
+  });
+
+  it('offers All and five categories, none for information', async () => {
+    await renderScreen(fakeNavigation());
+    await fireEvent.press(screen.getByTestId('filter-button'));
+    expect(await screen.findByText('Pick a category')).toBeTruthy();
+    const choices = ['All', 'Tourism', 'Shopping', 'Leisure', 'Games and contests', 'Flash Deals'];
+    choices.forEach((text, index) =>
+      expect(screen.getByTestId(`filter-choice-${index}`)).toHaveTextContent(text),
+    );
+    expect(screen.queryByTestId('filter-choice-6')).toBeNull();
+  });
+
+  it.each([
+    [1, ['Cathedral']],
+    [2, ['Shoes']],
+    [3, []],
+    [0, ALL],
+  ])('filter choice %p shows %p', async (index, shown) => {
+    await seed();
+    await renderScreen(fakeNavigation());
+    await waitFor(() => expect(titles()).toEqual(ALL));
+    await filterBy(index);
+    await waitFor(() => expect(titles()).toEqual(shown));
+    expect(screen.queryByTestId('filter-dialog')).toBeNull();
+    if (shown.length === 0) expect(screen.getByTestId('deals-empty')).toBeTruthy();
+  });
+
+  it('un-starring in a filtered list removes the deal and shows all favourites', async () => {
+    const rows = await seed();
+    await renderScreen(fakeNavigation());
+    await waitFor(() => expect(titles()).toEqual(ALL));
+    await filterBy(1);
+    await waitFor(() => expect(titles()).toEqual(['Cathedral']));
+    await fireEvent.press(screen.getByTestId(`deal-star-${String(rows[0]?.id)}`));
+    await waitFor(() => expect(titles()).toEqual(['Shoes', 'Museum info']));
+  });
+
+  it('a new focus drops the filter; the new-content tick changes nothing', async () => {
+    await seed();
+    const navigation = fakeNavigation();
+    const app = await renderScreen(navigation);
+    await waitFor(() => expect(titles()).toEqual(ALL));
+    await filterBy(2);
+    await waitFor(() => expect(titles()).toEqual(['Shoes']));
+    await act(async () => {
+      app.dispatch(saveNewNoti(7));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(titles()).toEqual(['Shoes']);
+    await act(async () => navigation.focus());
+    await waitFor(() => expect(titles()).toEqual(ALL));
+  });
+
+  it('shows the empty state without favourites', async () => {
+    await renderScreen(fakeNavigation());
+    expect(await screen.findByTestId('deals-empty')).toBeTruthy();
+  });
+});

@@ -1,0 +1,61 @@
+import { categoryNumber } from '../../engine/categories';
+import { LocalStore } from '../../engine/store/LocalStore';
+import type { Query } from '../../engine/store/types';
+import type { DealRecord } from '../../engine/tables';
+import { createLogger } from '../../platform/log';
+
+const log = createLogger('deals');
+const store = new LocalStore();
+const NEWEST_FIRST = { desc: 'date' } as const;
+
+/** A tab's route name to its category number text; "" (no rows) for any other name. */
+export const categoryNumberForName = (name: string): string => categoryNumber(name);
+
+const findDeals = (query: Query) => store.find<DealRecord>('beacons', query, null, NEWEST_FIRST);
+
+/**
+ * The user's deals of one category, newest first. A row stored without a photo
+ * list gets an empty one first, so every later change can append to it. Null
+ * when the store fails: the list on screen stays as it was.
+ */
+export async function loadCategoryDeals(email: string, type: string): Promise<DealRecord[] | null> {
+  try {
+    const query = { type, userEmail: email };
+    const rows = await findDeals(query);
+    let repaired = 0;
+    for (const row of rows) {
+      if (Array.isArray(row.imagesUser) || row.id === undefined) continue;
+      repaired += await store.modifyOne('beacons', { id: row.id }, { imagesUser: [] });
+    }
+    return repaired > 0 ? await findDeals(query) : rows;
+  } catch (e) {
+    log.debug('category list read failed', String(e));
+    return null;
+  }
+}
+
+/** The user's favourites, newest first: all of them, or of one category. */
+export async function loadFavouriteDeals(
+  email: string,
+  type?: string,
+): Promise<DealRecord[] | null> {
+  try {
+    const query: Query = { userEmail: email, isFav: true };
+    if (type !== undefined) query.type = type;
+    return await findDeals(query);
+  } catch (e) {
+    log.debug('favourites read failed', String(e));
+    return null;
+  }
+}
+
+/** Stores the opposite of the star as listed; false when the store did not take it. */
+export async function toggleFavourite(deal: DealRecord): Promise<boolean> {
+  if (deal.id === undefined) return false;
+  try {
+    return (await store.modifyOne('beacons', { id: deal.id }, { isFav: !deal.isFav })) === 1;
+  } catch (e) {
+    log.debug('favourite change failed', String(e));
+    return false;
+  }
+}

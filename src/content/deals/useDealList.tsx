@@ -1,0 +1,51 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { DealRecord } from '../../engine/tables';
+import type { DealListNavigation } from './dealListNavigation';
+import { toggleFavourite } from './dealLists';
+
+export type { DealListNavigation };
+
+type Loader = () => Promise<DealRecord[] | null>;
+
+/**
+ * A screen's list of deals: read on every gain of focus and, while focused, when
+ * `tick` changes (and once at creation). A failed read keeps the list; only the
+ * latest read lands, so a slow early one cannot overwrite a newer result.
+ */
+export function useDealList(navigation: DealListNavigation, load: Loader, tick = 0) {
+  const [deals, setDeals] = useState<readonly DealRecord[]>([]);
+  const latest = useRef(0);
+  const alive = useRef(true);
+
+  const show = useCallback(async (loader: Loader) => {
+    const ticket = ++latest.current;
+    const rows = await loader();
+    if (rows && alive.current && ticket === latest.current) setDeals(rows);
+  }, []);
+  const reload = useCallback(() => show(load), [show, load]);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useEffect(() => navigation.addListener('focus', () => void reload()), [navigation, reload]);
+
+  useEffect(() => {
+    if (navigation.isFocused()) void reload();
+    // Only the tick: a tab out of focus catches up at its next focus.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tick]);
+
+  const onPressFav = useCallback(
+    async (deal: DealRecord) => {
+      if (await toggleFavourite(deal)) await reload();
+    },
+    [reload],
+  );
+
+  return { deals, show, reload, onPressFav };
+}

@@ -1,0 +1,149 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { relativeToNow } from '../../core/dates';
+import { translate } from '../../core/i18n';
+import { colors } from '../../core/theme';
+import type { DealRecord } from '../../engine/tables';
+import { speakDeal } from '../../engine/speech';
+import { createLogger } from '../../platform/log';
+import { CATEGORY_BADGE_COLOURS, labelKeyOf } from '../deals/dealLabels';
+import { shareDeal } from '../sharing';
+import { StoredPicture } from './StoredPicture';
+
+const log = createLogger('deal-card');
+
+export interface DealCardProps {
+  data: DealRecord;
+  onPress: (deal: DealRecord) => void;
+  onPressFav: (deal: DealRecord) => void;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** One deal in a list: label, title, age, intro and picture, then share, speech and star. */
+export const DealCard = memo(function DealCard({ data, onPress, onPressFav }: DealCardProps) {
+  const labelKey = labelKeyOf(data.type);
+  const key = String(data.id ?? '');
+  return (
+    <View style={styles.card} testID={`deal-card-${key}`}>
+      <Pressable
+        style={styles.body}
+        onPress={() => onPress(data)}
+        accessibilityRole="button"
+        accessibilityLabel={text(data.title)}
+        testID={`deal-open-${key}`}
+      >
+        <View style={styles.left}>
+          {labelKey ? (
+            <View
+              style={[styles.badge, { backgroundColor: CATEGORY_BADGE_COLOURS[data.type] }]}
+              testID="deal-badge"
+            >
+              <Text style={styles.badgeText} numberOfLines={1}>
+                {translate(labelKey)}
+              </Text>
+            </View>
+          ) : null}
+          <Text style={styles.title} testID="deal-title">
+            {text(data.title)}
+          </Text>
+          <Text style={styles.time} testID="deal-time">
+            {relativeToNow(data.date)}
+          </Text>
+          <Text style={styles.intro}>{text(data.intro)}</Text>
+        </View>
+        <View style={styles.right}>
+          <StoredPicture img={text(data.img)} style={styles.picture} testID="deal-picture" />
+        </View>
+      </Pressable>
+      <View style={styles.bar}>
+        <View style={styles.cell} />
+        <View style={styles.cell} />
+        <View style={styles.cell} />
+        <Action
+          icon="share-variant"
+          label={translate('btn_compartir')}
+          testID={`deal-share-${key}`}
+          onPress={() => shareDeal(data)}
+        />
+        <Action
+          icon="volume-high"
+          label={translate('play_audio')}
+          testID={`deal-speak-${key}`}
+          onPress={() => speakDeal(data).catch(() => log.debug('speech failed'))}
+        />
+        <Action
+          icon={data.isFav ? 'star' : 'star-outline'}
+          label={translate(data.isFav ? 'quitar_favorito' : 'guardar_favorito')}
+          testID={`deal-star-${key}`}
+          selected={data.isFav}
+          onPress={() => onPressFav(data)}
+        />
+      </View>
+    </View>
+  );
+});
+
+interface ActionProps {
+  icon: string;
+  label: string;
+  testID: string;
+  onPress: () => void;
+  selected?: boolean;
+}
+
+function Action({ icon, label, testID, onPress, selected }: ActionProps) {
+  return (
+    <View style={styles.cell}>
+      <IconButton
+        icon={icon}
+        size={22}
+        iconColor={selected ? '#f5b400' : '#616161'}
+        onPress={onPress}
+        accessibilityLabel={label}
+        accessibilityState={selected === undefined ? undefined : { selected }}
+        testID={testID}
+        style={styles.action}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 10,
+    marginTop: 10,
+    borderRadius: 8,
+    backgroundColor: 'white',
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+    overflow: 'hidden',
+  },
+  body: { flexDirection: 'row', padding: 12, gap: 12 },
+  left: { flex: 8, gap: 4 },
+  right: { flex: 6 },
+  badge: {
+    alignSelf: 'flex-start',
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    maxWidth: '100%',
+  },
+  badgeText: { color: 'white', fontSize: 12, fontWeight: 'bold' },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
+  time: { fontSize: 12, color: colors.primary },
+  intro: { fontSize: 14, color: '#424242' },
+  picture: { width: '100%', aspectRatio: 1, borderRadius: 6, backgroundColor: '#eceff1' },
+  bar: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e0e0e0',
+  },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  action: { margin: 0 },
+});

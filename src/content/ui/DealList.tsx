@@ -1,0 +1,46 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import type { DealRecord } from '../../engine/tables';
+import { DealCard } from './DealCard';
+import { EmptyDeals } from './EmptyDeals';
+
+export interface DealListProps {
+  deals: readonly DealRecord[];
+  onPress: (deal: DealRecord) => void;
+  onPressFav: (deal: DealRecord) => void;
+  testID: string;
+}
+
+const keyOf = (deal: DealRecord, index: number) => String(deal.id ?? `row-${index}`);
+
+/**
+ * Cards newest first. Only the cards near the screen are built, so a list of
+ * thousands opens as fast as a short one.
+ */
+export function DealList({ deals, onPress, onPressFav, testID }: DealListProps) {
+  const renderItem = useCallback<ListRenderItem<DealRecord>>(
+    ({ item }) => <DealCard data={item} onPress={onPress} onPressFav={onPressFav} />,
+    [onPress, onPressFav],
+  );
+  return (
+    <FlatList
+      data={deals}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      ListEmptyComponent={EmptyDeals}
+      // Room under the last card for the two floating buttons.
+      ListFooterComponent={deals.length > 0 ? <View style={styles.footer} /> : null}
+      initialNumToRender={6}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+      style={styles.list}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#f1f3f6' },
+  footer: { height: 150 },
+});
