@@ -29,7 +29,8 @@ export function CategoryTabs() {
       screenOptions={{
         ...tabBarOptions,
         tabBarScrollEnabled: true,
-        tabBarItemStyle: { width: 'auto', minWidth: 100, paddingHorizontal: 12 },
+        // Tabs as wide as their labels, so the first four fit whole on a 390-wide phone.
+        tabBarItemStyle: { width: 'auto', minWidth: 64, paddingHorizontal: 8 },
       }}
       screenLayout={routeLayout}
     >

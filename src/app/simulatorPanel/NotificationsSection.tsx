@@ -15,6 +15,8 @@ export function NotificationsSection({ notifications, appState }: NotificationsS
   useChanges(notifications.subscribe);
   const shown = [...notifications.posted()].reverse();
   const total = notifications.history().length;
+  // Android shows a channel by the name the app gave it.
+  const channelNames = new Map(notifications.channels().map((c) => [c.id, c.name]));
 
   const tap = (id: string) => {
     // Tapping a notification brings the app to the foreground before it sees the tap.
@@ -42,7 +44,7 @@ export function NotificationsSection({ notifications, appState }: NotificationsS
           <Text style={[panelStyles.label, styles.title]}>{n.title}</Text>
           {n.message ? <Text style={panelStyles.label}>{n.message}</Text> : null}
           <Text style={panelStyles.muted}>
-            {n.channelId}
+            {channelNames.get(n.channelId) ?? n.channelId}
             {n.sound === false ? ' · silent' : ''}
           </Text>
         </Pressable>

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { beaconId, type BeaconWorld } from '../../platform/beacons/simulator';
-import { loadDevBeacons, type DevBeacon, type DevBeaconsResult } from './devBeacons';
+import { categoryLabel, loadDevBeacons, type DevBeacon, type DevBeaconsResult } from './devBeacons';
 import { PanelButton } from './PanelButton';
 import { panelStyles } from './panelStyles';
 import { PlaceableBeaconRow } from './PlaceableBeaconRow';
@@ -83,8 +83,8 @@ function PublicBeaconRow({
     <PlaceableBeaconRow
       beacon={beacon}
       name={name}
-      detail={`${beacon.category} · ${beacon.major}:${beacon.minor}`}
-      placedLabel={beacon.category ? `${name} (${beacon.category})` : name}
+      detail={`${categoryLabel(beacon.category)} · ${beacon.major}:${beacon.minor}`}
+      placedLabel={beacon.category ? `${name} (${categoryLabel(beacon.category)})` : name}
       testIDs={{
         row: `sim-public-${id}`,
         remove: `sim-public-remove-${id}`,

@@ -213,6 +213,14 @@ describe('SimulatorPanel notifications', () => {
     notifications.onTap((n) => seen.push({ data: n.data, state: appState.current() }));
 
     await screen.findByText('Shoe shop');
+    await notifications.createChannel({
+      id: 'beacon-channel-id',
+      name: 'General',
+      description: '',
+      sound: 'default',
+      importance: 4,
+      vibrate: true,
+    });
     const id = await act(() =>
       notifications.post({
         channelId: 'beacon-channel-id',
@@ -224,6 +232,8 @@ describe('SimulatorPanel notifications', () => {
       }),
     );
     expect(await screen.findByText('Two for one')).toBeTruthy();
+    // Shown by the name the app gave the channel, not its id.
+    expect(screen.getByText('General')).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId(`sim-notification-${id}`));
     expect(seen).toEqual([{ data: { route: '2', state: 'background' }, state: 'active' }]);
@@ -265,7 +275,7 @@ describe('SimulatorPanel stored deals', () => {
     ]);
     await act(() => store.dispatch(saveNewNoti(0.5)));
     expect(await screen.findByText('1 stored for eva@example.com')).toBeTruthy();
-    expect(screen.getByText('Shoes · category 2')).toBeTruthy();
+    expect(screen.getByText('Shoes · Shopping')).toBeTruthy();
     expect(screen.queryByText(/Not hers/)).toBeNull();
   });
 });

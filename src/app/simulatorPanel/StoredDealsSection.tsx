@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { LocalStore } from '../../engine/store/LocalStore';
 import { useAppSelector } from '../../core/state';
 import { StoredPicture } from '../../core/ui/StoredPicture';
+import { categoryLabel } from './devBeacons';
 import { PanelButton } from './PanelButton';
 import { panelStyles } from './panelStyles';
 
@@ -80,7 +81,7 @@ export function StoredDealsSection() {
                 />
               ) : null}
               <Text style={[panelStyles.label, panelStyles.grow]} testID={`sim-stored-${deal.id}`}>
-                {deal.title || deal.id} · category {deal.type}
+                {deal.title || deal.id} · {categoryLabel(deal.type)}
               </Text>
             </View>
           ))

@@ -79,3 +79,24 @@ export async function loadDevTags(): Promise<DevTagsResult> {
   const tags = parseDevTags(reply);
   return tags === null ? { error: 'The development service sent no tag list.' } : { tags };
 }
+
+/** The panel's own names of the categories, by number text or by the service's category name. */
+const CATEGORY_LABELS: Record<string, string> = {
+  '1': 'Tourism',
+  '2': 'Shopping',
+  '3': 'Leisure',
+  '4': 'Games and contests',
+  '5': 'Flash deals',
+  '6': 'Information',
+  Turismo: 'Tourism',
+  Compras: 'Shopping',
+  Ocio: 'Leisure',
+  Concursos: 'Games and contests',
+  Flash: 'Flash deals',
+  Informacion: 'Information',
+};
+
+export const categoryLabel = (category: unknown): string =>
+  typeof category === 'string' && Object.prototype.hasOwnProperty.call(CATEGORY_LABELS, category)
+    ? (CATEGORY_LABELS[category] ?? category)
+    : String(category ?? '');
