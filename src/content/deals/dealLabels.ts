@@ -24,6 +24,3 @@ export const labelKeyOf = (type: unknown): TranslationKey | null =>
   typeof type === 'string' && Object.prototype.hasOwnProperty.call(CATEGORY_LABEL_KEYS, type)
     ? (CATEGORY_LABEL_KEYS[type] ?? null)
     : null;
-
-/** Offline content keeps its pictures as local paths. */
-export const isLocalPicture = (img: string): boolean => img.startsWith('/');

@@ -5,12 +5,12 @@ import { IconButton } from 'react-native-paper';
 import { relativeToNow } from '../../core/dates';
 import { translate } from '../../core/i18n';
 import { colors } from '../../core/theme';
+import { StoredPicture } from '../../core/ui/StoredPicture';
 import type { DealRecord } from '../../engine/tables';
 import { speakDeal } from '../../engine/speech';
 import { createLogger } from '../../platform/log';
 import { CATEGORY_BADGE_COLOURS, labelKeyOf } from '../deals/dealLabels';
 import { shareDeal } from '../sharing';
-import { StoredPicture } from './StoredPicture';
 
 const log = createLogger('deal-card');
 
@@ -55,7 +55,7 @@ export const DealCard = memo(function DealCard({ data, onPress, onPressFav }: De
           <Text style={styles.intro}>{text(data.intro)}</Text>
         </View>
         <View style={styles.right}>
-          <StoredPicture img={text(data.img)} style={styles.picture} testID="deal-picture" />
+          <StoredPicture address={text(data.img)} style={styles.picture} testID="deal-picture" />
         </View>
       </Pressable>
       <View style={styles.bar}>
