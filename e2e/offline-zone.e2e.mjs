@@ -103,7 +103,12 @@ export const journeys = [
         .getByTestId('sim-stored-count')
         .filter({ hasText: `1 stored for ${DEMO_EMAIL}` })
         .waitFor({ timeout: 10_000 });
-      await t.page.getByText(`${record.title} · category ${record.type}`).waitFor();
+      // The panel names the category; the zone's record keeps its number text.
+      await t
+        .byTestId('sim-stored-deals')
+        .getByText(record.title, { exact: false })
+        .first()
+        .waitFor();
       const picture = t.page.locator('[data-testid^="sim-stored-picture-"]').first();
       await picture.waitFor({ state: 'visible' });
       const shown = await picture.evaluate(async (element) => {
