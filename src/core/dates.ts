@@ -41,3 +41,16 @@ export function relativeToNow(when: DateInput): string {
 export function mediumDate(when: DateInput): string {
   return inDeviceLanguage(when)?.format('ll') ?? '';
 }
+
+/**
+ * A service time "YYYY-MM-DD HH:MM:SS" read as UTC, as the service writes it; other
+ * texts as the platform parses them (the phone's own IMF dates). Null when unreadable.
+ */
+export function parseServiceTime(text: unknown): Date | null {
+  if (typeof text !== 'string' || text.trim() === '') return null;
+  const match = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})$/.exec(text.trim());
+  const date = match
+    ? new Date(Date.UTC(+match[1], +match[2] - 1, +match[3], +match[4], +match[5], +match[6]))
+    : new Date(text);
+  return Number.isNaN(date.getTime()) ? null : date;
+}

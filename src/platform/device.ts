@@ -15,6 +15,8 @@ import { createFetchHttp, nativeFilePart } from './http/fetchHttp';
 import { linksService } from './links';
 import { deviceLinks } from './links/device';
 import { localeService } from './locale';
+import { placeMapService } from './maps';
+import { DevicePlaceMap } from './maps/DevicePlaceMap';
 import { deviceLocale } from './locale/deviceLocale';
 import { permissionsService } from './permissions';
 import { createDevicePermissions } from './permissions/devicePermissions';
@@ -42,6 +44,7 @@ export function installDeviceServices(): void {
   httpService.set(createFetchHttp(nativeFilePart));
   filesService.set(createDeviceFiles());
   localeService.set(deviceLocale);
+  placeMapService.set(DevicePlaceMap);
   linksService.set(deviceLinks);
   plainStorageService.set(asyncStorage);
   protectedStorageService.set(secureStorage);

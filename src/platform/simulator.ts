@@ -15,6 +15,8 @@ import { createIndexedDbEntryStore } from './files/entryStore';
 import { createSimulatorFiles } from './files/simulator';
 import { dialogService, messageBarService } from './dialogs';
 import { locale, localeService } from './locale';
+import { placeMapService } from './maps';
+import { SimulatedPlaceMap } from './maps/SimulatedPlaceMap';
 import { createSimulatorLocale } from './locale/simulatorLocale';
 import { permissionsService } from './permissions';
 import { createSimulatorPermissions } from './permissions/simulatorPermissions';
@@ -56,6 +58,7 @@ export function installSimulatorServices(): void {
   );
   splashService.set(createSimulatorSplash());
   permissionsService.set(createSimulatorPermissions({ osCode: () => locale().osCode() }));
+  placeMapService.set(SimulatedPlaceMap);
   dialogService.set(createDialogHub());
   messageBarService.set(createMessageBarHub());
   imagePickerService.set(createSimulatorImagePicker({ keepFile: keepInCache(fileService) }));

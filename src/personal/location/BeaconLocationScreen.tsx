@@ -1,0 +1,129 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createElement, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { relativeToNow } from '../../core/dates';
+import { translate } from '../../core/i18n';
+import type { SignedInParamList } from '../../core/navigation/routes';
+import { colors } from '../../core/theme';
+import { getCurrentPositionOrDefault } from '../../engine/location';
+import { messageBar } from '../../platform/dialogs';
+import { locale } from '../../platform/locale';
+import { placeMap } from '../../platform/maps';
+import type { LastUbicationEntry, PersonalBeaconRecord } from '../records';
+import { distanceMetres, distancePhrase, type LatLng } from './distance';
+import { shownPlace, type ShownPlace } from './shownPlace';
+
+type Props = NativeStackScreenProps<SignedInParamList, 'BeaconLocation'>;
+interface Params {
+  beacon?: PersonalBeaconRecord;
+  locationBeacon?: LastUbicationEntry | null;
+}
+
+/** The time since the tag was heard, then the distance phrase (which starts with a blank). */
+export const stripText = (place: ShownPlace, phrase: string) =>
+  `${place.heardAt ? relativeToNow(place.heardAt) : ''} ${phrase}`;
+
+/** Where a tag was last heard, how long ago, and how far from the phone. */
+export function BeaconLocationScreen({ navigation, route }: Props) {
+  const { beacon, locationBeacon } = (route.params ?? {}) as Params;
+  const [place, setPlace] = useState<ShownPlace | null | 'none'>(null);
+  const [phone, setPhone] = useState<LatLng | null>(null);
+  const [phrase, setPhrase] = useState('');
+  const shown = useRef(true);
+
+  // With the phone's own note this only measures again: the note asks nobody.
+  const load = useCallback(async () => {
+    if (!beacon) return;
+    const position = await getCurrentPositionOrDefault();
+    const next = await shownPlace(beacon, locationBeacon);
+    if (!shown.current) return;
+    setPhone(position);
+    setPlace(next ?? 'none');
+    setPhrase(next ? distancePhrase(distanceMetres(position, next)) : '');
+  }, [beacon, locationBeacon]);
+
+  useFocusEffect(
+    useCallback(() => {
+      shown.current = true;
+      void load();
+      return () => {
+        shown.current = false;
+      };
+    }, [load]),
+  );
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: beacon?.name ?? '',
+      headerRight: () => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={translate('sincronizar')}
+          testID="beacon-location-refresh"
+          hitSlop={8}
+          style={styles.refresh}
+          onPress={() => {
+            messageBar().show({ text: translate('sincronizando'), duration: 'short' });
+            void load();
+          }}
+        >
+          <MaterialIcons name="sync" size={26} color="white" />
+        </Pressable>
+      ),
+    });
+  }, [navigation, beacon, load]);
+
+  if (place === 'none') {
+    return (
+      <View style={styles.centred} testID="beacon-location-none">
+        <MaterialIcons name="location-off" size={56} color="rgba(0,0,0,0.3)" />
+        <Text style={styles.none}>{translate('mapa_no_location')}</Text>
+      </View>
+    );
+  }
+  // The map never gets coordinates that are missing, nor the phone's before it is read.
+  if (!beacon || !place || !phone || phone.latitude === 0) {
+    return (
+      <View style={styles.centred} testID="beacon-location-busy">
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+
+  const onTop = locale().osCode() === 2;
+  return (
+    <View style={styles.screen} testID="beacon-location">
+      {createElement(placeMap(), {
+        place: { ...place, title: beacon.name },
+        user: phone,
+        testID: 'beacon-map',
+      })}
+      <View style={[styles.strip, onTop ? styles.top : styles.bottom]}>
+        <Text style={styles.stripText} testID="beacon-location-strip">
+          {stripText(place, phrase)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  refresh: { marginHorizontal: 8 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  none: { marginTop: 12, marginHorizontal: 32, fontSize: 16, color: '#555', textAlign: 'center' },
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+  top: { top: 0 },
+  bottom: { bottom: 0 },
+  stripText: { color: 'white', fontSize: 15, textAlign: 'center' },
+});

@@ -1,0 +1,33 @@
+import { StyleSheet } from 'react-native';
+import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
+
+import { FIRST_VIEW_SPAN, type PlaceMapProps } from './types';
+
+/** The platform's road map, following the user, with the place's marker "1". */
+export function DevicePlaceMap({ place, testID }: PlaceMapProps) {
+  return (
+    <MapView
+      testID={testID}
+      style={StyleSheet.absoluteFill}
+      provider={PROVIDER_GOOGLE}
+      mapType="standard"
+      showsUserLocation
+      showsMyLocationButton
+      followsUserLocation
+      showsCompass
+      zoomEnabled
+      initialRegion={{
+        latitude: place.latitude,
+        longitude: place.longitude,
+        latitudeDelta: FIRST_VIEW_SPAN,
+        longitudeDelta: FIRST_VIEW_SPAN,
+      }}
+    >
+      <Marker
+        identifier="1"
+        title={place.title}
+        coordinate={{ latitude: place.latitude, longitude: place.longitude }}
+      />
+    </MapView>
+  );
+}

@@ -1,0 +1,160 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { distanceMetres, METRES_PER_DEGREE } from './geometry';
+import { FIRST_VIEW_SPAN, type MapPoint, type PlaceMapProps } from './types';
+
+const SCALE_STEPS = [10, 20, 50, 100, 200, 500, 1000, 2000, 5000, 10_000, 20_000, 50_000];
+const GRID = 40;
+
+const metresText = (m: number) => (m >= 1000 ? `${m / 1000} km` : `${m} m`);
+
+/**
+ * The browser build's map: north up, the place and the phone drawn to scale on a
+ * plain grid with their distance and a scale bar, so it needs no tile server.
+ */
+export function SimulatedPlaceMap({ place, user, testID }: PlaceMapProps) {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const onLayout = (e: LayoutChangeEvent) => setSize(e.nativeEvent.layout);
+
+  const cosLat = Math.cos((place.latitude * Math.PI) / 180) || 1;
+  const centre = user
+    ? {
+        latitude: (place.latitude + user.latitude) / 2,
+        longitude: (place.longitude + user.longitude) / 2,
+      }
+    : place;
+  // Degrees of latitude the shorter side shows: both points with room around them.
+  const spread = user
+    ? Math.max(
+        Math.abs(place.latitude - user.latitude),
+        Math.abs(place.longitude - user.longitude) * cosLat,
+      )
+    : 0;
+  const span = Math.max(FIRST_VIEW_SPAN, spread * 1.6);
+  const side = Math.min(size.width, size.height) || 1;
+  const pxPerDegree = side / span;
+  const toScreen = (p: MapPoint) => ({
+    x: size.width / 2 + (p.longitude - centre.longitude) * cosLat * pxPerDegree,
+    y: size.height / 2 - (p.latitude - centre.latitude) * pxPerDegree,
+  });
+
+  const metresPerPx = METRES_PER_DEGREE / pxPerDegree;
+  const scaleMetres =
+    [...SCALE_STEPS].reverse().find((m) => m / metresPerPx <= size.width / 3) ?? SCALE_STEPS[0];
+
+  const at = toScreen(place);
+  const me = user ? toScreen(user) : null;
+  const apart = user ? distanceMetres(user, place) : null;
+
+  return (
+    <View style={styles.map} onLayout={onLayout} testID={testID} accessibilityLabel="map">
+      {size.width > 0 ? (
+        <>
+          {Array.from({ length: Math.ceil(size.width / GRID) }, (_, i) => (
+            <View key={`v${i}`} style={[styles.gridV, { left: i * GRID }]} />
+          ))}
+          {Array.from({ length: Math.ceil(size.height / GRID) }, (_, i) => (
+            <View key={`h${i}`} style={[styles.gridH, { top: i * GRID }]} />
+          ))}
+          {me ? <Line from={me} to={at} /> : null}
+          {me && apart !== null ? (
+            <Text
+              style={[styles.apart, { left: (me.x + at.x) / 2 - 40, top: (me.y + at.y) / 2 - 10 }]}
+              testID="map-distance"
+            >
+              {metresText(apart)}
+            </Text>
+          ) : null}
+          <View style={[styles.pin, { left: at.x - 9, top: at.y - 9 }]} testID="map-marker-1" />
+          <Text style={[styles.pinTitle, { left: at.x - 60, top: at.y + 12 }]} numberOfLines={1}>
+            {place.title}
+          </Text>
+          {me ? (
+            <View style={[styles.me, { left: me.x - 8, top: me.y - 8 }]} testID="map-user" />
+          ) : null}
+          <View style={styles.north} accessibilityLabel="north">
+            <Text style={styles.northText}>▲{'\n'}N</Text>
+          </View>
+          <View style={styles.scale} testID="map-scale">
+            <View style={[styles.scaleBar, { width: scaleMetres / metresPerPx }]} />
+            <Text style={styles.scaleText}>{metresText(scaleMetres)}</Text>
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function Line({ from, to }: { from: { x: number; y: number }; to: { x: number; y: number } }) {
+  const length = Math.hypot(to.x - from.x, to.y - from.y);
+  const angle = Math.atan2(to.y - from.y, to.x - from.x);
+  return (
+    <View
+      style={[
+        styles.line,
+        {
+          width: length,
+          left: (from.x + to.x) / 2 - length / 2,
+          top: (from.y + to.y) / 2,
+          transform: [{ rotate: `${angle}rad` }],
+        },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  map: { ...StyleSheet.absoluteFill, backgroundColor: '#eef2e8', overflow: 'hidden' },
+  gridV: { position: 'absolute', top: 0, bottom: 0, width: 1, backgroundColor: '#dfe6d6' },
+  gridH: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: '#dfe6d6' },
+  line: { position: 'absolute', height: 2, backgroundColor: '#1f79f9', opacity: 0.6 },
+  apart: {
+    position: 'absolute',
+    width: 80,
+    textAlign: 'center',
+    fontSize: 12,
+    fontWeight: 'bold',
+    color: '#1f4f99',
+    backgroundColor: 'rgba(255,255,255,0.85)',
+    borderRadius: 8,
+    overflow: 'hidden',
+    paddingVertical: 2,
+  },
+  pin: {
+    position: 'absolute',
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: '#e53935',
+    borderWidth: 3,
+    borderColor: 'white',
+  },
+  pinTitle: {
+    position: 'absolute',
+    width: 120,
+    textAlign: 'center',
+    fontSize: 12,
+    fontWeight: 'bold',
+    color: '#333',
+  },
+  me: {
+    position: 'absolute',
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: '#1f79f9',
+    borderWidth: 3,
+    borderColor: 'white',
+  },
+  north: { position: 'absolute', top: 64, right: 14, alignItems: 'center' },
+  northText: { textAlign: 'center', fontSize: 12, fontWeight: 'bold', color: '#444' },
+  scale: { position: 'absolute', left: 14, bottom: 64 },
+  scaleBar: {
+    height: 6,
+    borderWidth: 2,
+    borderTopWidth: 0,
+    borderColor: '#444',
+  },
+  scaleText: { fontSize: 11, color: '#444', marginTop: 2 },
+});
