@@ -77,6 +77,7 @@ async function main() {
   const service = await startDevServiceForRun(repo);
   for (const password of service?.passwords ?? []) logCheck.addSecret(password);
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  logCheck.watchBrowser(browser, service?.url ?? null);
   mkdirSync(outDir, { recursive: true });
   console.log(`web build at ${site.url}${service ? `, dev service at ${service.url}` : ''}`);
 
@@ -92,7 +93,7 @@ async function main() {
       });
       // Lets a journey take the service away mid-session (t.devService.stop / restart).
       t.devService = service;
-      logCheck.watch(t, journey.storage);
+      logCheck.watchStorage(journey.storage);
       try {
         await withTimeout(journey.run(t), JOURNEY_MS, journey.name);
         if (process.env.E2E_SCREENSHOTS) {

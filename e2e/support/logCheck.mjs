@@ -46,12 +46,25 @@ export function createLogCheck() {
       return secrets.size;
     },
 
-    /** Every console line and page error of every page in the journey's browser context. */
-    watch(t, storage) {
-      const context = t.page.context();
-      context.on('console', (message) => lines.push(`[page ${message.type()}] ${message.text()}`));
-      context.on('weberror', (error) => lines.push(`[page error] ${error.error().message}`));
-      watchRequests(context, t.serviceUrl);
+    /**
+     * Every console line, page error, request and reply of every page in every browser
+     * context made from now on, a journey's second phone included.
+     */
+    watchBrowser(browser, serviceUrl) {
+      const newContext = browser.newContext.bind(browser);
+      browser.newContext = async (...args) => {
+        const context = await newContext(...args);
+        context.on('console', (message) =>
+          lines.push(`[page ${message.type()}] ${message.text()}`),
+        );
+        context.on('weberror', (error) => lines.push(`[page error] ${error.error().message}`));
+        watchRequests(context, serviceUrl);
+        return context;
+      };
+    },
+
+    /** A session a journey stores before the app starts. */
+    watchStorage(storage) {
       try {
         addSecret(JSON.parse(storage?.protected?.['LUVENKO-auth'] ?? 'null')?.token);
       } catch {
