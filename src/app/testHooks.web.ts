@@ -1,5 +1,6 @@
 import { dialogService, messageBarService } from '../platform/dialogs';
 import { shareService } from '../platform/share';
+import { LocalStore } from '../engine/store/LocalStore';
 import { navigationRef } from '../core/navigation/navigationRef';
 import { onChangeOffline, onReadOffline } from '../offline/offlineFlag';
 import { setLogSink } from '../platform/log';
@@ -40,5 +41,7 @@ export function exposeForTests(store: AppStore): void {
     messageBar: messageBarService.isSet() ? messageBarService.get() : null,
     share: shareService.isSet() ? shareService.get() : null,
     offline: { onChangeOffline, onReadOffline },
+    // The benchmarks fill the tables directly.
+    localStore: new LocalStore(),
   };
 }
