@@ -6,6 +6,7 @@ import android.content.pm.PackageManager
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import org.altbeacon.beacon.AltBeaconParser
@@ -53,6 +54,7 @@ class LuvenkoBeaconsModule : Module() {
     override fun didDetermineStateForRegion(state: Int, region: Region) = Unit
   }
 
+  // The library's calls and its callbacks share the main thread, and so do the region maps.
   override fun definition() = ModuleDefinition {
     Name("LuvenkoBeacons")
 
@@ -72,7 +74,7 @@ class LuvenkoBeaconsModule : Module() {
         sendEvent("beaconServiceConnected", emptyMap<String, Any?>())
       }
       Unit
-    }
+    }.runOnQueue(Queues.MAIN)
 
     // iOS-only calls: nothing to do here.
     Function("requestAlwaysAuthorization") { }
@@ -86,12 +88,12 @@ class LuvenkoBeaconsModule : Module() {
       ranged[identifier] = region
       manager.startRangingBeacons(region)
       Unit
-    }
+    }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("stopRanging") { identifier: String, _: String ->
       ranged.remove(identifier)?.let { manager.stopRangingBeacons(it) }
       Unit
-    }
+    }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("startMonitoring") { identifier: String, uuid: String ->
       val region = regionOf(identifier, uuid)
@@ -99,22 +101,22 @@ class LuvenkoBeaconsModule : Module() {
       monitored[identifier] = region
       manager.startMonitoring(region)
       Unit
-    }
+    }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("stopMonitoring") { identifier: String, _: String ->
       monitored.remove(identifier)?.let { manager.stopMonitoring(it) }
       Unit
-    }
+    }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("isBluetoothEnabled") { bluetooth.isEnabled() }
 
     AsyncFunction("enableBluetooth") { promise: Promise ->
       bluetooth.switchTo(true, appContext.currentActivity, promise)
-    }
+    }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("disableBluetooth") { promise: Promise ->
       bluetooth.switchTo(false, appContext.currentActivity, promise)
-    }
+    }.runOnQueue(Queues.MAIN)
 
     OnActivityResult { _, result ->
       bluetooth.onActivityResult(result.requestCode, result.resultCode)
