@@ -24,10 +24,15 @@ async function form(serviceUrl, path, params, method = 'POST') {
   return reply.json();
 }
 
-async function shoppingDeal(serviceUrl, token) {
+/** The first two seeded Shopping beacons with their content as the service gives it. */
+async function shoppingDeals(serviceUrl, token) {
   const beacons = await (await fetch(new URL('__dev/beacons', serviceUrl))).json();
-  const beacon = beacons.find((b) => b.category === 'Compras');
-  if (!beacon) throw new Error('the dev service has no seeded Compras beacon');
+  const shopping = beacons.filter((b) => b.category === 'Compras').slice(0, 2);
+  if (shopping.length < 2) throw new Error('the dev service has fewer than two Compras beacons');
+  return Promise.all(shopping.map((beacon) => dealOf(serviceUrl, token, beacon)));
+}
+
+async function dealOf(serviceUrl, token, beacon) {
   const id = `${beacon.uuid.toUpperCase()}:${Number(beacon.major)}:${Number(beacon.minor)}`;
   const reply = await form(
     serviceUrl,
@@ -79,17 +84,25 @@ export const journeys = [
     name: 'deals: met on its open tab, starred, shared, found under Favourites and History',
     async run(t) {
       const token = await openSignedIn(t);
-      const { id, content } = await shoppingDeal(t.serviceUrl, token);
+      const [earlier, { id, content }] = await shoppingDeals(t.serviceUrl, token);
 
       await t.byTestId('category-tile-Compras').click();
       const list = 'deal-list-Compras';
       await t.byTestId(list).getByTestId('deals-empty').waitFor({ state: 'visible' });
       await snap(t, 'empty');
 
+      await t.byTestId(`sim-place-${earlier.id}`).click();
+      await t.eventually(
+        async () => (await cardTitles(t, list))[0] === earlier.content.title,
+        'the first deal on the open tab',
+        MET_WITHIN_MS,
+      );
+      // A second deal met while the tab is open goes on top of the first at once.
       await t.byTestId(`sim-place-${id}`).click();
       await t.eventually(
-        async () => (await cardTitles(t, list))[0] === content.title,
-        'the deal on top of the open tab',
+        async () =>
+          (await cardTitles(t, list)).join('|') === `${content.title}|${earlier.content.title}`,
+        'the new deal on top of the open tab',
         MET_WITHIN_MS,
       );
 
@@ -119,7 +132,10 @@ export const journeys = [
       await t.eventually(async () => (await t.shareSheet()).length === 1, 'the list share sheet');
       t.assert.deepEqual(await t.shareSheet(), [
         {
-          message: `${TEXT_2}\n\n${'-'.repeat(20)}\n\n${expected}\n\n${'-'.repeat(19)}\n\n${TEXT_2}`,
+          message:
+            `${TEXT_2}\n\n${'-'.repeat(20)}\n\n` +
+            `${expected}\n\n${'-'.repeat(19)}\n\n` +
+            `${shareTextOf(earlier.content)}\n\n${'-'.repeat(19)}\n\n${TEXT_2}`,
           files: [],
         },
       ]);
