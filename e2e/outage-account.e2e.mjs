@@ -1,8 +1,10 @@
 // The account screens under a dev service that has gone away: sign-in and reset stay
 // silent, sign-up and the profile save say "An error has occurred", every field keeps its
-// text, and the same steps go through once the service is back.
+// text, and the same steps go through once the service is back, also when its first answer
+// is an HTML page and the next one takes 10 s.
 const PASSWORD = 'outage12';
 const ERROR = 'An error has occurred';
+const SLOW_MS = 10_000;
 
 /** An activated account with its profile still to complete. */
 async function freshAccount(serviceUrl) {
@@ -82,10 +84,37 @@ export const journeys = [
       await silentAfter(t, 'resetpass-submit');
       await fieldsKeep(t, { 'resetpass-email': email });
 
+      // Back, but the first answer is an HTML page and the second takes 10 s.
       await t.devService.restart();
+      let logins = 0;
+      await t.page.route('**/login', async (route) => {
+        logins += 1;
+        if (logins === 1)
+          return route.fulfill({
+            status: 502,
+            contentType: 'text/html',
+            body: '<html>Bad gateway</html>',
+          });
+        await new Promise((resolve) => setTimeout(resolve, SLOW_MS));
+        return route.continue();
+      });
       await showTab(t, 'SignIn', 'signin-email');
+      await silentAfter(t, 'signin-submit');
+      const asked = Date.now();
       await t.byTestId('signin-submit').click();
-      await t.eventually(async () => (await t.currentRoute()) === 'EditProfile', 'profile');
+      await t.page.waitForTimeout(SLOW_MS / 2);
+      t.assert.equal(
+        await t.byTestId('loading-overlay').count(),
+        1,
+        'busy while the service is slow',
+      );
+      await t.eventually(
+        async () => (await t.currentRoute()) === 'EditProfile',
+        'profile',
+        2 * SLOW_MS,
+      );
+      t.assert.ok(Date.now() - asked >= SLOW_MS, 'the slow answer was waited for');
+      await t.page.unrouteAll();
       await idle(t);
 
       await t.devService.stop();
