@@ -11,7 +11,7 @@ import { saveOffline, useAppDispatch, useAppSelector } from '../../core/state';
 import { colors } from '../../core/theme';
 import { textStart } from '../../core/ui/textStart';
 import { onReadOffline } from '../../offline/offlineFlag';
-import { locale } from '../../platform/locale';
+import { canResetBluetooth } from '../../personal/bluetoothReset';
 import { MENU_ENTRIES, type MenuEntry, type MenuTarget } from './menuEntries';
 import {
   confirmLogOut,
@@ -43,7 +43,7 @@ export function SideMenu({ navigation, state }: DrawerContentComponentProps) {
   }, [dispatch]);
 
   if (!user) return null;
-  const android = locale().osCode() !== 2;
+  const android = canResetBluetooth();
 
   const open = (target: MenuTarget) => {
     navigation.closeDrawer();

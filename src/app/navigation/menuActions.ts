@@ -4,7 +4,7 @@ import { logOut } from '../../account/logOut';
 import { translate } from '../../core/i18n';
 import { saveOffline, type AppDispatch } from '../../core/state';
 import type { SessionRecord } from '../../core/session';
-import { resetBluetooth } from '../../engine/bluetoothReset';
+import { resetBluetooth } from '../../personal/bluetoothReset';
 import { flipOfflineMode } from '../../offline/offlineSwitch';
 import { syncUserBeacons } from '../../personal/sync';
 import { dialogs, messageBar } from '../../platform/dialogs';
