@@ -101,6 +101,33 @@ describe('the device background task', () => {
     expect(await plainStorageService.get().getItem(PUSH_INBOX_KEY)).toBeNull();
   });
 
+  it('hands a message to one handler only, though the task and the listener both see it', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const notifications = require('expo-notifications') as {
+      addNotificationReceivedListener: jest.Mock;
+    };
+    const push = createDevicePush();
+    const front: PushMessage[] = [];
+    const back: PushMessage[] = [];
+    push.onMessage((m) => front.push(m));
+    push.setBackgroundMessageHandler(async (m) => {
+      back.push(m);
+    });
+    const listener = notifications.addNotificationReceivedListener.mock.calls.at(-1)?.[0] as (
+      n: unknown,
+    ) => void;
+    const received = {
+      request: { trigger: { type: 'push' }, content: { data: alert, title: null, body: null } },
+    };
+    for (const state of ['active', 'background']) {
+      setAppState(state);
+      listener(received);
+      await run({ data: alert });
+    }
+    expect(front).toHaveLength(1);
+    expect(back).toHaveLength(1);
+  });
+
   it('leaves messages of the active app to the foreground handlers', async () => {
     const got: PushMessage[] = [];
     createDevicePush().setBackgroundMessageHandler(async (m) => {

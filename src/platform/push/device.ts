@@ -31,7 +31,13 @@ TaskManager.defineTask(PUSH_TASK, async ({ data }) => {
     log.debug('background message not handed on');
   }
 });
-Notifications.registerTaskAsync(PUSH_TASK).catch(() => log.debug('background task not registered'));
+// Until the task is registered the received listener stands in for it.
+let taskRegistered = false;
+Notifications.registerTaskAsync(PUSH_TASK)
+  .then(() => {
+    taskRegistered = true;
+  })
+  .catch(() => log.debug('background task not registered'));
 
 const toMessage = (n: Notifications.Notification): PushMessage => {
   const data: Record<string, string> = {};
@@ -53,9 +59,10 @@ export function createDevicePush(): PushService {
   let receiving: Notifications.EventSubscription | null = null;
   const listen = () => {
     receiving ??= Notifications.addNotificationReceivedListener((n) => {
-      if (!isPush(n) || AppState.currentState !== 'active') return;
+      if (!isPush(n)) return;
       const message = toMessage(n);
-      foreground.forEach((h) => h(message));
+      if (AppState.currentState === 'active') foreground.forEach((h) => h(message));
+      else if (!taskRegistered) void background?.(message);
     });
   };
   return {
@@ -87,6 +94,7 @@ export function createDevicePush(): PushService {
       };
     },
     setBackgroundMessageHandler(handler) {
+      listen();
       background = handler;
       void takeInbox(plainStorage())
         .then(async (kept) => {
