@@ -78,7 +78,9 @@ export function createDeviceFiles(): FileService {
       removeAt(path);
     },
     async displayUri(path) {
-      return Paths.info(path).exists ? path : null;
+      // Offline content names its pictures by plain path; an image view needs the file:// form.
+      const uri = path.startsWith('/') ? `file://${path}` : path;
+      return Paths.info(uri).exists ? uri : null;
     },
   };
 }
