@@ -22,7 +22,7 @@ export function CategoryDealsScreen({ navigation, route }: CategoryDealsScreenPr
   const newNoti = useAppSelector((state) => state.newNoti);
   const type = categoryNumberForName(route.name);
   const load = useCallback(() => loadCategoryDeals(email, type), [email, type]);
-  const { deals, onPressFav } = useDealList(navigation, load, newNoti);
+  const { deals, loaded, onPressFav } = useDealList(navigation, load, newNoti);
 
   const onPress = useCallback(
     (deal: DealRecord) => navigation.navigate('BeaconDetails', { data: deal, type: route.name }),
@@ -33,6 +33,7 @@ export function CategoryDealsScreen({ navigation, route }: CategoryDealsScreenPr
     <View style={styles.screen} testID={`category-deals-${route.name}`}>
       <DealList
         deals={deals}
+        loaded={loaded}
         onPress={onPress}
         onPressFav={onPressFav}
         testID={`deal-list-${route.name}`}

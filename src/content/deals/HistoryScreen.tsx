@@ -25,7 +25,7 @@ export interface HistoryScreenProps {
 export function HistoryScreen({ navigation, route }: HistoryScreenProps) {
   const email = useAppSelector((state) => state.user?.email ?? '');
   const load = useCallback(() => loadFavouriteDeals(email), [email]);
-  const { deals, show, onPressFav } = useDealList(navigation, load);
+  const { deals, loaded, show, onPressFav } = useDealList(navigation, load);
   const [filtering, setFiltering] = useState(false);
 
   const onPress = useCallback(
@@ -41,6 +41,7 @@ export function HistoryScreen({ navigation, route }: HistoryScreenProps) {
     <View style={styles.screen} testID={`favourites-${route.name}`}>
       <DealList
         deals={deals}
+        loaded={loaded}
         onPress={onPress}
         onPressFav={onPressFav}
         testID={`deal-list-${route.name}`}

@@ -15,13 +15,18 @@ type Loader = () => Promise<DealRecord[] | null>;
  */
 export function useDealList(navigation: DealListNavigation, load: Loader, tick = 0) {
   const [deals, setDeals] = useState<readonly DealRecord[]>([]);
+  // Until the first read lands the list is unknown, not empty.
+  const [loaded, setLoaded] = useState(false);
   const latest = useRef(0);
   const alive = useRef(true);
 
   const show = useCallback(async (loader: Loader) => {
     const ticket = ++latest.current;
     const rows = await loader();
-    if (rows && alive.current && ticket === latest.current) setDeals(rows);
+    if (rows && alive.current && ticket === latest.current) {
+      setDeals(rows);
+      setLoaded(true);
+    }
   }, []);
   const reload = useCallback(() => show(load), [show, load]);
 
@@ -47,5 +52,5 @@ export function useDealList(navigation: DealListNavigation, load: Loader, tick =
     [reload],
   );
 
-  return { deals, show, reload, onPressFav };
+  return { deals, loaded, show, reload, onPressFav };
 }

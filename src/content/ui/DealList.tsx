@@ -7,6 +7,8 @@ import { EmptyDeals } from './EmptyDeals';
 
 export interface DealListProps {
   deals: readonly DealRecord[];
+  /** False until the list has been read once, so no empty state flashes before it. */
+  loaded: boolean;
   onPress: (deal: DealRecord) => void;
   onPressFav: (deal: DealRecord) => void;
   testID: string;
@@ -18,7 +20,7 @@ const keyOf = (deal: DealRecord, index: number) => String(deal.id ?? `row-${inde
  * Cards newest first. Only the cards near the screen are built, so a list of
  * thousands opens as fast as a short one.
  */
-export function DealList({ deals, onPress, onPressFav, testID }: DealListProps) {
+export function DealList({ deals, loaded, onPress, onPressFav, testID }: DealListProps) {
   const renderItem = useCallback<ListRenderItem<DealRecord>>(
     ({ item }) => <DealCard data={item} onPress={onPress} onPressFav={onPressFav} />,
     [onPress, onPressFav],
@@ -28,7 +30,7 @@ export function DealList({ deals, onPress, onPressFav, testID }: DealListProps) 
       data={deals}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      ListEmptyComponent={EmptyDeals}
+      ListEmptyComponent={loaded ? EmptyDeals : null}
       // Room under the last card for the two floating buttons.
       ListFooterComponent={deals.length > 0 ? <View style={styles.footer} /> : null}
       initialNumToRender={6}
