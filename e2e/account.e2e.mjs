@@ -85,6 +85,12 @@ export const journeys = [
       t.assert.equal(await t.currentRoute(), 'SignIn');
       await shoot(t, 'signin');
       await showTab(t, 'ResetPass', 'resetpass-email');
+      await t.byTestId('resetpass-email').fill('demo@luvenko.example');
+      await t.byTestId('resetpass-submit').click();
+      await t.eventually(
+        async () => (await t.messageBars()).some((text) => text.startsWith('We have sent you')),
+        'the reset message bar',
+      );
       await shoot(t, 'resetpass');
       await signUpAndActivate(t, email, 'The account has been created.');
       await signIn(t, email, 'secret12');
@@ -94,6 +100,16 @@ export const journeys = [
         updated: 'Updated information',
       });
       t.assert.equal((await t.state()).user.email, email);
+
+      // Editing later, from the signed-in stack: the saved profile is read back.
+      await t.navigate('SignedInStack', { screen: 'EditProfile' });
+      await t.eventually(
+        async () => (await t.byTestId('profile-name').last().inputValue()) === 'Signup Tester',
+        'the saved name is read back',
+      );
+      t.assert.equal(await t.byTestId('profile-year-value').last().textContent(), '1988');
+      t.assert.equal(await t.byTestId('profile-country-value').last().textContent(), 'Portugal');
+      await shoot(t, 'profile-edit');
     },
   },
   {

@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#f2f6fc' },
   label: { fontSize: 16, color: '#333', flexShrink: 1, marginRight: 12 },
   valueBox: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  value: { fontSize: 16, color: '#111', fontWeight: '600', flexShrink: 1, textAlign: 'right' },
+  value: { fontSize: 16, color: '#111', fontWeight: '600', flexShrink: 1 },
   placeholder: { color: '#8a93a3', fontWeight: 'normal' },
   genderRow: { flexDirection: 'row', marginBottom: 18 },
   gender: {
