@@ -83,6 +83,22 @@ export function stopWatch(): void {
   }
 }
 
+/**
+ * The phone's position if it has one now, asking nothing of the user; null
+ * otherwise. For work that runs on every ranging pass.
+ */
+export async function currentPositionQuietly(): Promise<{
+  latitude: number;
+  longitude: number;
+} | null> {
+  try {
+    const fix = await location().getCurrentPosition();
+    return { latitude: fix.latitude, longitude: fix.longitude };
+  } catch {
+    return null;
+  }
+}
+
 /** The phone's position, or the default point when none can be had. */
 export async function getCurrentPositionOrDefault(): Promise<{
   latitude: number;

@@ -54,6 +54,21 @@ describe('reportBeaconPosition for tags that share their place', () => {
   });
 });
 
+describe('reportBeaconPosition without a fix', () => {
+  it('never prompts for location and keeps the real last place instead of the default point', async () => {
+    await reportBeaconPosition({ id_cloud: 21 }, false);
+    const real = await onReadLastUbicationBeacon(21);
+    engine.sims.location.setPosition(null);
+    const promptsBefore = engine.sims.location.prompts();
+    await reportBeaconPosition({ id_cloud: 21 }, false);
+    await reportBeaconPosition({ id_cloud: 22 }, true);
+    expect(await onReadLastUbicationBeacon(21)).toEqual(real);
+    expect(reports()).toHaveLength(0);
+    expect(engine.sims.location.prompts()).toBe(promptsBefore);
+    expect(engine.sims.location.permissionRequests()).toBe(0);
+  });
+});
+
 describe('the last-position map', () => {
   it('stores every call for tags that keep their place, with the HTTP date', async () => {
     await reportBeaconPosition({ id_cloud: 5 }, false);

@@ -1,6 +1,6 @@
 import { endpoint } from '../core/api/endpoints';
 import { serverRequest } from '../core/api/serverRequest';
-import { getCurrentPositionOrDefault } from '../engine/location';
+import { currentPositionQuietly } from '../engine/location';
 import { clock } from '../platform/clock';
 import { createLogger } from '../platform/log';
 import { httpDate } from './httpDate';
@@ -20,8 +20,14 @@ export function resetBeaconPositionWindow(): void {
   lastServerReport = null;
 }
 
-const usable = (p: { latitude: number; longitude: number }) =>
-  p.latitude !== 0 && p.longitude !== 0;
+// Runs for every heard tag about once a second: it never prompts for location, and
+// with no fix it stores nothing, so the default point never replaces a real place.
+const usable = (
+  p: { latitude: number; longitude: number } | null,
+): p is {
+  latitude: number;
+  longitude: number;
+} => p !== null && p.latitude !== 0 && p.longitude !== 0;
 
 /**
  * Records where a heard tag is: on the phone for a tag that keeps its place to
@@ -34,7 +40,7 @@ export async function reportBeaconPosition(
 ): Promise<void> {
   try {
     if (!sharesLocation) {
-      const position = await getCurrentPositionOrDefault();
+      const position = await currentPositionQuietly();
       if (!usable(position)) return;
       await onSaveLastUbicationBeacon(beacon.id_cloud, {
         latitude: position.latitude,
@@ -47,7 +53,7 @@ export async function reportBeaconPosition(
     if (lastServerReport !== null && now - lastServerReport < SERVER_REPORT_EVERY_MS) return;
     // Noted before the position is asked for, so tags heard in the same pass wait.
     lastServerReport = now;
-    const position = await getCurrentPositionOrDefault();
+    const position = await currentPositionQuietly();
     if (!usable(position)) return;
     await serverRequest(
       endpoint('api_updateuserbeaconlocation'),
