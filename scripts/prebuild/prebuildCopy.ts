@@ -4,13 +4,31 @@
  * The copy shares node_modules through a link.
  */
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
 const ROOT = resolve(__dirname, '../..');
-// The bare template of the pinned SDK; prebuild fetches it from the npm registry.
+// The bare template of the pinned SDK, fetched once from the npm registry (or
+// npm's cache) and kept in .tmp, so later runs need no network.
 export const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+const TEMPLATE_DIR = join(ROOT, '.tmp', 'prebuild-template');
+
+function templateTarball(): string {
+  const file = join(TEMPLATE_DIR, `${TEMPLATE.replace('@', '-')}.tgz`);
+  if (!existsSync(file)) {
+    mkdirSync(TEMPLATE_DIR, { recursive: true });
+    execFileSync(
+      'npm',
+      ['pack', TEMPLATE, '--prefer-offline', '--pack-destination', TEMPLATE_DIR],
+      {
+        cwd: ROOT,
+        stdio: 'ignore',
+      },
+    );
+  }
+  return file;
+}
 const SKIPPED = new Set([
   'node_modules',
   '.git',
@@ -39,7 +57,7 @@ export function prebuildCopy(): string {
       encoding: 'utf8',
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-  run(['prebuild', '--no-install', '--clean', '--template', TEMPLATE]);
+  run(['prebuild', '--no-install', '--clean', '--template', templateTarball()]);
   // What `pod install` and Gradle would link, as autolinking resolves it.
   const autolinking = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', {
     paths: [require.resolve('expo/package.json', { paths: [ROOT] })],
