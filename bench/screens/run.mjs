@@ -39,18 +39,12 @@ async function scriptSeconds(cdp) {
   return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
 }
 
-/** Taps the Shopping tile and waits for a card of the list to be painted. */
-async function openOnce(t) {
-  // Back to the one Home: the list's screen is removed, so each tap builds it anew.
-  if ((await t.currentRoute()) !== 'Home') {
-    await t.page.evaluate(() => window.__luvenko.navigationRef.goBack());
-  }
-  await t.eventually(async () => (await t.currentRoute()) === 'Home', 'back on Home');
-  await t.byTestId('category-tile-Compras').waitFor({ state: 'visible' });
-  // The closing screen's cards must be gone, or the old list would count as painted.
-  await t.byTestId(LIST).waitFor({ state: 'detached' });
-  await t.page.waitForTimeout(300);
-  const painted = t.page.evaluate(
+/**
+ * Resolves with the times from the next tap to a card of the list entering the page
+ * (script work) and to the frame that shows it (which rounds up to the display's frames).
+ */
+function paintAfterTap(t) {
+  return t.page.evaluate(
     (list) =>
       new Promise((done) => {
         let tapped = 0;
@@ -62,17 +56,57 @@ async function openOnce(t) {
           const card = document.querySelector(
             `[data-testid="${list}"] [data-testid^="deal-card-"]`,
           );
+          if (!card || !tapped) {
+            requestAnimationFrame(check);
+            return;
+          }
+          const dom = performance.now() - tapped;
           // The frame after the card entered the page is the one that shows it.
-          if (card && tapped) requestAnimationFrame(() => done(performance.now() - tapped));
-          else requestAnimationFrame(check);
+          requestAnimationFrame(() => done({ dom, painted: performance.now() - tapped }));
         };
         requestAnimationFrame(check);
       }),
     LIST,
   );
+}
+
+/** Back to the one Home; the list's screen is removed, so each open builds it anew. */
+async function backHome(t) {
+  if ((await t.currentRoute()) !== 'Home') {
+    await t.page.evaluate(() => window.__luvenko.navigationRef.goBack());
+  }
+  await t.eventually(async () => (await t.currentRoute()) === 'Home', 'back on Home');
+  await t.byTestId('category-tile-Compras').waitFor({ state: 'visible' });
+  // The closing screen's cards must be gone, or the old list would count as painted.
+  await t.byTestId(LIST).waitFor({ state: 'detached' });
+  await t.page.waitForTimeout(300);
+}
+
+/** Home's Shopping tile: the screen opens on the Shopping tab. */
+async function openFromHome(t) {
+  await backHome(t);
+  const painted = paintAfterTap(t);
   await t.byTestId('category-tile-Compras').click();
   return painted;
 }
+
+/** The Shopping tab tapped while Leisure is shown: the tab reads its list on gaining focus. */
+async function openFromTabBar(t) {
+  await backHome(t);
+  await t.navigate('SignedInStack', { screen: 'RecentActivity', params: { screen: 'Ocio' } });
+  await t.eventually(async () => (await t.currentRoute()) === 'Ocio', 'on the Leisure tab');
+  await t.page.waitForTimeout(300);
+  const unread = await t.byTestId(LIST).locator('[data-testid^="deal-card-"]').count();
+  if (unread !== 0) throw new Error('the Shopping tab had its cards before it was tapped');
+  const painted = paintAfterTap(t);
+  await t.byTestId('tab-Compras').click();
+  return painted;
+}
+
+const OPENS = [
+  { name: 'Home tile', open: openFromHome },
+  { name: 'tab bar', open: openFromTabBar },
+];
 
 async function scrollFrames(t, cdp) {
   const before = await scriptSeconds(cdp);
@@ -122,33 +156,39 @@ async function main() {
     await t.byTestId('category-grid').waitFor({ state: 'visible' });
 
     const rows = dealRows(EMAIL, SIZES[SIZES.length - 1]);
-    const results = [];
+    const results = new Map(OPENS.map((way) => [way.name, []]));
     let stored = 0;
     for (const size of SIZES) {
       const batch = rows.slice(stored, size);
       await t.page.evaluate((more) => window.__luvenko.localStore.saveData('beacons', more), batch);
       stored = size;
-      await openOnce(t); // warm-up: first render of the screen's code
-      const opens = [];
-      for (let i = 0; i < ROUNDS; i++) opens.push(await openOnce(t));
-      const heap = await heapUsed(cdp);
-      results.push({ size, open: median(opens), heap });
+      for (const way of OPENS) {
+        await way.open(t); // warm-up: first render of the screen's code
+        const times = [];
+        for (let i = 0; i < ROUNDS; i++) times.push(await way.open(t));
+        const heap = await heapUsed(cdp);
+        const painted = times.map((x) => x.painted);
+        const dom = median(times.map((x) => x.dom));
+        results.get(way.name).push({ size, open: median(painted), dom, heap });
+        console.log(
+          `${String(size).padStart(5)} deals, ${way.name.padEnd(9)}: first card painted ` +
+            `${ms(median(painted))} (median of ${ROUNDS}, ${ms(Math.min(...painted))}–` +
+            `${ms(Math.max(...painted))}), in the page after ${ms(dom)}; JS heap ${mb(heap)}`,
+        );
+      }
+    }
+    for (const way of OPENS) {
+      const [small, large] = results.get(way.name);
+      const ratio = large.open / small.open;
       console.log(
-        `${String(size).padStart(5)} deals: first card ${ms(median(opens))} (median of ${ROUNDS}, ` +
-          `${ms(Math.min(...opens))}–${ms(Math.max(...opens))}), JS heap with the list open ${mb(heap)}`,
+        `${way.name}: open ratio ${large.size}/${small.size} ${ratio.toFixed(2)}× (goal ≤ 1.5×) ` +
+          `${ratio <= 1.5 ? 'met' : 'MISSED'}; in the page ${(large.dom / small.dom).toFixed(2)}×; ` +
+          `heap ${mb(large.heap - small.heap)} more`,
       );
     }
-    const [small, large] = results;
-    const ratio = large.open / small.open;
-    console.log(
-      `open ratio ${large.size}/${small.size}: ${ratio.toFixed(2)}× (goal ≤ 1.5×) ${ratio <= 1.5 ? 'met' : 'MISSED'}`,
-    );
-    console.log(
-      `heap growth: ${mb(large.heap - small.heap)} for ${large.size - small.size} more deals`,
-    );
     const scroll = await scrollFrames(t, cdp);
     console.log(
-      `scrolling ${large.size} deals: ${ms(scroll.perFrame)} of script per frame over ${SCROLL_FRAMES} frames ` +
+      `scrolling ${stored} deals: ${ms(scroll.perFrame)} of script per frame over ${SCROLL_FRAMES} frames ` +
         `(goal < 16 ms) ${scroll.perFrame < 16 ? 'met' : 'MISSED'}; ${scroll.cards} cards built`,
     );
     await t.close();
