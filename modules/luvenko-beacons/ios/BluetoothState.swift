@@ -61,6 +61,8 @@ final class BluetoothState: NSObject, CBCentralManagerDelegate {
     guard central.state != .unknown && central.state != .resetting else { return }
     let promises = waiting
     waiting = []
+    // The next switch-on request may show iOS's prompt again.
+    prompting = false
     promises.forEach(answer)
   }
 }

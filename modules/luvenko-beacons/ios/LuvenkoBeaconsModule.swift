@@ -17,10 +17,10 @@ final class RangingUnavailableException: Exception {
 }
 
 public final class LuvenkoBeaconsModule: Module {
-  private lazy var scanner = BeaconScanner(send: { [weak self] name, body in
+  private lazy var scanner: BeaconScanner = BeaconScanner(send: { [weak self] name, body in
     self?.sendEvent(name, body)
   })
-  private lazy var bluetooth = BluetoothState()
+  private lazy var bluetooth: BluetoothState = BluetoothState()
 
   public func definition() -> ModuleDefinition {
     Name("LuvenkoBeacons")
@@ -54,7 +54,7 @@ public final class LuvenkoBeaconsModule: Module {
     }
 
     AsyncFunction("startRanging") { (identifier: String, uuid: String) in
-      try self.scanner.startRanging(identifier, try Self.uuid(uuid))
+      try self.scanner.startRanging(identifier, try Self.parseUuid(uuid))
     }.runOnQueue(.main)
 
     AsyncFunction("stopRanging") { (identifier: String, _: String) in
@@ -62,7 +62,7 @@ public final class LuvenkoBeaconsModule: Module {
     }.runOnQueue(.main)
 
     AsyncFunction("startMonitoring") { (identifier: String, uuid: String) in
-      try self.scanner.startMonitoring(identifier, try Self.uuid(uuid))
+      try self.scanner.startMonitoring(identifier, try Self.parseUuid(uuid))
     }.runOnQueue(.main)
 
     AsyncFunction("stopMonitoring") { (identifier: String, _: String) in
@@ -81,7 +81,7 @@ public final class LuvenkoBeaconsModule: Module {
     AsyncFunction("disableBluetooth") { () -> Bool in false }
   }
 
-  private static func uuid(_ text: String) throws -> UUID {
+  private static func parseUuid(_ text: String) throws -> UUID {
     guard let uuid = UUID(uuidString: text) else { throw InvalidUuidException(text) }
     return uuid
   }
