@@ -78,6 +78,34 @@ export const journeys = [
         .waitFor();
       await screenshot(t, 'open');
 
+      // The gallery viewer opens at the tapped picture; a downward swipe closes it.
+      await t.byTestId('details-gallery-1').click();
+      await t.byTestId('image-viewer-count').filter({ hasText: '2 / 2' }).waitFor();
+      t.assert.equal(
+        await t.byTestId('image-viewer-delete').count(),
+        0,
+        'no delete on the gallery',
+      );
+      const viewer = await t.box('image-viewer');
+      await t.page.mouse.move(viewer.x + viewer.width / 2, viewer.y + viewer.height / 2);
+      await t.page.mouse.down();
+      // A quick downward drag, as a finger's swipe.
+      for (let step = 1; step <= 12; step++) {
+        await t.page.mouse.move(
+          viewer.x + viewer.width / 2,
+          viewer.y + viewer.height / 2 + step * 20,
+        );
+        await t.page.waitForTimeout(16);
+      }
+      await t.page.mouse.up();
+      await t.byTestId('image-viewer').waitFor({ state: 'detached' });
+
+      await t.byTestId('details-scroll').hover();
+      await t.page.mouse.wheel(0, 400);
+      await t.page.waitForTimeout(300);
+      await screenshot(t, 'scrolled');
+      await t.page.mouse.wheel(0, -400);
+
       // Star: the footer star fills, and the menu then offers to remove the favourite.
       await t.byTestId('details-footer-favourite').click();
       await t.byTestId('details-footer-icon-star').waitFor({ state: 'visible' });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { startupScreenSize } from '../../core/screenSize';
 import { useAppSelector } from '../../core/state';
 import { speakDeal } from '../../engine/speech';
 import type { DealRecord } from '../../engine/tables';
@@ -86,7 +87,11 @@ export function BeaconDetailsScreen({
   return (
     <View style={styles.screen} testID="details-screen">
       <Animated.ScrollView
-        contentContainerStyle={{ paddingTop: HEADER_MAX }}
+        // Tall enough for the header to shrink to its toolbar even under a short text.
+        contentContainerStyle={{
+          paddingTop: HEADER_MAX,
+          minHeight: startupScreenSize().height + HEADER_MAX - barHeight,
+        }}
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
           useNativeDriver: false,

@@ -40,7 +40,7 @@ export function DetailsMenu({
     },
   ];
   return (
-    <View style={StyleSheet.absoluteFill} testID="details-menu">
+    <View style={styles.layer} testID="details-menu">
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityLabel={translate('back')}
@@ -68,6 +68,8 @@ export function DetailsMenu({
 }
 
 const styles = StyleSheet.create({
+  // Above the collapsing header, which stands above the content.
+  layer: { ...StyleSheet.absoluteFill, zIndex: 20, elevation: 20 },
   menu: {
     position: 'absolute',
     right: 8,

@@ -18,9 +18,6 @@ export interface ImageViewerProps {
   onShare?: (index: number) => void;
 }
 
-/** How far a picture is pulled down before letting go closes the viewer. */
-const CLOSE_PULL = 90;
-
 /** A full-screen pager of zoomable pictures. */
 export function ImageViewer({ data, index, handleSwipeDown, onDelete, onShare }: ImageViewerProps) {
   // The list is taken once, as it was when the viewer opened.
@@ -45,9 +42,7 @@ export function ImageViewer({ data, index, handleSwipeDown, onDelete, onShare }:
             initialIndex={current}
             keyExtractor={(item, i) => `${i}:${item}`}
             onIndexChange={setCurrent}
-            onPullDown={(distance) => {
-              if (distance > CLOSE_PULL) handleSwipeDown();
-            }}
+            onSwipeDown={handleSwipeDown}
             renderItem={(item, i) => (
               <StoredImage
                 reference={item}
