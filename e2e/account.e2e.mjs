@@ -152,6 +152,34 @@ export const journeys = [
     },
   },
   {
+    name: 'account: Facebook sign-in asks again after a declined e-mail, then completes',
+    async run(t) {
+      const email = uniqueEmail('facebook');
+      await t.open();
+      await showTab(t, 'SignUp', 'signup-facebook');
+      await t.byTestId('signup-facebook').click();
+      await t.byTestId('sim-social-sheet').waitFor({ state: 'visible' });
+      await t.byTestId('sim-social-email').fill(email);
+      await t.byTestId('sim-social-decline-email').click();
+      await t.eventually(
+        async () => (await t.dialogs()).some((d) => d.title === 'Try again'),
+        'the retry alert',
+      );
+      await shoot(t, 'facebook-declined');
+      await t.byTestId('dialog-button-0').click();
+      t.assert.equal(
+        await t.byTestId('sim-social-facebook-session').textContent(),
+        'Facebook: logged out',
+      );
+
+      await t.byTestId('signup-facebook').click();
+      await t.byTestId('sim-social-account-typed').click();
+      // A new account completes its profile first.
+      await t.eventually(async () => (await t.currentRoute()) === 'EditProfile', 'profile');
+      t.assert.equal((await t.state()).user.email, email);
+    },
+  },
+  {
     name: 'account: the whole thread in Spanish',
     locale: 'es-ES',
     async run(t) {
