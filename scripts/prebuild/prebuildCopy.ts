@@ -4,7 +4,15 @@
  * The copy shares node_modules through a link.
  */
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
@@ -42,6 +50,16 @@ const SKIPPED = new Set([
 
 export function prebuildCopy(): string {
   const dir = mkdtempSync(join(tmpdir(), 'luvenko-prebuild-'));
+  try {
+    generate(dir);
+  } catch (error) {
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
+  return dir;
+}
+
+function generate(dir: string): void {
   cpSync(ROOT, dir, {
     recursive: true,
     filter: (src) => {
@@ -73,5 +91,4 @@ export function prebuildCopy(): string {
     );
     writeFileSync(join(dir, `autolinking-${platform}.json`), out);
   }
-  return dir;
 }
