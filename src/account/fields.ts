@@ -21,7 +21,10 @@ export const upperText = (key: TranslationKey) => upperCase(translate(key));
  * The legal sentence and, under it, its closing line; a closing text that
  * begins with "[" is a placeholder in some tables and is left out.
  */
-export function legalLines(): { sentence: string; link: string | null } {
-  const link = translate('privacy_policy_url');
-  return { sentence: translate('privacy_policy'), link: link.startsWith('[') ? null : link };
+export function legalLines(lookup: (key: TranslationKey) => string = translate): {
+  sentence: string;
+  link: string | null;
+} {
+  const link = lookup('privacy_policy_url');
+  return { sentence: lookup('privacy_policy'), link: link.startsWith('[') ? null : link };
 }
