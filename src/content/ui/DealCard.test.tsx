@@ -1,19 +1,26 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { resetLang } from '../../core/i18n';
 import { clockService } from '../../platform/clock';
 import { createFakeClock } from '../../platform/clock/fakeClock';
+import { engineSimulators } from '../../platform/engineSimulators';
 import { files } from '../../platform/files';
+import { shareService } from '../../platform/share';
+import { createSimulatorShare } from '../../platform/share/simulator';
+import { dealShareText } from '../sharing';
 import { localeService } from '../../platform/locale';
 import { createSimulatorLocale } from '../../platform/locale/simulatorLocale';
 import { dealRow } from '../testing';
 import { DealCard } from './DealCard';
 
-const renderCard = (patch: Parameters<typeof dealRow>[0]) =>
+const renderCard = (
+  patch: Parameters<typeof dealRow>[0],
+  handlers = { onPress: jest.fn(), onPressFav: jest.fn() },
+) =>
   render(
     <PaperProvider>
-      <DealCard data={dealRow(patch)} onPress={jest.fn()} onPressFav={jest.fn()} />
+      <DealCard data={dealRow(patch)} {...handlers} />
     </PaperProvider>,
   );
 
@@ -62,5 +69,29 @@ describe('DealCard', () => {
     await waitFor(() =>
       expect(screen.getByTestId('deal-picture').props.source).toEqual({ uri: shown }),
     );
+  });
+
+  it('hands the row to its callers, the share sheet and the speech', async () => {
+    const sheet = createSimulatorShare();
+    shareService.set(sheet);
+    const handlers = { onPress: jest.fn(), onPressFav: jest.fn() };
+    const row = dealRow({ id: 'd1', title: 'Shoes', description: 'Cheap', lang: 'en' });
+    await render(
+      <PaperProvider>
+        <DealCard data={row} {...handlers} />
+      </PaperProvider>,
+    );
+    await fireEvent.press(screen.getByTestId('deal-open-d1'));
+    await fireEvent.press(screen.getByTestId('deal-star-d1'));
+    expect(handlers.onPress).toHaveBeenCalledWith(row);
+    expect(handlers.onPressFav).toHaveBeenCalledWith(row);
+
+    await fireEvent.press(screen.getByTestId('deal-share-d1'));
+    expect(sheet.items().map((shown) => shown.message)).toEqual([dealShareText(row)]);
+
+    const speech = engineSimulators().scriptedSpeech;
+    speech?.setVoices([{ identifier: 'en', name: 'English', language: 'en-US', installed: true }]);
+    await fireEvent.press(screen.getByTestId('deal-speak-d1'));
+    await waitFor(() => expect(speech?.spoken()[0]?.text).toBe('Shoes.  Cheap'));
   });
 });
