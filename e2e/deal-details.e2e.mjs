@@ -45,22 +45,26 @@ async function meetDeal(t, beacon) {
     .waitFor({ timeout: 10_000 });
 }
 
-/** Opens the deal from its category tab, or by its key where the tab lists no cards yet. */
+/** Opens the deal from its card at the top of its category tab. */
 async function openDeal(t, beacon) {
   await t.navigate('SignedInStack', { screen: 'RecentActivity', params: { screen: 'Compras' } });
-  const card = t.page.locator('[data-testid^="deal-open-"]').first();
-  const listed = await card
-    .waitFor({ state: 'visible', timeout: 5000 })
-    .then(() => true)
-    .catch(() => false);
-  if (listed) await card.click();
-  else {
-    const data = { uuid: beacon.uuid, major: Number(beacon.major), minor: Number(beacon.minor) };
-    await t.navigate('SignedInStack', { screen: 'BeaconDetails', params: { data } });
-  }
+  const card = t.page.locator('[data-testid^="deal-open-"]').filter({ hasText: beacon.title });
+  await card.first().click();
   await t.eventually(async () => (await t.currentRoute()) === 'BeaconDetails', 'details open');
   await t.byTestId('details-title').filter({ hasText: beacon.title }).waitFor();
 }
+
+// The seeded deal as the share sheet must show it, its age aside.
+const en = JSON.parse(
+  readFileSync(new URL('../src/core/locales/en.json', import.meta.url), 'utf8'),
+);
+const expectedShareText =
+  `${en.share_subject_compras_ocio_item} 'Two for one at Horno del Sol' \n\n<age>\n\n` +
+  `${en.share_ver_web} https://luvenko.example/deals/102\n\n` +
+  'Our bakery has baked on Calle Mayor since 1902. Show this deal at the counter and take a ' +
+  'second pastry free. See the menu at https://horno-sol.example.org/menu\n\n' +
+  `${en.share_ver_maps} Calle Mayor 21, 28013 Madrid - https://maps.example.org/?q=40.415504%20-3.708528\n\n` +
+  en.share_text_1;
 
 const screenshot = (t, name) =>
   shots ? t.page.screenshot({ path: `.tmp/e2e/deal-details-${name}.png` }) : null;
@@ -138,11 +142,11 @@ export const journeys = [
       await t.byTestId('image-viewer-share').click();
       await t.page.getByRole('button', { name: 'Yes, share my photos' }).click();
       const message = await t.byTestId('share-sheet-message').innerText();
-      t.assert.match(
-        message,
-        /^I have received this offer with the app Luvenko 'Two for one at Horno del Sol' \n\n/,
+      t.assert.equal(
+        message.replace(/\n\n[^\n]*\n\nSee in the website/, '\n\n<age>\n\nSee in the website'),
+        expectedShareText,
       );
-      t.assert.ok(message.includes(`See in the website: `), 'the web page line');
+      t.assert.match(message.split('\n\n')[1], /^(a few seconds|a minute|\d+ minutes) ago$/);
       const file = await t.byTestId('share-sheet-file-0').innerText();
       t.assert.match(file, /^\/documents\/luvenko\/Pictures\/\d{6}_\d{7}\.jpg$/);
       await screenshot(t, 'share');
