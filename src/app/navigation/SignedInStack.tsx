@@ -34,7 +34,7 @@ export function SignedInStack() {
       <Stack.Screen
         name="PhotosBeacon"
         component={screens.PhotosBeaconScreen}
-        options={{ ...whiteBar(), headerBackTitle: 'back' }}
+        options={{ ...whiteBar(), headerBackTitle: translate('back') }}
       />
       <Stack.Screen
         name="Locate"
