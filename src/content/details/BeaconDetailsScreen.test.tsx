@@ -137,6 +137,23 @@ describe('BeaconDetailsScreen', () => {
     expect(picker.requests()).toEqual([]);
   });
 
+  it('reads the row again on coming back, so photos added meanwhile count towards the limit', async () => {
+    const { row, navigation } = await openDetails();
+    const ten = Array.from({ length: 10 }, (_, i) => `file:///p/${i}.jpg`);
+    await store.modifyOne('beacons', { id: row.id ?? '' }, { imagesUser: ten });
+    await act(async () => navigation.focus());
+    await press('details-footer-add-photo');
+    await waitFor(() =>
+      expect(
+        dialogs()
+          .items()
+          .map((d) => d.message),
+      ).toEqual(['Maximum 10 images']),
+    );
+    await act(() => dialogs().press(dialogs().items()[0]!.id, 0));
+    expect(picker.requests()).toEqual([]);
+  });
+
   it('adds a photo and opens the photos screen on the updated row', async () => {
     const { row, navigation } = await openDetails();
     const picked = joinPath(files().cacheFolder, 'ImagePicker', 'x.jpg');

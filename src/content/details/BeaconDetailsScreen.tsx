@@ -18,7 +18,9 @@ import { DetailsSections } from './DetailsSections';
 
 const log = createLogger('details');
 
-export interface DetailsNavigation extends BackGuardNavigation {
+export interface DetailsNavigation {
+  addListener: BackGuardNavigation['addListener'] &
+    ((event: 'focus', listener: () => void) => () => void);
   goBack(): void;
   navigate(route: 'PhotosBeacon', params: { data: DealRecord }): void;
 }
@@ -57,6 +59,10 @@ export function BeaconDetailsScreen({
       open.current = false;
     };
   }, [reload]);
+
+  // Back from the photos screen the stored list may have changed there; a stale copy
+  // would let an added photo overwrite those changes and pass the limit of 10.
+  useEffect(() => navigation.addListener('focus', () => void reload()), [navigation, reload]);
 
   useViewerBackGuard(navigation, viewer !== null, () => setViewer(null));
 

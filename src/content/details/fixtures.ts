@@ -68,6 +68,17 @@ export async function storedRow(store: LocalStore, id: DealRecord['id']): Promis
   return row;
 }
 
+/** A navigation stand-in whose `focus()` tells the screen's focus listeners. */
 export function fakeNavigation() {
-  return { goBack: jest.fn(), navigate: jest.fn(), addListener: jest.fn(() => () => {}) };
+  const focusListeners = new Set<() => void>();
+  return {
+    goBack: jest.fn(),
+    navigate: jest.fn(),
+    addListener: jest.fn((event: string, listener: () => void) => {
+      if (event !== 'focus') return () => {};
+      focusListeners.add(listener);
+      return () => focusListeners.delete(listener);
+    }),
+    focus: () => focusListeners.forEach((listener) => listener()),
+  };
 }
