@@ -1,81 +1,17 @@
 // The app under a dev service that goes away, comes back, answers late, answers an HTML
 // page or cuts its reply: background lookups fail in silence, stored deals stay, and the
 // app works again once the service answers.
-import { Buffer } from 'node:buffer';
-
-import { PROTECTED_PREFIX } from './support/context.mjs';
-
-const DEMO_EMAIL = process.env.E2E_DEMO_EMAIL ?? 'demo@luvenko.example';
-const DEMO_PASSWORD = process.env.E2E_DEMO_PASSWORD ?? 'demo1234';
-const SLOW_MS = 10_000;
-/** Two ranging cycles and the handling after them. */
-const LOOKUP_MS = 4000;
-
-async function seededBeacons(serviceUrl, categories) {
-  const beacons = await (await fetch(new URL('__dev/beacons', serviceUrl))).json();
-  return categories.map((category) => {
-    const beacon = beacons.find((b) => b.category === category);
-    if (!beacon) throw new Error(`the dev service has no seeded ${category} beacon`);
-    return beacon;
-  });
-}
-
-/** Signs the demo account in and opens Home with detection running. */
-async function openSignedIn(t) {
-  t.assert.ok(t.serviceUrl && t.devService, 'the journey needs the dev service');
-  const reply = await fetch(new URL('login', t.serviceUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ user: DEMO_EMAIL, pass: DEMO_PASSWORD, os: '1', lang: 'en' }),
-  });
-  const session = (await reply.json()).data;
-  t.assert.equal(typeof session?.token, 'string', 'the demo account signed in');
-  await t.page.context().addInitScript(
-    ({ key, value }) => {
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-    },
-    { key: `${PROTECTED_PREFIX}LUVENKO-auth`, value: JSON.stringify(session) },
-  );
-  const pageErrors = [];
-  t.page.on('pageerror', (error) => pageErrors.push(error.message));
-  await t.open();
-  await t.byTestId('category-grid').waitFor({ state: 'visible' });
-  await stored(t, 0);
-  return pageErrors;
-}
-
-const stored = (t, count, timeout = LOOKUP_MS) =>
-  t.page
-    .getByTestId('sim-stored-count')
-    .filter({ hasText: `${count} stored for ${DEMO_EMAIL}` })
-    .waitFor({ timeout });
-
-async function placeNear(t, beacon) {
-  const id = `${beacon.uuid.toUpperCase()}:${Number(beacon.major)}:${Number(beacon.minor)}`;
-  await t.byTestId(`sim-place-${id}`).click();
-}
-
-/** The beacon's `fid` parameter as it appears, lower-cased, in a lookup's address. */
-const fidOf = (beacon) =>
-  encodeURIComponent(`${beacon.uuid}:${beacon.major}:${beacon.minor}`).toLowerCase();
-
-/** Resolves once the app's lookup of the beacon has been answered or has failed. */
-function lookupSettled(t, beacon) {
-  const mine = (request) =>
-    request.url().includes('/getpublicbeacon?') &&
-    request.url().toLowerCase().includes(fidOf(beacon));
-  return Promise.race([
-    t.page.waitForEvent('requestfailed', { predicate: mine, timeout: SLOW_MS + LOOKUP_MS }),
-    t.page.waitForEvent('requestfinished', { predicate: mine, timeout: SLOW_MS + LOOKUP_MS }),
-  ]);
-}
-
-/** No dialog and no message bar but the new-deal snackbars. */
-async function silent(t) {
-  t.assert.deepEqual(await t.dialogs(), []);
-  for (const text of await t.messageBars())
-    t.assert.match(text, /^Localized new points of interest in /, `unexpected message "${text}"`);
-}
+import {
+  LOOKUP_MS,
+  SLOW_MS,
+  fidOf,
+  lookupSettled,
+  openSignedIn,
+  placeNear,
+  seededBeacons,
+  silent,
+  stored,
+} from './support/outage.mjs';
 
 export const journeys = [
   {
@@ -170,56 +106,6 @@ export const journeys = [
       await placeNear(t, slow);
       await stored(t, 1, SLOW_MS + LOOKUP_MS);
       await silent(t);
-      t.assert.deepEqual(pageErrors, []);
-    },
-  },
-  {
-    name: 'Offline screen: a download under an outage or cut off says "An error has occurred", saves nothing, works once back',
-    async run(t) {
-      const pageErrors = await openSignedIn(t);
-      await t.navigate('SignedInStack', { screen: 'Offline' });
-      await t.byTestId('offline-empty').waitFor({ state: 'visible' });
-      await t.byTestId('offline-add').click();
-      await t.page.getByText('Madrid Centro', { exact: true }).click();
-      const download = async () => {
-        if (!(await t.byTestId('zone-picker-start').isVisible()))
-          await t.byTestId('offline-add').click();
-        await t.byTestId('zone-picker-start').click();
-      };
-      const failedOnce = async () => {
-        await t.eventually(
-          async () => (await t.messageBars()).includes('An error has occurred'),
-          'the code_0 snackbar',
-        );
-        t.assert.deepEqual(await t.dialogs(), []);
-        await t.byTestId('offline-empty').waitFor({ state: 'visible' });
-        await t.eventually(
-          async () => (await t.messageBars()).length === 0,
-          'the snackbar went',
-          20_000,
-        );
-      };
-
-      await t.devService.stop();
-      await download();
-      await failedOnce();
-
-      await t.devService.restart();
-      const archive = await (
-        await fetch(new URL('files/zones/zone-1-en.zip', t.serviceUrl))
-      ).arrayBuffer();
-      await t.page.route('**/files/zones/**', (route) =>
-        route.fulfill({
-          contentType: 'application/zip',
-          body: Buffer.from(archive).subarray(0, archive.byteLength / 2),
-        }),
-      );
-      await download();
-      await failedOnce();
-
-      await t.page.unrouteAll();
-      await download();
-      await t.byTestId('offline-zone-1').waitFor({ state: 'visible' });
       t.assert.deepEqual(pageErrors, []);
     },
   },

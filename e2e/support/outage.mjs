@@ -1,0 +1,75 @@
+// Shared steps of the outage journeys: the demo account on Home, beacons placed through
+// the simulator panel, and the checks that the app stayed silent.
+import { PROTECTED_PREFIX } from './context.mjs';
+
+const DEMO_EMAIL = process.env.E2E_DEMO_EMAIL ?? 'demo@luvenko.example';
+const DEMO_PASSWORD = process.env.E2E_DEMO_PASSWORD ?? 'demo1234';
+export const SLOW_MS = 10_000;
+/** Two ranging cycles and the handling after them. */
+export const LOOKUP_MS = 4000;
+
+export async function seededBeacons(serviceUrl, categories) {
+  const beacons = await (await fetch(new URL('__dev/beacons', serviceUrl))).json();
+  return categories.map((category) => {
+    const beacon = beacons.find((b) => b.category === category);
+    if (!beacon) throw new Error(`the dev service has no seeded ${category} beacon`);
+    return beacon;
+  });
+}
+
+/** Signs the demo account in and opens Home with detection running. */
+export async function openSignedIn(t) {
+  t.assert.ok(t.serviceUrl && t.devService, 'the journey needs the dev service');
+  const reply = await fetch(new URL('login', t.serviceUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ user: DEMO_EMAIL, pass: DEMO_PASSWORD, os: '1', lang: 'en' }),
+  });
+  const session = (await reply.json()).data;
+  t.assert.equal(typeof session?.token, 'string', 'the demo account signed in');
+  await t.page.context().addInitScript(
+    ({ key, value }) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    },
+    { key: `${PROTECTED_PREFIX}LUVENKO-auth`, value: JSON.stringify(session) },
+  );
+  const pageErrors = [];
+  t.page.on('pageerror', (error) => pageErrors.push(error.message));
+  await t.open();
+  await t.byTestId('category-grid').waitFor({ state: 'visible' });
+  await stored(t, 0);
+  return pageErrors;
+}
+
+export const stored = (t, count, timeout = LOOKUP_MS) =>
+  t.page
+    .getByTestId('sim-stored-count')
+    .filter({ hasText: `${count} stored for ${DEMO_EMAIL}` })
+    .waitFor({ timeout });
+
+export async function placeNear(t, beacon) {
+  const id = `${beacon.uuid.toUpperCase()}:${Number(beacon.major)}:${Number(beacon.minor)}`;
+  await t.byTestId(`sim-place-${id}`).click();
+}
+
+/** The beacon's `fid` parameter as it appears, lower-cased, in a lookup's address. */
+export const fidOf = (beacon) =>
+  encodeURIComponent(`${beacon.uuid}:${beacon.major}:${beacon.minor}`).toLowerCase();
+
+/** Resolves once the app's lookup of the beacon has been answered or has failed. */
+export function lookupSettled(t, beacon) {
+  const mine = (request) =>
+    request.url().includes('/getpublicbeacon?') &&
+    request.url().toLowerCase().includes(fidOf(beacon));
+  return Promise.race([
+    t.page.waitForEvent('requestfailed', { predicate: mine, timeout: SLOW_MS + LOOKUP_MS }),
+    t.page.waitForEvent('requestfinished', { predicate: mine, timeout: SLOW_MS + LOOKUP_MS }),
+  ]);
+}
+
+/** No dialog and no message bar but the new-deal snackbars. */
+export async function silent(t) {
+  t.assert.deepEqual(await t.dialogs(), []);
+  for (const text of await t.messageBars())
+    t.assert.match(text, /^Localized new points of interest in /, `unexpected message "${text}"`);
+}
