@@ -6,10 +6,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEV_HEADER } from '../src/http/devGuard';
 import { MAX_WAITING_IDS, PushHub } from '../src/push/hub';
+import { NodeEventSource } from './eventSource';
 import { startDevService } from '../src/server';
 import {
   call,
   DEMO,
+  devPost,
   FORM_HEADERS,
   PASSWORDS,
   rawRequest,
@@ -126,6 +128,17 @@ describe('the development endpoints', () => {
     });
     socket.destroy();
     expect(closed).toMatch(/^HTTP\/1\.1 408/);
+  });
+  it('keep an event stream open past the request timeout', async () => {
+    const source = new NodeEventSource(`${t.service.url}__dev/push/events?id=sim-long`);
+    const got: string[] = [];
+    source.onmessage = (event) => got.push(event.data);
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    await devPost(t.service, 'push/send', { id: 'sim-long', data: '{"n":"1"}' });
+    for (let i = 0; i < 40 && got.length === 0; i++)
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    source.close();
+    expect(got.map((data) => JSON.parse(data).data)).toEqual([{ n: '1' }]);
   });
 });
 
