@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { translate } from '../../core/i18n';
+import { layoutDirection, translate } from '../../core/i18n';
 import { colors } from '../../core/theme';
 import { StoredImage } from '../ui/StoredImage';
 
@@ -60,7 +60,12 @@ export function DetailsHeader({
       <View style={styles.shade} />
       <Animated.View style={[styles.primary, { opacity: toolbar }]} />
       <View style={[styles.bar, { paddingTop: top, height: bar }]}>
-        <HeaderIcon name="arrow-left" label={translate('back')} id="back" onPress={actions.back} />
+        <HeaderIcon
+          name={layoutDirection() === 'rtl' ? 'arrow-right' : 'arrow-left'}
+          label={translate('back')}
+          id="back"
+          onPress={actions.back}
+        />
         <Animated.View style={[styles.titleBox, { opacity: toolbar }]}>
           <Text numberOfLines={1} style={styles.title}>
             {title}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import { Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { translate } from '../../core/i18n';
+import { layoutDirection, translate } from '../../core/i18n';
 import { ZoomPager } from '../../platform/zoomPager/ZoomPager';
 import { StoredImage } from '../ui/StoredImage';
 
@@ -56,7 +56,7 @@ export function ImageViewer({ data, index, handleSwipeDown, onDelete, onShare }:
         <View style={[styles.bar, { paddingTop: top + 8 }]} pointerEvents="box-none">
           <View style={styles.side}>
             <BarIcon
-              name="arrow-back"
+              name={layoutDirection() === 'rtl' ? 'arrow-forward' : 'arrow-back'}
               label={translate('back')}
               id="close"
               onPress={handleSwipeDown}
@@ -90,7 +90,7 @@ export function ImageViewer({ data, index, handleSwipeDown, onDelete, onShare }:
 }
 
 function BarIcon(props: {
-  name: 'arrow-back' | 'share' | 'delete';
+  name: 'arrow-back' | 'arrow-forward' | 'share' | 'delete';
   label: string;
   id: string;
   onPress: () => void;
