@@ -18,6 +18,7 @@ export function AuthLayout({ children, busy, overlay, testID }: AuthLayoutProps)
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
         showsVerticalScrollIndicator={false}
       >
         <View style={styles.form}>{children}</View>

@@ -50,6 +50,7 @@ export function EditProfileScreen() {
       <ScrollView
         contentContainerStyle={[styles.content, headerless && { paddingTop: insets.top + 28 }]}
         keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
       >
         <View style={styles.form}>
           <GenderButtons gender={form.gender} onChange={(gender) => change({ gender })} />
