@@ -90,6 +90,9 @@ export const journeys = [
         0,
         'no delete on the gallery',
       );
+      // The pager takes gestures once it has measured itself and drawn its pictures.
+      await t.byTestId('image-viewer-picture-1').waitFor({ state: 'visible' });
+      await t.page.waitForTimeout(300);
       const viewer = await t.box('image-viewer');
       await t.page.mouse.move(viewer.x + viewer.width / 2, viewer.y + viewer.height / 2);
       await t.page.mouse.down();
