@@ -112,6 +112,21 @@ describe.each(['log', 'sqlite'] as const)('on the %s backend', (kind) => {
       expect(await store.find('beacons', { title: 'C' })).toEqual([]);
     });
 
+    it('reads changes back after a restart exactly as it held them', async () => {
+      const [a] = await store.saveData('beacons', deal({ title: 'A', n: 1, imagesUser: ['x'] }));
+      const changes: Query[] = [
+        { title: 'B "quoted" \\ ñ \u2028 😀', n: 12345678901234567 },
+        { imagesUser: ['y', 'z'], added: true },
+        { title: null, n: 0.1 },
+        { date: new Date('2026-03-01T10:00:00Z') },
+      ];
+      for (const change of changes) await store.modifyOne('beacons', { id: a.id }, change);
+      const held = await store.find('beacons', { id: a.id });
+      await temp.restart();
+      expect(await store.find('beacons', { id: a.id })).toEqual(held);
+      expect(held[0]).toMatchObject({ title: null, imagesUser: ['y', 'z'], added: true });
+    });
+
     it('deletes by query and empties a table with the all form', async () => {
       await store.saveData('beaconsOffline', [
         { id: 'A:1:1', zoneId: 1 },

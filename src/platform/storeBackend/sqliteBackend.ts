@@ -86,7 +86,19 @@ export function createSqliteStoreBackend(openSql: () => SyncSql): StoreBackend {
         handle.run(`INSERT OR REPLACE INTO ${name} (key, body) VALUES (?, ?)`, [m.key, m.json]);
         break;
       case 'update':
-        handle.run(`UPDATE ${name} SET body = ? WHERE key = ?`, [JSON.stringify(m.record), m.key]);
+        if (m.json !== undefined && patchable(m.changes)) {
+          // SQLite merges the few changed fields into the stored text itself, sparing a
+          // whole deal's encoding per change.
+          handle.run(`UPDATE ${name} SET body = json_patch(body, ?) WHERE key = ?`, [
+            m.json,
+            m.key,
+          ]);
+        } else {
+          handle.run(`UPDATE ${name} SET body = ? WHERE key = ?`, [
+            JSON.stringify(m.record),
+            m.key,
+          ]);
+        }
         break;
       case 'remove':
         // One statement for the lot: a delete by user removes thousands of rows.
@@ -130,6 +142,18 @@ export function createSqliteStoreBackend(openSql: () => SyncSql): StoreBackend {
       sql = null;
     },
   };
+}
+
+/**
+ * json_patch follows RFC 7396: a null removes the field and an object merges into the
+ * one stored, where the store means the value itself. Lists are replaced whole.
+ */
+function patchable(changes: PlainRecord): boolean {
+  for (const field in changes) {
+    const value = changes[field];
+    if (value === null || (typeof value === 'object' && !Array.isArray(value))) return false;
+  }
+  return true;
 }
 
 /** Databases written before the store kept one SQLite table per store table. */
