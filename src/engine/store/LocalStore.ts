@@ -205,8 +205,11 @@ function runBatch<R>(db: Engine, work: (batch: StoreBatch) => R | Promise<R>): R
   const mutations: StoreMutation[] = [];
   const applied: Planned<unknown>[] = [];
   let open = true;
-  const step = <T>(plan: Planned<T>): T => {
+  const ensureOpen = () => {
     if (!open) throw new Error('the batch has already ended');
+  };
+  const step = <T>(plan: Planned<T>): T => {
+    ensureOpen();
     const result = plan.apply();
     applied.push(plan);
     for (const m of plan.mutations) mutations.push(m);
@@ -219,8 +222,15 @@ function runBatch<R>(db: Engine, work: (batch: StoreBatch) => R | Promise<R>): R
   };
   const batch: StoreBatch = {
     tables: TABLES,
-    find: <T extends StoredRecord>(table: TableName, query?: Query, _p?: null, sort?: SortByDate) =>
-      step({ mutations: [], apply: () => findRows<T>(db.table(table), query, sort), undo() {} }),
+    find: <T extends StoredRecord>(
+      table: TableName,
+      query?: Query,
+      _p?: null,
+      sort?: SortByDate,
+    ) => {
+      ensureOpen();
+      return findRows<T>(db.table(table), query, sort);
+    },
     saveData: <T extends StoredRecord>(table: TableName, records: T | T[]) =>
       step(planSave(db.table(table), table, Array.isArray(records) ? records : [records], true)),
     modifyOne: (table, query, changes) => step(planModify(db.table(table), table, query, changes)),

@@ -1,14 +1,7 @@
 import type { PlainRecord, StoreMutation } from '../../platform/storeBackend';
 import type { Row, TableState } from './tableState';
 import type { FieldValue, Query, RecordId, SortByDate, StoredRecord, TableName } from './types';
-import {
-  copyRecord,
-  encodeRecord,
-  recordText,
-  storedCopy,
-  storedFieldValue,
-  toStoredQuery,
-} from './values';
+import { copyRecord, encodeRecord, recordText, storedCopy, toStoredQuery } from './values';
 
 /**
  * One store change worked out in full before anything moves: `mutations` for the
@@ -56,6 +49,45 @@ export function findRows<T extends StoredRecord>(
   return out;
 }
 
+interface PlannedRow<T> {
+  key: number;
+  json: string;
+  record: PlainRecord | string;
+  keys: string[];
+  saved: T;
+}
+
+/** A class rather than closures: a save is the hottest path there is. */
+class SavePlan<T> implements Planned<T[]> {
+  readonly mutations: StoreMutation[];
+  private readonly inserted: Row[] = [];
+
+  constructor(
+    private readonly state: TableState,
+    table: TableName,
+    private readonly planned: PlannedRow<T>[],
+  ) {
+    this.mutations = new Array(planned.length);
+    for (let i = 0; i < planned.length; i++) {
+      this.mutations[i] = { kind: 'put', table, key: planned[i].key, json: planned[i].json };
+    }
+  }
+
+  apply(): T[] {
+    const out: T[] = new Array(this.planned.length);
+    for (let i = 0; i < this.planned.length; i++) {
+      const { key, record, keys, saved } = this.planned[i];
+      this.inserted.push(this.state.insert(key, record, keys));
+      out[i] = saved;
+    }
+    return out;
+  }
+
+  undo(): void {
+    for (const row of this.inserted) this.state.remove(row);
+  }
+}
+
 /**
  * Answers the records as given, each with its `id`: callers only log them. A row saved
  * on its own stays its JSON text until read, which keeps single saves cheap; a batch
@@ -67,36 +99,56 @@ export function planSave<T extends StoredRecord>(
   list: T[],
   keepCopy: boolean,
 ): Planned<(T & { id: RecordId })[]> {
+  if (list.length === 0) return nothing([]);
   const taken = new Set<string>();
-  const planned = list.map((source) => {
+  const planned: PlannedRow<T & { id: RecordId }>[] = new Array(list.length);
+  for (let i = 0; i < list.length; i++) {
+    const source = list[i];
     const newId = source.id === undefined || source.id === null ? freshId(state, taken) : undefined;
     const json = recordText(source, newId);
     const copy = keepCopy ? storedCopy(source, newId) : null;
-    const stored = (field: string) =>
-      field === 'id' && newId !== undefined ? newId : storedFieldValue(source, field);
-    // A plain spread copies the caller's shape in one step; adding to it does not.
-    const saved = { ...source } as T & { id: RecordId };
-    if (newId !== undefined) saved.id = newId;
-    return {
+    // A record that brings its id is answered as it is; one given an id is copied, as
+    // the caller's record stays as it was. A plain spread copies the caller's shape in
+    // one step; adding to it does not.
+    let saved = source as T & { id: RecordId };
+    if (newId !== undefined) {
+      saved = { ...source } as T & { id: RecordId };
+      saved.id = newId;
+    }
+    planned[i] = {
       key: state.allocateKey(),
       json,
       record: copy ?? json,
-      keys: state.keysFor(copy ? (field) => copy[field] : stored),
+      keys: copy ? state.keysFor(copy, false) : state.keysFor(source, true, newId),
       saved,
     };
-  });
-  if (planned.length === 0) return nothing([]);
-  const inserted: Row[] = [];
-  return {
-    mutations: planned.map(({ key, json }): StoreMutation => ({ kind: 'put', table, key, json })),
-    apply() {
-      for (const { key, record, keys } of planned) inserted.push(state.insert(key, record, keys));
-      return planned.map(({ saved }) => saved);
-    },
-    undo() {
-      for (const row of inserted) state.remove(row);
-    },
-  };
+  }
+  return new SavePlan(state, table, planned);
+}
+
+class ModifyPlan implements Planned<number> {
+  readonly mutations: StoreMutation[];
+
+  constructor(
+    private readonly state: TableState,
+    table: TableName,
+    private readonly row: Row,
+    private readonly previous: PlainRecord,
+    private readonly record: PlainRecord,
+    private readonly patch: PlainRecord,
+    json: string,
+  ) {
+    this.mutations = [{ kind: 'update', table, key: row.key, changes: patch, record, json }];
+  }
+
+  apply(): number {
+    this.state.replace(this.row, this.record, this.patch);
+    return 1;
+  }
+
+  undo(): void {
+    this.state.replace(this.row, this.previous, this.patch);
+  }
 }
 
 /** Counts the records changed (0 or 1). */
@@ -111,14 +163,7 @@ export function planModify(
   const previous = row.record;
   const { record: patch, json } = encodeRecord(changes);
   const record: PlainRecord = { ...previous, ...patch };
-  return {
-    mutations: [{ kind: 'update', table, key: row.key, changes: patch, record, json }],
-    apply() {
-      state.replace(row, record, patch);
-      return 1;
-    },
-    undo: () => state.replace(row, previous, patch),
-  };
+  return new ModifyPlan(state, table, row, previous, record, patch, json);
 }
 
 /** Counts the records removed. */

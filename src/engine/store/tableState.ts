@@ -1,5 +1,6 @@
 import type { PlainRecord, StoredValue, TableRows } from '../../platform/storeBackend';
-import { dateSortKey, listFields, valueKey } from './values';
+import type { FieldValue } from './types';
+import { dateSortKey, listFields, storedFieldValue, valueKey } from './values';
 
 /**
  * All worked out on first use: a restart then builds ten thousand rows cheaply, and a
@@ -73,10 +74,22 @@ class Bucket {
   }
 }
 
+/**
+ * A row's key in an index on `fields`. With `incoming`, `record` is a record about to be
+ * saved and each field is read as it will be stored (`newId` standing in for its id).
+ */
 function indexKey(
   fields: readonly string[],
-  value: (field: string) => StoredValue | undefined,
+  record: PlainRecord | Record<string, FieldValue | undefined>,
+  incoming = false,
+  newId?: string,
 ): string {
+  const value = (field: string): StoredValue | undefined =>
+    !incoming
+      ? (record[field] as StoredValue | undefined)
+      : field === 'id' && newId !== undefined
+        ? newId
+        : storedFieldValue(record as Record<string, FieldValue | undefined>, field);
   if (fields.length === 1) return valueKey(value(fields[0]));
   let key = '';
   for (const field of fields) key += valueKey(value(field)) + '|';
@@ -93,7 +106,7 @@ class HashIndex {
   constructor(readonly fields: readonly string[]) {}
 
   keyOf(record: PlainRecord): string {
-    return indexKey(this.fields, (field) => record[field]);
+    return indexKey(this.fields, record);
   }
 
   add(row: Row, key = this.keyOf(row.record)): void {
@@ -159,10 +172,19 @@ export class TableState {
     return this.nextKey++;
   }
 
-  /** Index keys of a row about to be saved, read from its fields as they will be stored. */
-  keysFor(field: (name: string) => StoredValue | undefined): string[] {
+  /**
+   * Index keys of a row about to be saved: `source` as stored, or with `incoming` the
+   * caller's record read as it will be stored, so a save never needs the parsed row.
+   */
+  keysFor(
+    source: PlainRecord | Record<string, FieldValue | undefined>,
+    incoming: boolean,
+    newId?: string,
+  ): string[] {
     const keys: string[] = [];
-    for (const index of this.indexes.values()) keys.push(indexKey(index.fields, field));
+    for (const index of this.indexes.values()) {
+      keys.push(indexKey(index.fields, source, incoming, newId));
+    }
     return keys;
   }
 

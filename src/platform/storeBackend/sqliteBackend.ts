@@ -25,6 +25,18 @@ const sqlName = (table: string) => {
   return `rows_${table}`;
 };
 
+/** Each table's statements, made once: a zone merge runs thousands of them. */
+const statementsFor = (name: string) => ({
+  create: `CREATE TABLE IF NOT EXISTS ${name} (key INTEGER PRIMARY KEY, body TEXT NOT NULL)`,
+  put: `INSERT OR REPLACE INTO ${name} (key, body) VALUES (?, ?)`,
+  patch: `UPDATE ${name} SET body = json_patch(body, ?) WHERE key = ?`,
+  replace: `UPDATE ${name} SET body = ? WHERE key = ?`,
+  remove: `DELETE FROM ${name} WHERE key IN (SELECT value FROM json_each(?))`,
+  clear: `DELETE FROM ${name}`,
+  read: `SELECT key, body FROM ${name} ORDER BY key`,
+});
+type Statements = ReturnType<typeof statementsFor>;
+
 /**
  * One SQLite table per store table, its rows keyed by the store's own key (SQLite's
  * row id, so no second index), written in one transaction per store operation.
@@ -49,25 +61,26 @@ export function createSqliteStoreBackend(openSql: () => SyncSql): StoreBackend {
     }
     return sql;
   };
+  const statements = new Map<string, Statements>();
+  const sqlOf = (table: string) => {
+    let found = statements.get(table);
+    if (!found) statements.set(table, (found = statementsFor(sqlName(table))));
+    return found;
+  };
   const tableFor = (handle: SyncSql, table: string) => {
-    const name = sqlName(table);
+    const sql = sqlOf(table);
     if (!made.has(table)) {
-      handle.exec(
-        `CREATE TABLE IF NOT EXISTS ${name} (key INTEGER PRIMARY KEY, body TEXT NOT NULL)`,
-      );
+      handle.exec(sql.create);
       handle.run('INSERT OR IGNORE INTO store_tables (name) VALUES (?)', [table]);
       made.add(table);
     }
-    return name;
+    return sql;
   };
 
   const readTable = (table: string): TableRows => {
     const rows: TableRows = new Map();
     let damaged = 0;
-    const found = db().all<{ key: number; body: string }>(
-      `SELECT key, body FROM ${sqlName(table)} ORDER BY key`,
-      [],
-    );
+    const found = db().all<{ key: number; body: string }>(sqlOf(table).read, []);
     for (const { key, body } of found) {
       try {
         rows.set(key, JSON.parse(body) as PlainRecord);
@@ -80,34 +93,23 @@ export function createSqliteStoreBackend(openSql: () => SyncSql): StoreBackend {
   };
 
   const apply = (handle: SyncSql, m: StoreMutation) => {
-    const name = tableFor(handle, m.table);
+    const sql = tableFor(handle, m.table);
     switch (m.kind) {
       case 'put':
-        handle.run(`INSERT OR REPLACE INTO ${name} (key, body) VALUES (?, ?)`, [m.key, m.json]);
+        handle.run(sql.put, [m.key, m.json]);
         break;
       case 'update':
-        if (m.json !== undefined && patchable(m.changes)) {
-          // SQLite merges the few changed fields into the stored text itself, sparing a
-          // whole deal's encoding per change.
-          handle.run(`UPDATE ${name} SET body = json_patch(body, ?) WHERE key = ?`, [
-            m.json,
-            m.key,
-          ]);
-        } else {
-          handle.run(`UPDATE ${name} SET body = ? WHERE key = ?`, [
-            JSON.stringify(m.record),
-            m.key,
-          ]);
-        }
+        // SQLite merges the few changed fields into the stored text itself, sparing a
+        // whole deal's encoding per change.
+        if (m.json !== undefined && patchable(m.changes)) handle.run(sql.patch, [m.json, m.key]);
+        else handle.run(sql.replace, [JSON.stringify(m.record), m.key]);
         break;
       case 'remove':
         // One statement for the lot: a delete by user removes thousands of rows.
-        handle.run(`DELETE FROM ${name} WHERE key IN (SELECT value FROM json_each(?))`, [
-          JSON.stringify(m.keys),
-        ]);
+        handle.run(sql.remove, [JSON.stringify(m.keys)]);
         break;
       case 'clear':
-        handle.run(`DELETE FROM ${name}`, []);
+        handle.run(sql.clear, []);
         break;
     }
   };
