@@ -3,9 +3,9 @@ import {
   storeBackendService,
   type StoreBackend,
   type StoreContents,
-  type StoreMutation,
   type TableRows,
 } from '../../platform/storeBackend';
+import { runBatch } from './batch';
 import { findRows, planDelete, planModify, planSave, type Planned } from './operations';
 import { TableState } from './tableState';
 import type {
@@ -190,7 +190,7 @@ export class LocalStore implements DocumentStore {
    */
   batch<R>(work: (batch: StoreBatch) => R | Promise<R>): Promise<R> {
     const db = engine();
-    return db.run(() => runBatch(db, work));
+    return db.run(() => runBatch(db, TABLES, work));
   }
 }
 
@@ -199,59 +199,4 @@ function commit<R>(db: Engine, plan: Planned<R>): R | Promise<R> {
   if (plan.mutations.length === 0) return plan.apply();
   const written = db.backend.write(plan.mutations);
   return written ? written.then(() => plan.apply()) : plan.apply();
-}
-
-function runBatch<R>(db: Engine, work: (batch: StoreBatch) => R | Promise<R>): R | Promise<R> {
-  const mutations: StoreMutation[] = [];
-  const applied: Planned<unknown>[] = [];
-  let open = true;
-  const ensureOpen = () => {
-    if (!open) throw new Error('the batch has already ended');
-  };
-  const step = <T>(plan: Planned<T>): T => {
-    ensureOpen();
-    const result = plan.apply();
-    applied.push(plan);
-    for (const m of plan.mutations) mutations.push(m);
-    return result;
-  };
-  const takeBack = (e: unknown): never => {
-    open = false;
-    for (let i = applied.length - 1; i >= 0; i--) applied[i].undo();
-    throw e;
-  };
-  const batch: StoreBatch = {
-    tables: TABLES,
-    find: <T extends StoredRecord>(
-      table: TableName,
-      query?: Query,
-      _p?: null,
-      sort?: SortByDate,
-    ) => {
-      ensureOpen();
-      return findRows<T>(db.table(table), query, sort);
-    },
-    saveData: <T extends StoredRecord>(table: TableName, records: T | T[]) =>
-      step(planSave(db.table(table), table, Array.isArray(records) ? records : [records], true)),
-    modifyOne: (table, query, changes) => step(planModify(db.table(table), table, query, changes)),
-    delete: (table, query) => step(planDelete(db.table(table), table, query)),
-  };
-  const finish = (result: R): R | Promise<R> => {
-    open = false;
-    if (mutations.length === 0) return result;
-    let written: Promise<void> | void;
-    try {
-      written = db.backend.write(mutations);
-    } catch (e) {
-      return takeBack(e);
-    }
-    return written ? written.then(() => result, takeBack) : result;
-  };
-  let outcome: R | Promise<R>;
-  try {
-    outcome = work(batch);
-  } catch (e) {
-    return takeBack(e);
-  }
-  return outcome instanceof Promise ? outcome.then(finish, takeBack) : finish(outcome);
 }

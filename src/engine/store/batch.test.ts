@@ -77,6 +77,17 @@ describe.each(['log', 'sqlite'] as const)('LocalStore batch on the %s backend', 
       },
     ],
     [
+      'throws after a part of it was written',
+      (b) => {
+        b.saveData('offlineZones', zone);
+        b.saveData(
+          'beaconsOffline',
+          Array.from({ length: 1200 }, (_, i) => ({ minor: 100 + i, zoneId: 1 })),
+        );
+        throw new Error('bad data');
+      },
+    ],
+    [
       'rejects after yielding',
       async (b) => {
         b.delete('beaconsOffline', { all: true });

@@ -1,5 +1,6 @@
 import type { PlainRecord, StoreMutation } from '../../platform/storeBackend';
-import type { Row, TableState } from './tableState';
+import type { Row } from './hashIndex';
+import type { TableState } from './tableState';
 import type { FieldValue, Query, RecordId, SortByDate, StoredRecord, TableName } from './types';
 import { copyRecord, encodeRecord, recordText, storedCopy, toStoredQuery } from './values';
 

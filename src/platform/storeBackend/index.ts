@@ -3,6 +3,7 @@ import type { StoreBackend } from './types';
 
 export type {
   LoadResult,
+  PartWriter,
   PlainRecord,
   StoreBackend,
   StoreContents,

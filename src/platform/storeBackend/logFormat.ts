@@ -1,5 +1,4 @@
-import * as zlib from 'zlib';
-
+import { crc32 } from './crc32';
 import type { PlainRecord, StoreContents, StoreMutation, TableRows } from './types';
 
 /**
@@ -73,25 +72,35 @@ let batchCounter = 0;
 export const fitsOneLine = (mutations: StoreMutation[]): boolean =>
   mutations.length <= BATCH_LINE_ROWS && mutations.every((m) => m.table === mutations[0].table);
 
-/** The tagged lines and the commit line of one operation, as bytes. */
-export function encodeBatch(mutations: StoreMutation[]): Buffer[] {
+/** Lines of one operation written in parts: tagged lines, then its commit line. */
+export function startBatch() {
   const tag = `${Date.now().toString(36)}${(batchCounter++).toString(36)}${Math.random()
     .toString(36)
     .slice(2, 6)}`;
-  const byTable = new Map<string, StoreMutation[]>();
-  for (const m of mutations) {
-    const list = byTable.get(m.table);
-    if (list) list.push(m);
-    else byTable.set(m.table, [m]);
-  }
-  const lines: Buffer[] = [];
-  for (const [table, list] of byTable) {
-    for (let i = 0; i < list.length; i += BATCH_LINE_ROWS) {
-      lines.push(lineBytes(`${table}~${tag}`, list.slice(i, i + BATCH_LINE_ROWS)));
-    }
-  }
-  lines.push(lineBytes(`~${tag}`, []));
-  return lines;
+  return {
+    lines(mutations: StoreMutation[]): Buffer[] {
+      const byTable = new Map<string, StoreMutation[]>();
+      for (const m of mutations) {
+        const list = byTable.get(m.table);
+        if (list) list.push(m);
+        else byTable.set(m.table, [m]);
+      }
+      const lines: Buffer[] = [];
+      for (const [table, list] of byTable) {
+        for (let i = 0; i < list.length; i += BATCH_LINE_ROWS) {
+          lines.push(lineBytes(`${table}~${tag}`, list.slice(i, i + BATCH_LINE_ROWS)));
+        }
+      }
+      return lines;
+    },
+    commitLine: () => lineBytes(`~${tag}`, []),
+  };
+}
+
+/** The tagged lines and the commit line of one operation, as bytes. */
+export function encodeBatch(mutations: StoreMutation[]): Buffer[] {
+  const batch = startBatch();
+  return [...batch.lines(mutations), batch.commitLine()];
 }
 
 /** One line in a buffer of its own, summed over its bytes (one conversion, not two). */
@@ -246,25 +255,3 @@ export function snapshotLines(contents: StoreContents): string[] {
   }
   return lines;
 }
-
-let crcTable: Int32Array | null = null;
-
-/** zlib's CRC-32 where this Node has it (20.15 and later), the same sum in JavaScript otherwise. */
-const crc32: (data: Uint8Array | string) => number =
-  typeof zlib.crc32 === 'function'
-    ? (data) => zlib.crc32(data)
-    : (data) => {
-        const bytes = typeof data === 'string' ? Buffer.from(data, 'utf8') : data;
-        if (!crcTable) {
-          crcTable = new Int32Array(256);
-          for (let n = 0; n < 256; n++) {
-            let c = n;
-            for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-            crcTable[n] = c;
-          }
-        }
-        let crc = -1;
-        for (let i = 0; i < bytes.length; i++)
-          crc = crcTable[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
-        return (crc ^ -1) >>> 0;
-      };

@@ -2,7 +2,14 @@ import * as fs from 'fs';
 import * as path from 'path';
 
 import { createLogger } from '../log';
-import { encodeBatch, encodeEntryBytes, fitsOneLine, scanLog, snapshotLines } from './logFormat';
+import {
+  encodeBatch,
+  encodeEntryBytes,
+  fitsOneLine,
+  scanLog,
+  snapshotLines,
+  startBatch,
+} from './logFormat';
 import type { LoadResult, StoreBackend, StoreContents, StoreMutation } from './types';
 
 const log = createLogger('storeBackend');
@@ -93,6 +100,35 @@ export function createNodeStoreBackend(folder: string): StoreBackend {
         }
         throw e;
       }
+    },
+    begin() {
+      // Tagged lines as the parts come, the commit line last: a kill before it leaves
+      // lines that a restart skips, and an abort cuts them away.
+      const batch = startBatch();
+      const start = size;
+      const append = (lines: Buffer[]) => {
+        const handle = openForAppend();
+        const length = lines.reduce((sum, line) => sum + line.length, 0);
+        const written = fs.writevSync(handle, lines);
+        size += written;
+        entries += lines.length;
+        if (written !== length) throw new Error('short write to the store log');
+      };
+      return {
+        write: (mutations) => {
+          if (mutations.length > 0) append(batch.lines(mutations));
+        },
+        commit: () => append([batch.commitLine()]),
+        abort: () => {
+          if (fd === null || size === start) return;
+          try {
+            fs.ftruncateSync(fd, start);
+            size = start;
+          } catch {
+            // The lines stay behind without their commit line, which no restart reads.
+          }
+        },
+      };
     },
     // Lines beyond two per live row are mostly superseded versions.
     wantsCompaction: (liveRows) => entries > 2 * liveRows + 1000,

@@ -137,6 +137,35 @@ export function createSqliteStoreBackend(openSql: () => SyncSql): StoreBackend {
         throw e;
       }
     },
+    begin() {
+      // One transaction left open across the parts: the store runs nothing else
+      // meanwhile, and SQLite rolls an unfinished one back after a crash.
+      let open = false;
+      return {
+        write(mutations) {
+          const handle = db();
+          if (!open) {
+            handle.exec('BEGIN');
+            open = true;
+          }
+          for (const m of mutations) apply(handle, m);
+        },
+        commit() {
+          if (open) db().exec('COMMIT');
+          open = false;
+        },
+        abort() {
+          if (!open || !sql) return;
+          open = false;
+          try {
+            sql.exec('ROLLBACK');
+          } catch {
+            // SQLite may have rolled back already (after a failed statement).
+          }
+          listTables(sql);
+        },
+      };
+    },
     wantsCompaction: () => false,
     async compact() {},
     async close() {

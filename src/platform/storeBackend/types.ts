@@ -36,6 +36,12 @@ export interface LoadResult {
  * Where the document store keeps its rows. One `write` is one store operation:
  * it lands whole or not at all, and is durable once its promise resolves.
  */
+export interface PartWriter {
+  write(mutations: StoreMutation[]): void;
+  commit(): Promise<void> | void;
+  abort(): void;
+}
+
 export interface StoreBackend {
   readonly kind: string;
   load(): Promise<LoadResult>;
@@ -44,6 +50,11 @@ export interface StoreBackend {
    * operation finish in the turn it was called.
    */
   write(mutations: StoreMutation[]): Promise<void> | void;
+  /**
+   * Optional: one unit written in parts. Nothing of it counts until `commit` has
+   * finished; `abort` (or a crash) drops every part.
+   */
+  begin?(): PartWriter;
   /** True when the stored form carries enough superseded data to be worth rewriting. */
   wantsCompaction(liveRows: number): boolean;
   /** Replaces the stored form by exactly these contents. */
