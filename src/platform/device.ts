@@ -9,6 +9,8 @@ import { installEngineDevices } from './engineDevices';
 import { filesService } from './files';
 import { createDeviceFiles } from './files/device';
 import { httpService } from './http';
+import { imageCropService } from './imageCrop';
+import { createDeviceImageCrop } from './imageCrop/device';
 import { imagePickerService } from './imagePicker';
 import { createDeviceImagePicker } from './imagePicker/device';
 import { createFetchHttp, nativeFilePart } from './http/fetchHttp';
@@ -54,6 +56,7 @@ export function installDeviceServices(): void {
   // Message bars are the app's own component on phones too.
   messageBarService.set(createMessageBarHub());
   imagePickerService.set(createDeviceImagePicker());
+  imageCropService.set(createDeviceImageCrop());
   shareService.set(createDeviceShare());
   toneService.set(createDeviceTone());
   socialSignInService.set(createDeviceSocialSignIn());

@@ -3,6 +3,8 @@ import { createSystemClock } from './clock/systemClock';
 import { storeBackendService } from './storeBackend';
 import { createSimulatorStoreBackend } from './storeBackend/simulatorBackend';
 import { httpService } from './http';
+import { imageCropService } from './imageCrop';
+import { createSimulatorImageCrop } from './imageCrop/simulator';
 import { imagePickerService } from './imagePicker';
 import { createSimulatorImagePicker, keepInCache } from './imagePicker/simulator';
 import { blobFilePart, createFetchHttp } from './http/fetchHttp';
@@ -62,6 +64,9 @@ export function installSimulatorServices(): void {
   dialogService.set(createDialogHub());
   messageBarService.set(createMessageBarHub());
   imagePickerService.set(createSimulatorImagePicker({ keepFile: keepInCache(fileService) }));
+  imageCropService.set(
+    createSimulatorImageCrop({ readFile: (path) => fileService.readBytes(path) }),
+  );
   shareService.set(createSimulatorShare());
   toneService.set(
     installRecordingTone(createRecordingTone(webAudioAvailable() ? createWebTone() : undefined)),
