@@ -2,7 +2,6 @@
  * The component behind every route. A screen that is built replaces its
  * placeholder line here with an export from its own subsystem.
  */
-import { PlaceholderScreen } from './PlaceholderScreen';
 
 export { HomeScreen } from '../../content/home/HomeScreen';
 
@@ -17,10 +16,10 @@ export { CategoryDealsScreen as CategoryListScreen } from '../../content/deals/C
 export { BeaconDetailsScreen } from '../../content/details/BeaconDetailsScreen';
 export { PhotosBeaconScreen } from '../../content/photos/PhotosBeaconScreen';
 export { LocateScreen } from '../../personal/screens/LocateScreen';
-export const NewLocateScreen = PlaceholderScreen;
-export const LocateSearchScreen = PlaceholderScreen;
-export const EditLocateScreen = PlaceholderScreen;
-export const EditLocateSharedScreen = PlaceholderScreen;
+export { NewLocateScreen } from '../../personal/screens/NewLocateScreen';
+export { LocateSearchScreen } from '../../personal/screens/LocateSearchScreen';
+export { EditLocateScreen } from '../../personal/screens/EditLocateScreen';
+export { EditLocateSharedScreen } from '../../personal/screens/EditLocateSharedScreen';
 export { BeaconLocationScreen } from '../../personal/location/BeaconLocationScreen';
 export { BeaconAlertScreen } from '../../personal/alert/BeaconAlertScreen';
 export { OfflineScreen } from '../../offline/screens/OfflineScreen';

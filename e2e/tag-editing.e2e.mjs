@@ -1,0 +1,167 @@
+// Adding a tag heard in the simulator (the candidate list, the form and its look,
+// a gallery picture cropped and uploaded), then editing it: a share added and
+// withdrawn, a new colour saved, and the tag deleted. E2E_SCREENSHOTS=1 pictures
+// every screen in the phone frame.
+import { mkdirSync, readFileSync } from 'node:fs';
+
+import { PROTECTED_PREFIX } from './support/context.mjs';
+
+const DEMO_EMAIL = process.env.E2E_DEMO_EMAIL ?? 'demo@luvenko.example';
+const DEMO_PASSWORD = process.env.E2E_DEMO_PASSWORD ?? 'demo1234';
+const FRIEND_EMAIL = 'friend@luvenko.example';
+const TAG_UUID = 'EC1007DF-FAAC-32EC-EC47-AB007FEB847A';
+
+async function signIn(serviceUrl, user, pass) {
+  const reply = await fetch(new URL('login', serviceUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ user, pass, os: '1', lang: 'en' }),
+  });
+  const body = await reply.json();
+  if (body?.status !== 'success') throw new Error(`${user} did not sign in (code ${body?.code})`);
+  return body.data;
+}
+
+/** Opens the app already signed in, as a stored session leaves it. */
+export async function openSignedIn(t, session) {
+  await t.page.context().addInitScript(
+    ({ key, value }) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    },
+    { key: `${PROTECTED_PREFIX}LUVENKO-auth`, value: JSON.stringify(session) },
+  );
+  await t.open();
+  await t.byTestId('category-grid').waitFor({ state: 'visible' });
+}
+
+/** Puts a tag of any major and minor beside the phone with the panel's form. */
+export async function placeTag(t, major, minor, metres) {
+  await t.byTestId('sim-tag-major').fill(String(major));
+  await t.byTestId('sim-tag-minor').fill(String(minor));
+  await t.byTestId('sim-tag-place').click();
+  const field = t.byTestId(`sim-distance-input-${TAG_UUID}:${major}:${minor}`);
+  await field.fill(String(metres));
+  await field.press('Enter');
+}
+
+export async function shot(t, name) {
+  if (!process.env.E2E_SCREENSHOTS) return;
+  mkdirSync('.tmp/e2e', { recursive: true });
+  await t.page.waitForTimeout(350);
+  await t.byTestId('app-root').screenshot({ path: `.tmp/e2e/tags-${name}.png` });
+}
+
+const routeIs = (t, name) =>
+  t.eventually(async () => (await t.currentRoute()) === name, `${name} is open`);
+
+export const journeys = [
+  {
+    name: 'tag editing: a heard tag is added with a picture, shared, withdrawn, edited and deleted',
+    async run(t) {
+      t.assert.ok(t.serviceUrl, 'the journey needs the dev service');
+      await openSignedIn(t, await signIn(t.serviceUrl, DEMO_EMAIL, DEMO_PASSWORD));
+      await t.byTestId('sim-distance-noise').click();
+      await t.navigate('SignedInStack', { screen: 'Locate' });
+      const cards = t.page.locator('[data-testid^="locate-card-"]');
+      await t.eventually(async () => (await cards.count()) === 4, 'the four seeded tags');
+
+      // Nothing new is heard yet; then a new tag and a seeded one come near.
+      await t.byTestId('locate-add').click();
+      await routeIs(t, 'LocateSearch');
+      await t.byTestId('locate-search-empty').waitFor();
+      await shot(t, 'search-empty');
+      await placeTag(t, 321, 7, 0.5);
+      await t.byTestId('sim-tag-place-' + `${TAG_UUID}:100:1`).click();
+      const distance = t.byTestId('candidate-distance-321-7');
+      await t.eventually(async () => (await distance.textContent()) === '0.500 m', '0.500 m');
+      t.assert.equal(await t.page.locator('[data-testid^="candidate-distance-"]').count(), 1);
+      await shot(t, 'search');
+
+      await t.byTestId('candidate-add-321-7').click();
+      await routeIs(t, 'NewLocate');
+      await t.byTestId('new-locate-save').click();
+      await t.eventually(
+        async () => (await t.messageBars()).includes('Write a name for the device'),
+        'the name is asked for',
+      );
+      await t.byTestId('new-locate-name').fill('Umbrella');
+      await t.byTestId('new-locate-look').click();
+      await shot(t, 'look-options');
+      await t.byTestId('look-icon').click();
+      await t.byTestId('look-icon-grid').waitFor();
+      await shot(t, 'look-icons');
+      await t.byTestId('look-icon-19').click();
+      await t.byTestId('new-locate-look-icon-19').waitFor();
+      await t.byTestId('new-locate-color').click();
+      await shot(t, 'colors');
+      await t.byTestId('color-4caf50').click();
+      await t.byTestId('new-locate-share-location').click();
+      await shot(t, 'new');
+
+      // A gallery picture instead of the icon, cropped in the browser and uploaded.
+      const picture = readFileSync(new URL('../assets/icon.png', import.meta.url));
+      await t.byTestId('new-locate-look').click();
+      const [chooser] = await Promise.all([
+        t.page.waitForEvent('filechooser'),
+        t.byTestId('look-gallery').click(),
+      ]);
+      await chooser.setFiles({ name: 'umbrella.png', mimeType: 'image/png', buffer: picture });
+      await t.byTestId('new-locate-look-picture').waitFor();
+      const size = await t.byTestId('new-locate-look-picture').evaluate(async (node) => {
+        const img = node.querySelector('img') ?? node;
+        const src = img.getAttribute('src') ?? getComputedStyle(node).backgroundImage.slice(5, -2);
+        const bitmap = await createImageBitmap(await (await fetch(src)).blob());
+        return `${bitmap.width}x${bitmap.height}`;
+      });
+      t.assert.equal(size, '500x500');
+      await shot(t, 'new-picture');
+      await t.byTestId('new-locate-save').click();
+      await routeIs(t, 'Locate');
+      const umbrella = cards.filter({ hasText: 'Umbrella' });
+      await umbrella.waitFor();
+      const added = (await (await fetch(new URL('__dev/tags', t.serviceUrl))).json()).find(
+        (tag) => tag.name === 'Umbrella',
+      );
+      t.assert.deepEqual([added.major, added.minor].map(Number), [321, 7]);
+      await shot(t, 'locate-added');
+
+      // Edit: share with the friend, withdraw it, change the colour and save.
+      await umbrella.click();
+      await routeIs(t, 'EditLocate');
+      await t.byTestId('share-ok').click();
+      await t.eventually(async () => (await t.messageBars()).includes('Write an email'), 'asked');
+      await t.byTestId('share-email').pressSequentially(`${FRIEND_EMAIL} `);
+      t.assert.equal(await t.byTestId('share-email').inputValue(), FRIEND_EMAIL);
+      await t.byTestId('share-ok').click();
+      const rows = t.page.locator('[data-testid^="share-delete-"]');
+      await t.eventually(async () => (await rows.count()) === 1, 'the share is listed');
+      t.assert.equal(await t.byTestId('share-email').inputValue(), '');
+      await shot(t, 'edit');
+      await rows.first().click();
+      t.assert.equal(await rows.count(), 0);
+      await t.byTestId('edit-locate-color').click();
+      t.assert.ok(await t.page.getByText('Elige un color').isVisible());
+      await t.byTestId('color-2196f3').click();
+      await t.byTestId('edit-locate-save').click();
+      await routeIs(t, 'Locate');
+
+      // Delete, after the question.
+      await cards.filter({ hasText: 'Umbrella' }).click();
+      await routeIs(t, 'EditLocate');
+      await t.byTestId('tag-delete').click();
+      await t.eventually(async () => (await t.dialogs()).length === 1, 'the question');
+      await shot(t, 'delete-question');
+      t.assert.deepEqual(await t.dialogs(), [
+        { title: 'Delete devices', message: 'Are you sure you want to delete this device?' },
+      ]);
+      await t.page.getByRole('button', { name: 'Delete', exact: true }).click();
+      await routeIs(t, 'Locate');
+      await t.eventually(async () => (await cards.count()) === 4, 'Umbrella is gone');
+
+      // A tag shared with the user only leaves his list.
+      await cards.filter({ hasText: 'Backpack' }).click();
+      await routeIs(t, 'EditLocateShared');
+      await shot(t, 'edit-shared');
+    },
+  },
+];

@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { Provider } from 'react-redux';
+
+import { configureStore, saveUser } from '../../core/state';
+import { TABLES } from '../../engine/store/LocalStore';
+import { setUpEngine, type Engine } from '../../engine/testing/harness';
+import { httpService } from '../../platform/http';
+import { imageCropService } from '../../platform/imageCrop';
+import { createSimulatorImageCrop } from '../../platform/imageCrop/simulator';
+import { imagePickerService } from '../../platform/imagePicker';
+import { createSimulatorImagePicker } from '../../platform/imagePicker/simulator';
+import type { PersonalBeaconRecord } from '../records';
+import { EditLocateScreen } from './EditLocateScreen';
+
+const EMAIL = 'ana@example.org';
+const KEYS: PersonalBeaconRecord = {
+  userEmail: EMAIL,
+  id_cloud: 12,
+  name: 'Keys',
+  uuid: 'ec1007df-faac-32ec-ec47-ab007feb847a',
+  major: '100',
+  minor: '1',
+  color: 'ff2196f3',
+  icon: 2,
+  photo: '',
+  share_location: 0,
+  latitude: null,
+  longitude: null,
+  location_time: null,
+  owner: 0,
+  owner_name: '',
+  version: 3,
+  changed_on: '2026-01-10 09:00:00',
+};
+
+let engine: Engine;
+let release: () => void;
+beforeEach(async () => {
+  engine = await setUpEngine({ email: EMAIL });
+  await engine.store.saveData(TABLES.beaconsUserShared, [
+    { userEmail: EMAIL, id_cloud: 7, id_beacon_cloud: '12', email: 'luis@example.org' },
+    { userEmail: EMAIL, id_cloud: 8, id_beacon_cloud: '12', email: 'eva@example.org' },
+  ]);
+  // The withdrawal's reply waits until the test lets it through.
+  const scripted = engine.http.service;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  httpService.set({
+    send: async (request) => {
+      if (request.url.endsWith('deletesharedbeacon')) await held;
+      return scripted.send(request);
+    },
+  });
+});
+afterEach(() => engine.cleanup());
+
+function renderScreen() {
+  const store = configureStore();
+  store.dispatch(saveUser(engine.session));
+  const navigation = {
+    setOptions: jest.fn(),
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    popTo: jest.fn(),
+  };
+  render(
+    <Provider store={store}>
+      <PaperProvider>
+        <EditLocateScreen
+          navigation={navigation as never}
+          route={{ key: 'e', name: 'EditLocate', params: { beacon: KEYS } }}
+        />
+      </PaperProvider>
+    </Provider>,
+  );
+  return { navigation };
+}
+
+it('a withdrawn share leaves the screen before the service answers and stays off after a refusal', async () => {
+  engine.http.answer('deletesharedbeacon', { status: 'fail', code: 132, data: { message: 'No' } });
+  renderScreen();
+  await screen.findByText('eva@example.org');
+
+  fireEvent.press(screen.getByTestId('share-delete-7'));
+  expect(screen.queryByText('luis@example.org')).toBeNull();
+  expect(screen.getByText('eva@example.org')).toBeTruthy();
+
+  await act(async () => release());
+  await waitFor(() => expect(engine.dialogs.items()).toHaveLength(1));
+  expect(engine.dialogs.items()[0].title).toBe('No');
+  expect(screen.queryByText('luis@example.org')).toBeNull();
+});
+
+it('the e-mail field drops a typed blank; "btn_crear_alerta" opens the alert for this tag', async () => {
+  const { navigation } = renderScreen();
+  fireEvent.changeText(screen.getByTestId('share-email'), 'luis@example.org ');
+  expect(screen.getByTestId('share-email').props.value).toBe('luis@example.org');
+  fireEvent.press(screen.getByTestId('edit-locate-alert'));
+  expect(navigation.navigate).toHaveBeenCalledWith('BeaconAlert', { beacon: KEYS });
+  await act(async () => release());
+});
+
+it('a gallery picture is asked square, cropped to 500 and shown; a cancel keeps the icon', async () => {
+  const picker = createSimulatorImagePicker({ chooseFile: null });
+  const crop = createSimulatorImageCrop();
+  imagePickerService.set(picker);
+  imageCropService.set(crop);
+  renderScreen();
+
+  fireEvent.press(screen.getByTestId('edit-locate-look'));
+  fireEvent.press(screen.getByTestId('look-camera'));
+  await waitFor(() => expect(picker.requests()).toHaveLength(1));
+  expect(screen.getByTestId('look-chooser')).toBeTruthy();
+  expect(screen.getByTestId('edit-locate-look-icon-2')).toBeTruthy();
+
+  picker.script({ kind: 'picked', uri: '/cache/ImagePicker/a.jpg' });
+  fireEvent.press(screen.getByTestId('look-gallery'));
+  await screen.findByTestId('edit-locate-look-picture');
+  expect(picker.requests().at(-1)).toEqual({ source: 'gallery', square: true });
+  expect(crop.requests()).toEqual([{ uri: '/cache/ImagePicker/a.jpg', size: 500 }]);
+  expect(screen.queryByTestId('look-chooser')).toBeNull();
+  await act(async () => release());
+});

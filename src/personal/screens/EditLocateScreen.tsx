@@ -1,0 +1,174 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useStore } from 'react-redux';
+
+import { translate } from '../../core/i18n';
+import type { SignedInParamList } from '../../core/navigation/routes';
+import type { AppStore } from '../../core/state';
+import { colors } from '../../core/theme';
+import { LoadingOverlay } from '../../core/ui/LoadingOverlay';
+import type { PersonalBeaconRecord, SharedBeaconRecord } from '../records';
+import { formFromRecord, withIcon, withPicture, type TagFormValues } from '../tagForm';
+import { saveBeaconEdit } from '../tagSave';
+import { confirmDelete, deleteBeacon, readShares, shareBeacon, withdrawShare } from '../tagShares';
+import { ColorChooser } from './ColorChooser';
+import { DeleteSection } from './DeleteSection';
+import { CloseButton, SaveActions } from './FormHeader';
+import { HelpSign } from './HelpSign';
+import { LookChooser } from './LookChooser';
+import { SharesSection } from './SharesSection';
+import { formStyles, ShareLocationRow, TagFormTop } from './TagFormFields';
+
+type Props = NativeStackScreenProps<SignedInParamList, 'EditLocate'>;
+const useAppStore = useStore.withTypes<AppStore>();
+
+/** Shown as it stands in every language. */
+const COLOR_TITLE = 'Elige un color';
+
+/** What the square shows: a stored picture, or one picked in this visit. */
+const shownPicture = (form: TagFormValues): string | null =>
+  form.picture?.uri ?? (form.photo.startsWith('http') ? form.photo : null);
+
+/** An own tag: its name, look and location sharing, its shares, an alert and its deletion. */
+export function EditLocateScreen({ navigation, route }: Props) {
+  const beacon = (route.params as { beacon: PersonalBeaconRecord }).beacon;
+  const store = useAppStore();
+  const [form, setForm] = useState<TagFormValues>(() => formFromRecord(beacon));
+  const [shares, setShares] = useState<SharedBeaconRecord[]>([]);
+  const [email, setEmail] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [look, setLook] = useState(false);
+  const [palette, setPalette] = useState(false);
+  const busyRef = useRef(false);
+  const current = useRef(form);
+  useEffect(() => {
+    current.current = form;
+  }, [form]);
+  const update = (change: Partial<TagFormValues>) => setForm((f) => ({ ...f, ...change }));
+  const showBusy = useCallback((on: boolean) => {
+    busyRef.current = on;
+    setBusy(on);
+  }, []);
+
+  const user = () => store.getState().user;
+  const reloadShares = useCallback(() => {
+    const signedIn = store.getState().user;
+    if (signedIn) void readShares(signedIn, beacon).then(setShares);
+  }, [store, beacon]);
+  useEffect(reloadShares, [reloadShares]);
+
+  useLayoutEffect(() => {
+    const save = async () => {
+      const signedIn = store.getState().user;
+      if (!signedIn || busyRef.current) return;
+      const outcome = await saveBeaconEdit(signedIn, beacon, current.current, showBusy);
+      if (outcome === 'done') navigation.popTo('Locate');
+    };
+    navigation.setOptions({
+      title: '',
+      headerLeft: () => (
+        <CloseButton onPress={() => navigation.goBack()} testID="edit-locate-close" />
+      ),
+      headerRight: () => (
+        <SaveActions
+          onColor={() => setPalette(true)}
+          onSave={() => void save()}
+          testPrefix="edit-locate"
+        />
+      ),
+    });
+  }, [navigation, store, beacon, showBusy]);
+
+  const share = () => {
+    const signedIn = user();
+    if (signedIn) void shareBeacon(signedIn, beacon, email, () => setEmail(''), reloadShares);
+  };
+  const withdraw = (gone: SharedBeaconRecord) => {
+    const signedIn = user();
+    if (!signedIn) return;
+    setShares((list) => list.filter((s) => s.id_cloud !== gone.id_cloud));
+    void withdrawShare(signedIn, gone, reloadShares);
+  };
+  const remove = () =>
+    confirmDelete(
+      () => {
+        const signedIn = user();
+        if (!signedIn) return;
+        void deleteBeacon(signedIn, beacon, showBusy).then(
+          (outcome) => outcome === 'done' && navigation.popTo('Locate'),
+        );
+      },
+      { cancelable: true },
+    );
+
+  return (
+    <View style={formStyles.screen} testID="edit-locate">
+      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+        <TagFormTop
+          color={form.color}
+          icon={form.icon}
+          pictureUri={shownPicture(form)}
+          name={form.name}
+          onName={(name) => update({ name })}
+          onLook={() => setLook(true)}
+          testPrefix="edit-locate"
+        />
+        <View style={formStyles.section}>
+          <Text style={formStyles.heading}>{translate('alert_title')}</Text>
+          <HelpSign text={translate('alert_intro')} />
+          <Button
+            mode="contained"
+            buttonColor={colors.primary}
+            icon="bell-ring"
+            style={{ marginTop: 14, alignSelf: 'flex-start' }}
+            onPress={() => navigation.navigate('BeaconAlert', { beacon })}
+            testID="edit-locate-alert"
+          >
+            {translate('btn_crear_alerta')}
+          </Button>
+        </View>
+        <SharesSection
+          shares={shares}
+          email={email}
+          onEmail={setEmail}
+          onShare={share}
+          onWithdraw={withdraw}
+        />
+        <ShareLocationRow
+          label={translate('share_location')}
+          value={form.shareLocation}
+          onChange={(shareLocation) => update({ shareLocation })}
+          testID="edit-locate-share-location"
+        />
+        <DeleteSection onDelete={remove} />
+      </ScrollView>
+      <LookChooser
+        visible={look}
+        color={form.color}
+        icon={form.icon}
+        onIcon={(icon) => {
+          setForm((f) => withIcon(f, icon));
+          setLook(false);
+        }}
+        onPicture={(picture) => {
+          setForm((f) => withPicture(f, picture));
+          setLook(false);
+        }}
+        onClose={() => setLook(false)}
+      />
+      <ColorChooser
+        visible={palette}
+        title={COLOR_TITLE}
+        chosen={form.color}
+        onChoose={(color) => {
+          update({ color });
+          setPalette(false);
+        }}
+        onClose={() => setPalette(false)}
+      />
+      {busy ? <LoadingOverlay backgroundColor="rgba(255,255,255,0.4)" /> : null}
+    </View>
+  );
+}
