@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { layoutDirection, translate } from '../../core/i18n';
 import { colors } from '../../core/theme';
-import { StoredImage } from '../ui/StoredImage';
+import { StoredPicture } from '../../core/ui/StoredPicture';
 
 export const HEADER_MAX = 250;
 const BAR = 56;
@@ -52,8 +52,8 @@ export function DetailsHeader({
   });
   return (
     <Animated.View style={[styles.header, { height }]} testID="details-header">
-      <StoredImage
-        reference={img}
+      <StoredPicture
+        address={img}
         style={StyleSheet.absoluteFill}
         testID="details-header-picture"
       />

@@ -7,7 +7,7 @@ import { translate, type TranslationKey } from '../../core/i18n';
 import { colors } from '../../core/theme';
 import type { DealRecord } from '../../engine/tables';
 import { links } from '../../platform/links';
-import { StoredImage } from '../ui/StoredImage';
+import { StoredPicture } from '../../core/ui/StoredPicture';
 import { dealMapLink } from './dealRow';
 import { isOpenableUrl } from './descriptionLinks';
 import { expiryText } from './expiry';
@@ -58,7 +58,7 @@ export function DetailsSections({
               accessibilityLabel={`${deal.title} ${index + 1}`}
               onPress={() => onOpenGallery(index)}
             >
-              <StoredImage reference={picture} style={styles.thumb} />
+              <StoredPicture address={picture} style={styles.thumb} />
             </Pressable>
           ))}
         </ScrollView>

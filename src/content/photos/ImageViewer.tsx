@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { layoutDirection, translate } from '../../core/i18n';
 import { ZoomPager } from '../../platform/zoomPager/ZoomPager';
-import { StoredImage } from '../ui/StoredImage';
+import { StoredPicture } from '../../core/ui/StoredPicture';
 
 export interface ImageViewerProps {
   /** Picture addresses or photo file references. */
@@ -44,8 +44,8 @@ export function ImageViewer({ data, index, handleSwipeDown, onDelete, onShare }:
             onIndexChange={setCurrent}
             onSwipeDown={handleSwipeDown}
             renderItem={(item, i) => (
-              <StoredImage
-                reference={item}
+              <StoredPicture
+                address={item}
                 style={{ width: size.width, height: size.height }}
                 resizeMode="contain"
                 testID={`image-viewer-picture-${i}`}

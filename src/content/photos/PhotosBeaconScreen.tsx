@@ -9,7 +9,7 @@ import { useAppSelector } from '../../core/state';
 import type { DealRecord } from '../../engine/tables';
 import { shareDeal } from '../sharing';
 import { FloatingButton } from '../ui/FloatingButton';
-import { StoredImage } from '../ui/StoredImage';
+import { StoredPicture } from '../../core/ui/StoredPicture';
 import { changeDeal, dealFromParams, readDeal, userPhotos } from '../details/dealRow';
 import { addUserPhoto, withoutPhoto } from './addPhoto';
 import { ImageViewer } from './ImageViewer';
@@ -92,7 +92,7 @@ export function PhotosBeaconScreen({
               accessibilityLabel={`${translate('btn_tus_fotos')} ${index + 1}`}
               onPress={() => setViewer(index)}
             >
-              <StoredImage reference={item} style={[styles.thumb, { width: side, height: side }]} />
+              <StoredPicture address={item} style={[styles.thumb, { width: side, height: side }]} />
             </Pressable>
           )}
         />

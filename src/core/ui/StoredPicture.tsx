@@ -1,12 +1,12 @@
-import { useEffect, useState } from 'react';
-import { Image, View, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
 
-import { files, isRemoteAddress } from '../../platform/files';
+import { usePictureUri } from './usePictureUri';
 
 export interface StoredPictureProps {
-  /** A network address, or the path of a stored file (offline content, own photos). */
+  /** A network address, or a stored file's path or file:// reference (offline content, own photos). */
   address: string;
   style: StyleProp<ImageStyle>;
+  resizeMode?: ImageResizeMode;
   testID?: string;
   accessibilityLabel?: string;
 }
@@ -15,25 +15,14 @@ export interface StoredPictureProps {
  * Shows a picture by network address or stored file. A browser page cannot load a
  * stored file's path, so the files service turns it into an address it can show.
  */
-export function StoredPicture({ address, style, testID, accessibilityLabel }: StoredPictureProps) {
-  const remote = isRemoteAddress(address);
-  const [stored, setStored] = useState<{ address: string; uri: string | null } | null>(null);
-
-  useEffect(() => {
-    if (address === '' || remote) return;
-    let current = true;
-    files()
-      .displayUri(address)
-      .then(
-        (uri) => current && setStored({ address, uri }),
-        () => current && setStored({ address, uri: null }),
-      );
-    return () => {
-      current = false;
-    };
-  }, [address, remote]);
-
-  const uri = remote ? address : stored?.address === address ? stored.uri : null;
+export function StoredPicture({
+  address,
+  style,
+  resizeMode = 'cover',
+  testID,
+  accessibilityLabel,
+}: StoredPictureProps) {
+  const uri = usePictureUri(address);
   if (uri === null) return <View style={style as StyleProp<ImageStyle>} testID={testID} />;
   return (
     <Image
@@ -41,7 +30,8 @@ export function StoredPicture({ address, style, testID, accessibilityLabel }: St
       style={style}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
-      resizeMode="cover"
+      accessibilityIgnoresInvertColors
+      resizeMode={resizeMode}
     />
   );
 }
