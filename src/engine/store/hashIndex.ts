@@ -84,16 +84,21 @@ export function indexKey(
   incoming = false,
   newId?: string,
 ): string {
-  const value = (field: string): StoredValue | undefined =>
-    !incoming
-      ? (record[field] as StoredValue | undefined)
-      : field === 'id' && newId !== undefined
-        ? newId
-        : storedFieldValue(record as Record<string, FieldValue | undefined>, field);
-  if (fields.length === 1) return valueKey(value(fields[0]));
+  if (fields.length === 1) return valueKey(fieldValue(record, fields[0], incoming, newId));
   let key = '';
-  for (const field of fields) key += valueKey(value(field)) + '|';
+  for (const field of fields) key += valueKey(fieldValue(record, field, incoming, newId)) + '|';
   return key;
+}
+
+function fieldValue(
+  record: PlainRecord | Record<string, FieldValue | undefined>,
+  field: string,
+  incoming: boolean,
+  newId: string | undefined,
+): StoredValue | undefined {
+  if (!incoming) return record[field] as StoredValue | undefined;
+  if (field === 'id' && newId !== undefined) return newId;
+  return storedFieldValue(record as Record<string, FieldValue | undefined>, field);
 }
 
 /**
