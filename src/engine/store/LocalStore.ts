@@ -180,8 +180,8 @@ export class LocalStore implements DocumentStore {
    * ends, its reads see its own writes, and what it wrote is stored as one unit once
    * `work` has finished — after a crash or kill either all of it is there or none.
    * When `work` throws or the write fails, the batch rejects and changes nothing.
-   * `work` may await (to yield during long merges), but only through `batch`: awaiting
-   * the store's own methods inside it would wait for the batch itself.
+   * `work` may await (a pause, so that a long merge yields), but its reads and writes go
+   * through `b`: awaiting the store's own methods inside it would wait for the batch.
    *
    *   await store.batch((b) => {
    *     if (b.find('offlineZones', { id: 3 }).length === 0) b.saveData('offlineZones', zone);
