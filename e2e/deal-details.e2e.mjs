@@ -2,42 +2,12 @@
 // added through the browser's file input, then shared with that photo.
 import { readFileSync } from 'node:fs';
 
-import { PROTECTED_PREFIX } from './support/context.mjs';
+import { DEMO_EMAIL, openSignedIn, seededBeacon, worldId } from './support/seeded.mjs';
 
-const DEMO_EMAIL = process.env.E2E_DEMO_EMAIL ?? 'demo@luvenko.example';
-const DEMO_PASSWORD = process.env.E2E_DEMO_PASSWORD ?? 'demo1234';
 const shots = process.env.E2E_SCREENSHOTS === '1';
 
-async function signInDemo(serviceUrl) {
-  const reply = await fetch(new URL('login', serviceUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ user: DEMO_EMAIL, pass: DEMO_PASSWORD, os: '1', lang: 'en' }),
-  });
-  const body = await reply.json();
-  if (body?.status !== 'success') throw new Error(`the demo account did not sign in`);
-  return body.data;
-}
-
-async function seededBeacon(serviceUrl, title) {
-  const beacons = await (await fetch(new URL('__dev/beacons', serviceUrl))).json();
-  const beacon = beacons.find((b) => b.title === title);
-  if (!beacon) throw new Error(`the dev service has no seeded beacon "${title}"`);
-  return beacon;
-}
-
-const worldId = (b) => `${b.uuid.toUpperCase()}:${Number(b.major)}:${Number(b.minor)}`;
-
 async function meetDeal(t, beacon) {
-  const session = await signInDemo(t.serviceUrl);
-  await t.page.context().addInitScript(
-    ({ key, value }) => {
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-    },
-    { key: PROTECTED_PREFIX + 'LUVENKO-auth', value: JSON.stringify(session) },
-  );
-  await t.open();
-  await t.byTestId('category-grid').waitFor({ state: 'visible' });
+  await openSignedIn(t);
   await t.byTestId(`sim-place-${worldId(beacon)}`).click();
   await t.page
     .getByTestId('sim-stored-count')
@@ -73,7 +43,7 @@ export const journeys = [
   {
     name: 'deal details: open a met deal, star it, add a photo, share it with the photo',
     async run(t) {
-      const beacon = await seededBeacon(t.serviceUrl, 'Two for one at Horno del Sol');
+      const beacon = await seededBeacon(t.serviceUrl, { title: 'Two for one at Horno del Sol' });
       await meetDeal(t, beacon);
       await openDeal(t, beacon);
       await t

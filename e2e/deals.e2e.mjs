@@ -1,10 +1,8 @@
 // Deals as the user meets them: a Shopping beacon placed while its tab is open
 // shows up on top at once; the user stars and shares it, shares the whole
 // list, and finds it again under Favourites and under History by category.
-import { PROTECTED_PREFIX } from './support/context.mjs';
+import { openSignedIn as openHome } from './support/seeded.mjs';
 
-const DEMO_EMAIL = process.env.E2E_DEMO_EMAIL ?? 'demo@luvenko.example';
-const DEMO_PASSWORD = process.env.E2E_DEMO_PASSWORD ?? 'demo1234';
 /** Two ranging cycles of about a second, then the lookup, the store and the drawing. */
 const MET_WITHIN_MS = 3500;
 
@@ -54,23 +52,7 @@ const shareTextOf = (c) =>
   TEXT_1;
 
 async function openSignedIn(t) {
-  t.assert.ok(t.serviceUrl, 'the journey needs the dev service');
-  const session = await form(t.serviceUrl, 'login', {
-    user: DEMO_EMAIL,
-    pass: DEMO_PASSWORD,
-    os: '1',
-    lang: 'en',
-  });
-  t.assert.equal(session?.status, 'success', 'the demo account signs in');
-  await t.page.context().addInitScript(
-    ({ key, value }) => {
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-    },
-    { key: `${PROTECTED_PREFIX}LUVENKO-auth`, value: JSON.stringify(session.data) },
-  );
-  await t.open();
-  await t.byTestId('category-grid').waitFor({ state: 'visible' });
-  return session.data.token;
+  return (await openHome(t)).token;
 }
 
 /** With E2E_SCREENSHOTS, pictures of the steps a person would look at. */

@@ -4,25 +4,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { PROTECTED_PREFIX } from './support/context.mjs';
+import { DEMO_EMAIL, openSignedIn } from './support/seeded.mjs';
 
-const DEMO_EMAIL = process.env.E2E_DEMO_EMAIL ?? 'demo@luvenko.example';
-const DEMO_PASSWORD = process.env.E2E_DEMO_PASSWORD ?? 'demo1234';
-const SESSION_KEY = 'LUVENKO-auth';
 const TAG_UUID = 'EC1007DF-FAAC-32EC-EC47-AB007FEB847A';
-
-async function signInDemo(serviceUrl) {
-  const reply = await fetch(new URL('login', serviceUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ user: DEMO_EMAIL, pass: DEMO_PASSWORD, os: '1', lang: 'en' }),
-  });
-  const body = await reply.json();
-  if (body?.status !== 'success' || typeof body.data?.token !== 'string') {
-    throw new Error(`the demo account did not sign in (code ${body?.code})`);
-  }
-  return body.data;
-}
 
 async function demoTag(serviceUrl, name) {
   const tags = await (await fetch(new URL('__dev/tags', serviceUrl))).json();
@@ -49,17 +33,8 @@ export const journeys = [
   {
     name: 'locate: a seeded tag near the phone shows its distance and proximity bar',
     async run(t) {
-      t.assert.ok(t.serviceUrl, 'the journey needs the dev service');
-      const session = await signInDemo(t.serviceUrl);
+      await openSignedIn(t);
       const keys = await demoTag(t.serviceUrl, 'Keys');
-      await t.page.context().addInitScript(
-        ({ key, value }) => {
-          if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-        },
-        { key: PROTECTED_PREFIX + SESSION_KEY, value: JSON.stringify(session) },
-      );
-      await t.open();
-      await t.byTestId('category-grid').waitFor({ state: 'visible' });
       // Exact distances, so the bar can be checked at its cut-offs.
       await t.byTestId('sim-distance-noise').click();
 

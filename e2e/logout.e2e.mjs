@@ -1,13 +1,16 @@
 // Log-out from the side menu, then another user on the same phone: the first
 // user's deals stay stored but are not his.
-const DEMO = {
-  email: 'demo@luvenko.example',
-  password: process.env.E2E_DEMO_PASSWORD ?? 'demo1234',
-};
-const FRIEND = {
-  email: 'friend@luvenko.example',
-  password: process.env.E2E_FRIEND_PASSWORD ?? 'friend1234',
-};
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  FRIEND_EMAIL,
+  FRIEND_PASSWORD,
+  seededBeacon,
+  worldId,
+} from './support/seeded.mjs';
+
+const DEMO = { email: DEMO_EMAIL, password: DEMO_PASSWORD };
+const FRIEND = { email: FRIEND_EMAIL, password: FRIEND_PASSWORD };
 
 async function signIn(t, { email, password }) {
   await t.byTestId('tab-SignIn').click();
@@ -24,12 +27,10 @@ export const journeys = [
   {
     name: 'log out, then the second seeded user signs in and sees none of the first one’s deals',
     async run(t) {
-      const beacons = await (await fetch(new URL('__dev/beacons', t.serviceUrl))).json();
-      const shop = beacons.find((b) => b.category === 'Compras');
+      const shop = await seededBeacon(t.serviceUrl, { category: 'Compras' });
       await t.open();
       await signIn(t, DEMO);
-      const id = `${shop.uuid.toUpperCase()}:${Number(shop.major)}:${Number(shop.minor)}`;
-      await t.byTestId(`sim-place-${id}`).click();
+      await t.byTestId(`sim-place-${worldId(shop)}`).click();
       await storedFor(t, 1, DEMO.email).waitFor();
 
       await t.page.getByTestId('drawer-menu-button').filter({ visible: true }).click();

@@ -3,24 +3,10 @@
 // and the next Home start with offline mode off delivers it to the service.
 import { mkdirSync } from 'node:fs';
 import { strFromU8, unzipSync } from 'fflate';
-import { PROTECTED_PREFIX } from './support/context.mjs';
+import { DEMO_EMAIL, openSignedIn } from './support/seeded.mjs';
 
-const DEMO_EMAIL = process.env.E2E_DEMO_EMAIL ?? 'demo@luvenko.example';
-const DEMO_PASSWORD = process.env.E2E_DEMO_PASSWORD ?? 'demo1234';
 const ZONE = { id: 1, name: 'Madrid Centro' };
 const COMPLETE = 'rgb(108, 198, 68)';
-
-async function signInDemo(serviceUrl) {
-  const reply = await fetch(new URL('login', serviceUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ user: DEMO_EMAIL, pass: DEMO_PASSWORD, os: '1', lang: 'en' }),
-  });
-  const body = await reply.json();
-  if (body?.status !== 'success')
-    throw new Error(`the demo account did not sign in (${body?.code})`);
-  return body.data;
-}
 
 /** The first record of the zone's archive, as the app will find it. */
 async function firstZoneRecord(serviceUrl) {
@@ -48,20 +34,12 @@ export const journeys = [
     async run(t) {
       t.assert.ok(t.serviceUrl, 'the journey needs the dev service');
       const record = await firstZoneRecord(t.serviceUrl);
-      const session = await signInDemo(t.serviceUrl);
-      await t.page.context().addInitScript(
-        ({ key, value }) => {
-          if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-        },
-        { key: PROTECTED_PREFIX + 'LUVENKO-auth', value: JSON.stringify(session) },
-      );
       // The archive takes a moment, as on a phone network, so the progress view is seen.
       await t.page.route('**/files/zones/**', async (route) => {
         await new Promise((resolve) => setTimeout(resolve, 1200));
         await route.continue();
       });
-      await t.open();
-      await t.byTestId('category-grid').waitFor({ state: 'visible' });
+      await openSignedIn(t);
 
       await t.navigate('SignedInStack', { screen: 'Offline' });
       await t.byTestId('offline-empty').waitFor({ state: 'visible' });

@@ -1,55 +1,18 @@
 // A seeded Shopping beacon placed beside the phone through the simulator panel:
 // the deal is stored, a notification is posted and, the app being in the
 // foreground, the snackbar names the category.
-import { PROTECTED_PREFIX } from './support/context.mjs';
+import { DEMO_EMAIL, openSignedIn as openHome, seededBeacon, worldId } from './support/seeded.mjs';
 
-const DEMO_EMAIL = process.env.E2E_DEMO_EMAIL ?? 'demo@luvenko.example';
-const DEMO_PASSWORD = process.env.E2E_DEMO_PASSWORD ?? 'demo1234';
-const SESSION_KEY = 'LUVENKO-auth';
 /** The beacon world emits one ranging event per region about once a second. */
 const RANGING_CYCLE_MS = 1000;
 /** Time for the lookup, the store and the drawing after a cycle has delivered the beacon. */
 const HANDLING_MS = 1500;
 const SNACKBAR_TEXT = 'Localized new points of interest in Compras';
 
-async function signInDemo(serviceUrl) {
-  const reply = await fetch(new URL('login', serviceUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ user: DEMO_EMAIL, pass: DEMO_PASSWORD, os: '1', lang: 'en' }),
-  });
-  const body = await reply.json();
-  if (body?.status !== 'success' || typeof body.data?.token !== 'string') {
-    throw new Error(`the demo account did not sign in (code ${body?.code})`);
-  }
-  return body.data;
-}
-
-async function seededBeacon(serviceUrl, category) {
-  const reply = await fetch(new URL('__dev/beacons', serviceUrl));
-  const beacons = await reply.json();
-  const beacon = beacons.find((b) => b.category === category);
-  if (!beacon) throw new Error(`the dev service has no seeded ${category} beacon`);
-  return beacon;
-}
-
-const worldId = (beacon) =>
-  `${beacon.uuid.toUpperCase()}:${Number(beacon.major)}:${Number(beacon.minor)}`;
-
 /** Opens the app signed in as the demo account, on Home with detection running. */
 async function openSignedIn(t) {
-  t.assert.ok(t.serviceUrl, 'the journey needs the dev service');
-  const session = await signInDemo(t.serviceUrl);
-  // The session as the sign-in screen leaves it, written before the app starts.
-  await t.page.context().addInitScript(
-    ({ key, value }) => {
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-    },
-    { key: PROTECTED_PREFIX + SESSION_KEY, value: JSON.stringify(session) },
-  );
-  await t.open();
+  await openHome(t);
   t.assert.equal(await t.currentRoute(), 'Home');
-  await t.byTestId('category-grid').waitFor({ state: 'visible' });
   t.assert.equal((await t.state()).user.email, DEMO_EMAIL);
   await t.page
     .getByTestId('sim-stored-count')
@@ -71,7 +34,7 @@ export const journeys = [
   {
     name: 'a Shopping beacon near the phone: deal stored, notification posted, snackbar shown',
     async run(t) {
-      const beacon = await seededBeacon(t.serviceUrl, 'Compras');
+      const beacon = await seededBeacon(t.serviceUrl, { category: 'Compras' });
       await openSignedIn(t);
       const placedAt = await placeNear(t, beacon);
 
@@ -107,7 +70,7 @@ export const journeys = [
   {
     name: 'a Leisure beacon met in the background: notification only; its tap opens the Ocio tab',
     async run(t) {
-      const beacon = await seededBeacon(t.serviceUrl, 'Ocio');
+      const beacon = await seededBeacon(t.serviceUrl, { category: 'Ocio' });
       await openSignedIn(t);
       await t.byTestId('sim-app-background').click();
       await placeNear(t, beacon);

@@ -1,9 +1,7 @@
 // Shared steps of the outage journeys: the demo account on Home, beacons placed through
 // the simulator panel, and the checks that the app stayed silent.
-import { PROTECTED_PREFIX } from './context.mjs';
+import { DEMO_EMAIL, openSignedIn as openHome, worldId } from './seeded.mjs';
 
-const DEMO_EMAIL = process.env.E2E_DEMO_EMAIL ?? 'demo@luvenko.example';
-const DEMO_PASSWORD = process.env.E2E_DEMO_PASSWORD ?? 'demo1234';
 export const SLOW_MS = 10_000;
 /** Two ranging cycles and the handling after them. */
 export const LOOKUP_MS = 4000;
@@ -19,24 +17,10 @@ export async function seededBeacons(serviceUrl, categories) {
 
 /** Signs the demo account in and opens Home with detection running. */
 export async function openSignedIn(t) {
-  t.assert.ok(t.serviceUrl && t.devService, 'the journey needs the dev service');
-  const reply = await fetch(new URL('login', t.serviceUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ user: DEMO_EMAIL, pass: DEMO_PASSWORD, os: '1', lang: 'en' }),
-  });
-  const session = (await reply.json()).data;
-  t.assert.equal(typeof session?.token, 'string', 'the demo account signed in');
-  await t.page.context().addInitScript(
-    ({ key, value }) => {
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-    },
-    { key: `${PROTECTED_PREFIX}LUVENKO-auth`, value: JSON.stringify(session) },
-  );
+  t.assert.ok(t.devService, 'the journey needs to stop and restart the dev service');
   const pageErrors = [];
   t.page.on('pageerror', (error) => pageErrors.push(error.message));
-  await t.open();
-  await t.byTestId('category-grid').waitFor({ state: 'visible' });
+  await openHome(t);
   await stored(t, 0);
   return pageErrors;
 }
@@ -48,8 +32,7 @@ export const stored = (t, count, timeout = LOOKUP_MS) =>
     .waitFor({ timeout });
 
 export async function placeNear(t, beacon) {
-  const id = `${beacon.uuid.toUpperCase()}:${Number(beacon.major)}:${Number(beacon.minor)}`;
-  await t.byTestId(`sim-place-${id}`).click();
+  await t.byTestId(`sim-place-${worldId(beacon)}`).click();
 }
 
 /** The beacon's `fid` parameter as it appears, lower-cased, in a lookup's address. */
