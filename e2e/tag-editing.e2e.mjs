@@ -2,64 +2,16 @@
 // a gallery picture cropped and uploaded), then editing it: a share added and
 // withdrawn, a new colour saved, and the tag deleted. E2E_SCREENSHOTS=1 pictures
 // every screen in the phone frame.
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 
-import { PROTECTED_PREFIX } from './support/context.mjs';
-
-const DEMO_EMAIL = process.env.E2E_DEMO_EMAIL ?? 'demo@luvenko.example';
-const DEMO_PASSWORD = process.env.E2E_DEMO_PASSWORD ?? 'demo1234';
-const FRIEND_EMAIL = 'friend@luvenko.example';
-const TAG_UUID = 'EC1007DF-FAAC-32EC-EC47-AB007FEB847A';
-
-async function signIn(serviceUrl, user, pass) {
-  const reply = await fetch(new URL('login', serviceUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ user, pass, os: '1', lang: 'en' }),
-  });
-  const body = await reply.json();
-  if (body?.status !== 'success') throw new Error(`${user} did not sign in (code ${body?.code})`);
-  return body.data;
-}
-
-/** Opens the app already signed in, as a stored session leaves it. */
-export async function openSignedIn(t, session) {
-  await t.page.context().addInitScript(
-    ({ key, value }) => {
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-    },
-    { key: `${PROTECTED_PREFIX}LUVENKO-auth`, value: JSON.stringify(session) },
-  );
-  await t.open();
-  await t.byTestId('category-grid').waitFor({ state: 'visible' });
-}
-
-/** Puts a tag of any major and minor beside the phone with the panel's form. */
-export async function placeTag(t, major, minor, metres) {
-  await t.byTestId('sim-tag-major').fill(String(major));
-  await t.byTestId('sim-tag-minor').fill(String(minor));
-  await t.byTestId('sim-tag-place').click();
-  const field = t.byTestId(`sim-distance-input-${TAG_UUID}:${major}:${minor}`);
-  await field.fill(String(metres));
-  await field.press('Enter');
-}
-
-export async function shot(t, name) {
-  if (!process.env.E2E_SCREENSHOTS) return;
-  mkdirSync('.tmp/e2e', { recursive: true });
-  await t.page.waitForTimeout(350);
-  await t.byTestId('app-root').screenshot({ path: `.tmp/e2e/tags-${name}.png` });
-}
-
-const routeIs = (t, name) =>
-  t.eventually(async () => (await t.currentRoute()) === name, `${name} is open`);
+import { DEMO, FRIEND, openSignedIn, placeTag, routeIs, shot, simTagId } from './support/tags.mjs';
 
 export const journeys = [
   {
     name: 'tag editing: a heard tag is added with a picture, shared, withdrawn, edited and deleted',
     async run(t) {
       t.assert.ok(t.serviceUrl, 'the journey needs the dev service');
-      await openSignedIn(t, await signIn(t.serviceUrl, DEMO_EMAIL, DEMO_PASSWORD));
+      await openSignedIn(t, DEMO);
       await t.byTestId('sim-distance-noise').click();
       await t.navigate('SignedInStack', { screen: 'Locate' });
       const cards = t.page.locator('[data-testid^="locate-card-"]');
@@ -71,7 +23,7 @@ export const journeys = [
       await t.byTestId('locate-search-empty').waitFor();
       await shot(t, 'search-empty');
       await placeTag(t, 321, 7, 0.5);
-      await t.byTestId('sim-tag-place-' + `${TAG_UUID}:100:1`).click();
+      await t.byTestId(`sim-tag-place-${simTagId(100, 1)}`).click();
       const distance = t.byTestId('candidate-distance-321-7');
       await t.eventually(async () => (await distance.textContent()) === '0.500 m', '0.500 m');
       t.assert.equal(await t.page.locator('[data-testid^="candidate-distance-"]').count(), 1);
@@ -130,8 +82,8 @@ export const journeys = [
       await routeIs(t, 'EditLocate');
       await t.byTestId('share-ok').click();
       await t.eventually(async () => (await t.messageBars()).includes('Write an email'), 'asked');
-      await t.byTestId('share-email').pressSequentially(`${FRIEND_EMAIL} `);
-      t.assert.equal(await t.byTestId('share-email').inputValue(), FRIEND_EMAIL);
+      await t.byTestId('share-email').pressSequentially(`${FRIEND.email} `);
+      t.assert.equal(await t.byTestId('share-email').inputValue(), FRIEND.email);
       await t.byTestId('share-ok').click();
       const rows = t.page.locator('[data-testid^="share-delete-"]');
       await t.eventually(async () => (await rows.count()) === 1, 'the share is listed');

@@ -54,13 +54,33 @@ export async function createJourneyContext(browser, { appUrl, serviceUrl, storag
     return found;
   };
 
+  const phones = [];
   const t = {
     page,
     appUrl,
     serviceUrl,
     assert,
     pageLog: () => log,
-    close: () => context.close(),
+    async close() {
+      for (const phone of phones) await phone.close().catch(() => undefined);
+      await context.close();
+    },
+
+    /**
+     * Another phone in the same journey: a browser context of its own, so its own
+     * storage, simulator and push channel; closed with this one.
+     */
+    async openPhone({ storage: phoneStorage, locale: phoneLocale } = {}) {
+      const phone = await createJourneyContext(browser, {
+        appUrl,
+        serviceUrl,
+        storage: phoneStorage,
+        locale: phoneLocale,
+      });
+      phone.devService = t.devService;
+      phones.push(phone);
+      return phone;
+    },
 
     /** Loads the app and waits until its first screen is drawn. */
     async open(path = '') {

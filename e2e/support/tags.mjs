@@ -1,0 +1,77 @@
+// Steps the personal-tag journeys share: a signed-in start, tags placed in the
+// simulator, screenshots of the phone frame.
+import { mkdirSync } from 'node:fs';
+
+import { PROTECTED_PREFIX } from './context.mjs';
+
+export const TAG_UUID = 'EC1007DF-FAAC-32EC-EC47-AB007FEB847A';
+export const DEMO = {
+  email: process.env.E2E_DEMO_EMAIL ?? 'demo@luvenko.example',
+  password: process.env.E2E_DEMO_PASSWORD ?? 'demo1234',
+};
+export const FRIEND = {
+  email: 'friend@luvenko.example',
+  password: process.env.E2E_FRIEND_PASSWORD ?? 'friend1234',
+};
+
+export const simTagId = (major, minor) => `${TAG_UUID}:${major}:${minor}`;
+
+async function signIn(serviceUrl, { email, password }) {
+  const reply = await fetch(new URL('login', serviceUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ user: email, pass: password, os: '1', lang: 'en' }),
+  });
+  const body = await reply.json();
+  if (body?.status !== 'success') throw new Error(`${email} did not sign in (code ${body?.code})`);
+  return body.data;
+}
+
+/** Opens the app signed in as `account`, as a stored session leaves it, on Home. */
+export async function openSignedIn(t, account) {
+  const session = await signIn(t.serviceUrl, account);
+  await t.page.context().addInitScript(
+    ({ key, value }) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    },
+    { key: `${PROTECTED_PREFIX}LUVENKO-auth`, value: JSON.stringify(session) },
+  );
+  await t.open();
+  await t.byTestId('category-grid').waitFor({ state: 'visible' });
+}
+
+/** Puts a tag of any major and minor beside the phone with the panel's form. */
+export async function placeTag(t, major, minor, metres) {
+  await t.byTestId('sim-tag-major').fill(String(major));
+  await t.byTestId('sim-tag-minor').fill(String(minor));
+  await t.byTestId('sim-tag-place').click();
+  const field = t.byTestId(`sim-distance-input-${simTagId(major, minor)}`);
+  await field.fill(String(metres));
+  await field.press('Enter');
+}
+
+/** The phone frame alone, with E2E_SCREENSHOTS=1. */
+export async function shot(t, name) {
+  if (!process.env.E2E_SCREENSHOTS) return;
+  mkdirSync('.tmp/e2e', { recursive: true });
+  await t.page.waitForTimeout(350);
+  await t.byTestId('app-root').screenshot({ path: `.tmp/e2e/tags-${name}.png` });
+}
+
+export const routeIs = (t, name) =>
+  t.eventually(async () => (await t.currentRoute()) === name, `${name} is open`);
+
+/** From "My devices": the search, the heard tag's Add, its name and look, and the save. */
+export async function registerHeardTag(t, { major, minor, name, shareLocation = false }) {
+  await t.byTestId('locate-add').click();
+  await routeIs(t, 'LocateSearch');
+  await t.byTestId(`candidate-add-${major}-${minor}`).click();
+  await routeIs(t, 'NewLocate');
+  await t.byTestId('new-locate-name').fill(name);
+  if (shareLocation) await t.byTestId('new-locate-share-location').click();
+  await t.byTestId('new-locate-save').click();
+  await routeIs(t, 'Locate');
+  const card = t.page.locator('[data-testid^="locate-card-"]').filter({ hasText: name });
+  await card.waitFor();
+  return card;
+}
