@@ -75,3 +75,14 @@ export async function registerHeardTag(t, { major, minor, name, shareLocation = 
   await card.waitFor();
   return card;
 }
+
+/**
+ * Seeds the dev service again, so the tags, shares and alerts a journey made do
+ * not reach the journeys after it, whether it passed or not.
+ */
+export async function reseedService(t) {
+  await fetch(new URL('__dev/reset', t.serviceUrl), {
+    method: 'POST',
+    headers: { 'X-Luvenko-Dev': '1' },
+  });
+}
