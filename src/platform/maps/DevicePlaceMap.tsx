@@ -1,7 +1,11 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import { FIRST_VIEW_SPAN, type PlaceMapProps } from './types';
+
+// Google's maps on Android; iOS draws Apple's, since the build carries no Google
+// Maps SDK for iOS (see app.json).
+const PROVIDER = Platform.OS === 'android' ? PROVIDER_GOOGLE : undefined;
 
 /** The platform's road map, following the user, with the place's marker "1". */
 export function DevicePlaceMap({ place, testID }: PlaceMapProps) {
@@ -9,7 +13,7 @@ export function DevicePlaceMap({ place, testID }: PlaceMapProps) {
     <MapView
       testID={testID}
       style={StyleSheet.absoluteFill}
-      provider={PROVIDER_GOOGLE}
+      provider={PROVIDER}
       mapType="standard"
       showsUserLocation
       showsMyLocationButton
