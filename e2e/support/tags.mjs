@@ -2,42 +2,24 @@
 // simulator, screenshots of the phone frame.
 import { mkdirSync } from 'node:fs';
 
-import { PROTECTED_PREFIX } from './context.mjs';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  FRIEND_EMAIL,
+  FRIEND_PASSWORD,
+  openSignedIn as openWithSession,
+  signInAtService,
+} from './seeded.mjs';
 
 export const TAG_UUID = 'EC1007DF-FAAC-32EC-EC47-AB007FEB847A';
-export const DEMO = {
-  email: process.env.E2E_DEMO_EMAIL ?? 'demo@luvenko.example',
-  password: process.env.E2E_DEMO_PASSWORD ?? 'demo1234',
-};
-export const FRIEND = {
-  email: 'friend@luvenko.example',
-  password: process.env.E2E_FRIEND_PASSWORD ?? 'friend1234',
-};
+export const DEMO = { email: DEMO_EMAIL, password: DEMO_PASSWORD };
+export const FRIEND = { email: FRIEND_EMAIL, password: FRIEND_PASSWORD };
 
 export const simTagId = (major, minor) => `${TAG_UUID}:${major}:${minor}`;
 
-async function signIn(serviceUrl, { email, password }) {
-  const reply = await fetch(new URL('login', serviceUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ user: email, pass: password, os: '1', lang: 'en' }),
-  });
-  const body = await reply.json();
-  if (body?.status !== 'success') throw new Error(`${email} did not sign in (code ${body?.code})`);
-  return body.data;
-}
-
 /** Opens the app signed in as `account`, as a stored session leaves it, on Home. */
 export async function openSignedIn(t, account) {
-  const session = await signIn(t.serviceUrl, account);
-  await t.page.context().addInitScript(
-    ({ key, value }) => {
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-    },
-    { key: `${PROTECTED_PREFIX}LUVENKO-auth`, value: JSON.stringify(session) },
-  );
-  await t.open();
-  await t.byTestId('category-grid').waitFor({ state: 'visible' });
+  return openWithSession(t, await signInAtService(t.serviceUrl, account.email, account.password));
 }
 
 /** Puts a tag of any major and minor beside the phone with the panel's form. */
