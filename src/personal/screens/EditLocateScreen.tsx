@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
@@ -121,8 +121,7 @@ export function EditLocateScreen({ navigation, route }: Props) {
           <Button
             mode="contained"
             buttonColor={colors.primary}
-            icon="bell-ring"
-            style={{ marginTop: 14, alignSelf: 'flex-start' }}
+            style={styles.alertButton}
             onPress={() => navigation.navigate('BeaconAlert', { beacon })}
             testID="edit-locate-alert"
           >
@@ -172,3 +171,7 @@ export function EditLocateScreen({ navigation, route }: Props) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  alertButton: { marginTop: 14, alignSelf: 'flex-start' },
+});
