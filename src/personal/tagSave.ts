@@ -56,13 +56,22 @@ const lookFields = (form: TagFormValues, photo: string) => ({
   photo,
 });
 
-async function sendAndSync(
+/** Name check, picture upload, then the request and the list sync. */
+async function sendTag(
   user: SyncUser,
-  send: () => Promise<ServerResponse | null>,
+  form: TagFormValues,
+  tag: Pick<TagFields, 'major' | 'minor' | 'version'>,
+  send: (token: string, fields: TagFields) => Promise<ServerResponse | null>,
   code: number,
   busy: SetBusy,
 ): Promise<SaveOutcome> {
-  const reply = await send();
+  if (form.name === '') {
+    messageBar().show({ text: translate('escribe_nombre_beacon'), duration: 'short' });
+    return 'stay';
+  }
+  const photo = await photoToSend(form, busy);
+  if (photo === null) return 'stay';
+  const reply = await send(user.token, { ...lookFields(form, photo), ...tag });
   if (reply?.code === code) {
     await syncUserBeacons(user);
     busy(false);
@@ -74,50 +83,27 @@ async function sendAndSync(
 }
 
 /** Registers a heard tag: name check, picture upload, "adduserbeacon", then the list sync. */
-export async function saveNewBeacon(
+export function saveNewBeacon(
   user: SyncUser,
   candidate: Pick<BeaconReading, 'major' | 'minor'>,
   form: TagFormValues,
   busy: SetBusy,
 ): Promise<SaveOutcome> {
-  if (form.name === '') {
-    messageBar().show({ text: translate('escribe_nombre_beacon'), duration: 'short' });
-    return 'stay';
-  }
-  const photo = await photoToSend(form, busy);
-  if (photo === null) return 'stay';
-  const fields: TagFields = {
-    ...lookFields(form, photo),
-    major: candidate.major,
-    minor: candidate.minor,
-    version: NEW_TAG_VERSION,
-  };
-  return sendAndSync(user, () => queryUploadNewBeacon(user.token, fields), TAG_CODES.added, busy);
+  const tag = { major: candidate.major, minor: candidate.minor, version: NEW_TAG_VERSION };
+  return sendTag(user, form, tag, queryUploadNewBeacon, TAG_CODES.added, busy);
 }
 
 /** Saves an edit of an own tag under its UUID, major and minor, with `version` one higher. */
-export async function saveBeaconEdit(
+export function saveBeaconEdit(
   user: SyncUser,
   beacon: Pick<PersonalBeaconRecord, 'major' | 'minor' | 'version'>,
   form: TagFormValues,
   busy: SetBusy,
 ): Promise<SaveOutcome> {
-  if (form.name === '') {
-    messageBar().show({ text: translate('escribe_nombre_beacon'), duration: 'short' });
-    return 'stay';
-  }
-  const photo = await photoToSend(form, busy);
-  if (photo === null) return 'stay';
-  const fields: TagFields = {
-    ...lookFields(form, photo),
+  const tag = {
     major: beacon.major,
     minor: beacon.minor,
     version: (Number(beacon.version) || 0) + 1,
   };
-  return sendAndSync(
-    user,
-    () => queryUpdatePersonalBeacon(user.token, fields),
-    TAG_CODES.updated,
-    busy,
-  );
+  return sendTag(user, form, tag, queryUpdatePersonalBeacon, TAG_CODES.updated, busy);
 }

@@ -1,3 +1,4 @@
+import type { ServerResponse } from '../core/api/serverRequest';
 import { translate } from '../core/i18n';
 import { LocalStore, TABLES } from '../engine/store/LocalStore';
 import type { StoredRecord, TableName } from '../engine/store/types';
@@ -110,12 +111,12 @@ export function confirmDelete(onConfirm: () => void, options: { cancelable: bool
 async function deleteAndSync(
   user: SyncUser,
   beacon: Pick<PersonalBeaconRecord, 'id_cloud'>,
-  send: () => Promise<{ code?: number } | null>,
+  send: (token: string, idBeacon: number) => Promise<ServerResponse | null>,
   code: number,
   busy: SetBusy,
 ): Promise<SaveOutcome> {
   busy(true);
-  const reply = await send();
+  const reply = await send(user.token, beacon.id_cloud);
   if (reply?.code === code) {
     // The row goes first: a sync that brings back no list at all leaves the table as it is.
     await deleteRows(TABLES.beaconsUser, user.email, beacon.id_cloud).catch(() =>
@@ -126,36 +127,22 @@ async function deleteAndSync(
     return 'done';
   }
   busy(false);
-  showRefusal(reply as Parameters<typeof showRefusal>[0]);
+  showRefusal(reply);
   return 'stay';
 }
 
 /** Deletes an own tag at the service, then from the list. */
-export function deleteBeacon(
+export const deleteBeacon = (
   user: SyncUser,
   beacon: Pick<PersonalBeaconRecord, 'id_cloud'>,
   busy: SetBusy,
-): Promise<SaveOutcome> {
-  return deleteAndSync(
-    user,
-    beacon,
-    () => queryDeletePersonalBeacon(user.token, beacon.id_cloud),
-    TAG_CODES.deleted,
-    busy,
-  );
-}
+): Promise<SaveOutcome> =>
+  deleteAndSync(user, beacon, queryDeletePersonalBeacon, TAG_CODES.deleted, busy);
 
 /** Gives up a tag another user shares with this one. */
-export function removeSharedBeacon(
+export const removeSharedBeacon = (
   user: SyncUser,
   beacon: Pick<PersonalBeaconRecord, 'id_cloud'>,
   busy: SetBusy,
-): Promise<SaveOutcome> {
-  return deleteAndSync(
-    user,
-    beacon,
-    () => queryDeleteSharedBeacon(user.token, beacon.id_cloud),
-    SHARE_CODES.left,
-    busy,
-  );
-}
+): Promise<SaveOutcome> =>
+  deleteAndSync(user, beacon, queryDeleteSharedBeacon, SHARE_CODES.left, busy);
