@@ -1,3 +1,5 @@
+import { idbConnection, idbDone, idbRequest } from '../indexedDb';
+
 /** What the simulator keeps per path: a folder marker or a file's bytes. */
 export type Entry = { kind: 'folder' } | { kind: 'file'; bytes: Uint8Array };
 
@@ -31,45 +33,18 @@ export function createMemoryEntryStore(): EntryStore {
 
 const ENTRIES = 'entries';
 
-const request = <T>(req: IDBRequest<T>) =>
-  new Promise<T>((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-
-const done = (tx: IDBTransaction) =>
-  new Promise<void>((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-
 /** Browser build: files survive a reload, as on a phone. */
 export function createIndexedDbEntryStore(name = 'luvenko-files'): EntryStore {
-  let opening: Promise<IDBDatabase> | null = null;
-  const db = () => {
-    opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open(name, 1);
-      req.onupgradeneeded = () => {
-        if (!req.result.objectStoreNames.contains(ENTRIES)) req.result.createObjectStore(ENTRIES);
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
-    }).catch((e: unknown) => {
-      opening = null;
-      throw e;
-    });
-    return opening;
-  };
+  const { db } = idbConnection(name, ENTRIES);
   const write = async (change: (store: IDBObjectStore) => void) => {
     const tx = (await db()).transaction(ENTRIES, 'readwrite');
     change(tx.objectStore(ENTRIES));
-    await done(tx);
+    await idbDone(tx);
   };
   return {
     async get(path) {
       const store = (await db()).transaction(ENTRIES, 'readonly').objectStore(ENTRIES);
-      return (await request(store.get(path))) as Entry | undefined;
+      return (await idbRequest(store.get(path))) as Entry | undefined;
     },
     put: (list) =>
       write((store) => {
@@ -83,7 +58,7 @@ export function createIndexedDbEntryStore(name = 'luvenko-files'): EntryStore {
       const store = (await db()).transaction(ENTRIES, 'readonly').objectStore(ENTRIES);
       // "0" is the character after "/", so the range holds exactly the paths below.
       const range = IDBKeyRange.bound(folder + '/', folder + '0', false, true);
-      return (await request(store.getAllKeys(range))).map(String);
+      return (await idbRequest(store.getAllKeys(range))).map(String);
     },
   };
 }

@@ -1,48 +1,22 @@
+import { idbConnection, idbDone, idbRequest } from '../indexedDb';
 import type { LoadResult, PlainRecord, StoreBackend, StoreMutation, TableRows } from './types';
 
 const ROWS = 'rows';
-
-const request = <T>(req: IDBRequest<T>) =>
-  new Promise<T>((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-
-const done = (tx: IDBTransaction) =>
-  new Promise<void>((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
 
 /**
  * Browser build: one IndexedDB record per row, keyed [table, key]; one transaction per
  * store operation, so an operation lands whole or not at all.
  */
 export function createIndexedDbStoreBackend(name = 'luvenko-store'): StoreBackend {
-  let opening: Promise<IDBDatabase> | null = null;
-  const db = () => {
-    opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open(name, 1);
-      req.onupgradeneeded = () => {
-        if (!req.result.objectStoreNames.contains(ROWS)) req.result.createObjectStore(ROWS);
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
-    }).catch((e: unknown) => {
-      opening = null;
-      throw e;
-    });
-    return opening;
-  };
+  const { db, close } = idbConnection(name, ROWS);
 
   return {
     kind: 'indexeddb',
     async load(): Promise<LoadResult> {
       const store = (await db()).transaction(ROWS, 'readonly').objectStore(ROWS);
       const [keys, values] = await Promise.all([
-        request(store.getAllKeys()),
-        request(store.getAll() as IDBRequest<PlainRecord[]>),
+        idbRequest(store.getAllKeys()),
+        idbRequest(store.getAll() as IDBRequest<PlainRecord[]>),
       ]);
       const contents = new Map<string, TableRows>();
       keys.forEach((k, i) => {
@@ -72,14 +46,10 @@ export function createIndexedDbStoreBackend(name = 'luvenko-store'): StoreBacken
             break;
         }
       }
-      await done(tx);
+      await idbDone(tx);
     },
     wantsCompaction: () => false,
     async compact() {},
-    async close() {
-      const closing = opening;
-      opening = null;
-      if (closing) (await closing).close();
-    },
+    close,
   };
 }
