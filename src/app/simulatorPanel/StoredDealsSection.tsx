@@ -1,12 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LocalStore } from '../../engine/store/LocalStore';
 import { useAppSelector } from '../../core/state';
 import { StoredPicture } from '../../core/ui/StoredPicture';
 import { categoryLabel } from './devBeacons';
-import { PanelButton } from './PanelButton';
 import { panelStyles } from './panelStyles';
+import { RefreshHeading, useStoredRows } from './storedRows';
 
 const store = new LocalStore();
 
@@ -17,52 +17,28 @@ interface StoredDeal {
   img: string;
 }
 
+const readDeals = async (email: string): Promise<StoredDeal[]> =>
+  (await store.find('beacons', { userEmail: email }, null, { desc: 'date' })).map((row) => ({
+    id: String(row.id),
+    title: typeof row.title === 'string' ? row.title : '',
+    type: typeof row.type === 'string' || typeof row.type === 'number' ? String(row.type) : '',
+    img: typeof row.img === 'string' ? row.img : '',
+  }));
+
 /** What the detection pipeline has stored for the signed-in user, newest first. */
 export function StoredDealsSection() {
   const email = useAppSelector((state) => state.user?.email ?? null);
-  // The pipeline bumps this tick after each stored or refreshed deal.
-  const tick = useAppSelector((state) => state.newNoti);
-  const [refreshes, setRefreshes] = useState(0);
-  const [deals, setDeals] = useState<StoredDeal[] | null>(null);
-
-  useEffect(() => {
-    if (email === null) return;
-    let current = true;
-    store
-      .find('beacons', { userEmail: email }, null, { desc: 'date' })
-      .then((rows) => {
-        if (!current) return;
-        setDeals(
-          rows.map((row) => ({
-            id: String(row.id),
-            title: typeof row.title === 'string' ? row.title : '',
-            type:
-              typeof row.type === 'string' || typeof row.type === 'number' ? String(row.type) : '',
-            img: typeof row.img === 'string' ? row.img : '',
-          })),
-        );
-      })
-      .catch(() => {
-        if (current) setDeals([]);
-      });
-    return () => {
-      current = false;
-    };
-  }, [email, tick, refreshes]);
+  const read = useMemo(() => (email === null ? null : () => readDeals(email)), [email]);
+  const { rows: deals, refresh } = useStoredRows(read);
 
   return (
     <View style={panelStyles.section} testID="sim-stored-deals">
-      <View style={panelStyles.row}>
-        <Text style={[panelStyles.heading, panelStyles.grow]} accessibilityRole="header">
-          Stored deals
-        </Text>
-        <PanelButton
-          label="Refresh"
-          accessibilityLabel="Read the stored deals again"
-          testID="sim-stored-refresh"
-          onPress={() => setRefreshes((n) => n + 1)}
-        />
-      </View>
+      <RefreshHeading
+        title="Stored deals"
+        accessibilityLabel="Read the stored deals again"
+        testID="sim-stored-refresh"
+        onRefresh={refresh}
+      />
       {email === null ? <Text style={panelStyles.muted}>Nobody is signed in.</Text> : null}
       {email !== null && deals !== null ? (
         <Text style={panelStyles.muted} testID="sim-stored-count">
