@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { beaconSearch } from '../../engine/identities';
-import { beaconId, NEAR_METRES, type BeaconWorld } from '../../platform/beacons/simulator';
+import { NEAR_METRES, type BeaconWorld } from '../../platform/beacons/simulator';
 import { loadDevTags, type DevTag, type DevTagsResult } from './devBeacons';
 import { PanelButton } from './PanelButton';
 import { PanelField } from './PanelField';
 import { panelStyles } from './panelStyles';
-import { PlaceableBeaconRow } from './PlaceableBeaconRow';
+import { PlaceableBeaconList, type PlaceableBeaconText } from './PlaceableBeaconRow';
 import { useChanges } from './useChanges';
 
 const identityPart = (text: string): number | null => {
@@ -34,7 +34,6 @@ export function PersonalTagForm({ world, load = loadDevTags }: PersonalTagFormPr
       current = false;
     };
   }, [load]);
-  const placed = new Set(world.beacons().map((b) => b.id));
 
   const [major, setMajor] = useState('1');
   const [minor, setMinor] = useState('1');
@@ -66,16 +65,9 @@ export function PersonalTagForm({ world, load = loadDevTags }: PersonalTagFormPr
       {seeded !== null && 'error' in seeded ? (
         <Text style={panelStyles.error}>{seeded.error}</Text>
       ) : null}
-      {seeded !== null && 'tags' in seeded
-        ? seeded.tags.map((tag) => (
-            <SeededTagRow
-              key={beaconId(tag.uuid, tag.major, tag.minor)}
-              tag={tag}
-              placed={placed.has(beaconId(tag.uuid, tag.major, tag.minor))}
-              world={world}
-            />
-          ))
-        : null}
+      {seeded !== null && 'tags' in seeded ? (
+        <PlaceableBeaconList beacons={seeded.tags} describe={describeTag} world={world} />
+      ) : null}
       <View style={panelStyles.row}>
         <PanelField
           accessibilityLabel="Tag major"
@@ -115,30 +107,12 @@ export function PersonalTagForm({ world, load = loadDevTags }: PersonalTagFormPr
   );
 }
 
-function SeededTagRow({
-  tag,
-  placed,
-  world,
-}: {
-  tag: DevTag;
-  placed: boolean;
-  world: BeaconWorld;
-}) {
-  const id = beaconId(tag.uuid, tag.major, tag.minor);
+function describeTag(tag: DevTag, id: string): PlaceableBeaconText {
   const name = tag.name || `Tag ${tag.major}:${tag.minor}`;
-  return (
-    <PlaceableBeaconRow
-      beacon={tag}
-      name={name}
-      detail={`${tag.owner} · ${tag.major}:${tag.minor}`}
-      placedLabel={name}
-      testIDs={{
-        row: `sim-tag-${id}`,
-        remove: `sim-tag-remove-${id}`,
-        place: `sim-tag-place-${id}`,
-      }}
-      placed={placed}
-      world={world}
-    />
-  );
+  return {
+    name,
+    detail: `${tag.owner} · ${tag.major}:${tag.minor}`,
+    placedLabel: name,
+    testIDs: { row: `sim-tag-${id}`, remove: `sim-tag-remove-${id}`, place: `sim-tag-place-${id}` },
+  };
 }

@@ -4,8 +4,10 @@ import { beaconId, NEAR_METRES, type BeaconWorld } from '../../platform/beacons/
 import { PanelButton } from './PanelButton';
 import { panelStyles } from './panelStyles';
 
+type Identity = { uuid: string; major: number; minor: number };
+
 export interface PlaceableBeaconRowProps {
-  beacon: { uuid: string; major: number; minor: number };
+  beacon: Identity;
   /** The row's title, also used in what the buttons say. */
   name: string;
   /** The small line under the title. */
@@ -60,4 +62,37 @@ export function PlaceableBeaconRow({
       )}
     </View>
   );
+}
+
+/** What a list shows for one of its beacons. */
+export type PlaceableBeaconText = Pick<
+  PlaceableBeaconRowProps,
+  'name' | 'detail' | 'placedLabel' | 'testIDs'
+>;
+
+export interface PlaceableBeaconListProps<T extends Identity> {
+  beacons: readonly T[];
+  describe: (beacon: T, id: string) => PlaceableBeaconText;
+  world: BeaconWorld;
+}
+
+/** A row per beacon, each knowing whether that beacon is beside the phone now. */
+export function PlaceableBeaconList<T extends Identity>({
+  beacons,
+  describe,
+  world,
+}: PlaceableBeaconListProps<T>) {
+  const placed = new Set(world.beacons().map((b) => b.id));
+  return beacons.map((beacon) => {
+    const id = beaconId(beacon.uuid, beacon.major, beacon.minor);
+    return (
+      <PlaceableBeaconRow
+        key={id}
+        beacon={beacon}
+        {...describe(beacon, id)}
+        placed={placed.has(id)}
+        world={world}
+      />
+    );
+  });
 }

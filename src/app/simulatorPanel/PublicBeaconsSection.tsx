@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { beaconId, type BeaconWorld } from '../../platform/beacons/simulator';
+import type { BeaconWorld } from '../../platform/beacons/simulator';
 import { categoryLabel, loadDevBeacons, type DevBeacon, type DevBeaconsResult } from './devBeacons';
 import { PanelButton } from './PanelButton';
 import { panelStyles } from './panelStyles';
-import { PlaceableBeaconRow } from './PlaceableBeaconRow';
+import { PlaceableBeaconList, type PlaceableBeaconText } from './PlaceableBeaconRow';
 import { useChanges } from './useChanges';
 
 export interface PublicBeaconsSectionProps {
@@ -33,7 +33,6 @@ export function PublicBeaconsSection({ world, load = loadDevBeacons }: PublicBea
   }, [load, attempt]);
 
   const result = loaded?.attempt === attempt ? loaded.result : null;
-  const placed = new Set(world.beacons().map((b) => b.id));
 
   return (
     <View style={panelStyles.section} testID="sim-public-beacons">
@@ -54,44 +53,23 @@ export function PublicBeaconsSection({ world, load = loadDevBeacons }: PublicBea
       {result !== null && 'beacons' in result && result.beacons.length === 0 ? (
         <Text style={panelStyles.muted}>The service has no seeded public beacons.</Text>
       ) : null}
-      {result !== null && 'beacons' in result
-        ? result.beacons.map((beacon) => (
-            <PublicBeaconRow
-              key={beaconId(beacon.uuid, beacon.major, beacon.minor)}
-              beacon={beacon}
-              placed={placed.has(beaconId(beacon.uuid, beacon.major, beacon.minor))}
-              world={world}
-            />
-          ))
-        : null}
+      {result !== null && 'beacons' in result ? (
+        <PlaceableBeaconList beacons={result.beacons} describe={describeBeacon} world={world} />
+      ) : null}
     </View>
   );
 }
 
-function PublicBeaconRow({
-  beacon,
-  placed,
-  world,
-}: {
-  beacon: DevBeacon;
-  placed: boolean;
-  world: BeaconWorld;
-}) {
-  const id = beaconId(beacon.uuid, beacon.major, beacon.minor);
+function describeBeacon(beacon: DevBeacon, id: string): PlaceableBeaconText {
   const name = beacon.title || `${beacon.major}:${beacon.minor}`;
-  return (
-    <PlaceableBeaconRow
-      beacon={beacon}
-      name={name}
-      detail={`${categoryLabel(beacon.category)} · ${beacon.major}:${beacon.minor}`}
-      placedLabel={beacon.category ? `${name} (${categoryLabel(beacon.category)})` : name}
-      testIDs={{
-        row: `sim-public-${id}`,
-        remove: `sim-public-remove-${id}`,
-        place: `sim-place-${id}`,
-      }}
-      placed={placed}
-      world={world}
-    />
-  );
+  return {
+    name,
+    detail: `${categoryLabel(beacon.category)} · ${beacon.major}:${beacon.minor}`,
+    placedLabel: beacon.category ? `${name} (${categoryLabel(beacon.category)})` : name,
+    testIDs: {
+      row: `sim-public-${id}`,
+      remove: `sim-public-remove-${id}`,
+      place: `sim-place-${id}`,
+    },
+  };
 }
