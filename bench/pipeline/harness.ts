@@ -10,6 +10,8 @@ import * as path from 'path';
 import * as v8 from 'v8';
 import * as vm from 'vm';
 
+import { installBenchPhone } from '../phone';
+
 // Navigation is a screen matter and not on this path; its module needs React Native.
 const loader = Module as unknown as { _load: (request: string, ...rest: unknown[]) => unknown };
 const load = loader._load;
@@ -24,17 +26,8 @@ export const gc = vm.runInNewContext('gc') as () => void;
 export type Reading = { uuid: string; major: number; minor: number; distance: number };
 
 export async function openHarness() {
-  const { setLogSink } = await import('../../src/platform/log');
-  setLogSink(() => undefined);
   const { overrideSettings } = await import('../../src/platform/settings');
-  const { clockService } = await import('../../src/platform/clock');
   const { createFakeClock } = await import('../../src/platform/clock/fakeClock');
-  const storage = await import('../../src/platform/storage');
-  const { createMemoryStorage } = await import('../../src/platform/storage/memoryStorage');
-  const { localeService } = await import('../../src/platform/locale');
-  const { createSimulatorLocale } = await import('../../src/platform/locale/simulatorLocale');
-  const dialogs = await import('../../src/platform/dialogs');
-  const hub = await import('../../src/platform/dialogs/hub');
   const { installEngineSimulators } = await import('../../src/platform/engineSimulators');
   const { httpService } = await import('../../src/platform/http');
   const { storeBackendService } = await import('../../src/platform/storeBackend');
@@ -50,12 +43,7 @@ export async function openHarness() {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'luvenko-pipeline-bench-'));
   overrideSettings({ serviceBaseUrl: 'http://127.0.0.1:9/' });
   const clock = createFakeClock();
-  clockService.set(clock);
-  storage.plainStorageService.set(createMemoryStorage());
-  storage.protectedStorageService.set(createMemoryStorage());
-  localeService.set(createSimulatorLocale('en_GB'));
-  dialogs.dialogService.set(hub.createDialogHub());
-  dialogs.messageBarService.set(hub.createMessageBarHub());
+  await installBenchPhone(clock);
   installEngineSimulators({ noise: 0, webSpeech: false });
   const http = createScriptedHttp();
   http.answer('getpublicbeacon', dealReply());

@@ -22,6 +22,8 @@ import { createInterface } from 'node:readline';
 
 import { unzipSync } from 'fflate';
 
+import { installBenchPhone } from '../phone';
+
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const LONGEST_TASK_GOAL_MS = 50;
 const MERGE_GOAL_MS = 1000;
@@ -68,17 +70,9 @@ const ms = (n: number) => `${n.toFixed(1).padStart(8)} ms`;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main() {
-  const { setLogSink } = await import('../../src/platform/log');
-  setLogSink(() => undefined);
   const { overrideSettings } = await import('../../src/platform/settings');
-  const { clockService } = await import('../../src/platform/clock');
   const { createSystemClock } = await import('../../src/platform/clock/systemClock');
-  const storage = await import('../../src/platform/storage');
-  const { createMemoryStorage } = await import('../../src/platform/storage/memoryStorage');
-  const { localeService } = await import('../../src/platform/locale');
-  const { createSimulatorLocale } = await import('../../src/platform/locale/simulatorLocale');
-  const dialogs = await import('../../src/platform/dialogs');
-  const hub = await import('../../src/platform/dialogs/hub');
+  await installBenchPhone(createSystemClock());
   const { httpService } = await import('../../src/platform/http');
   const { blobFilePart, createFetchHttp } = await import('../../src/platform/http/fetchHttp');
   const { filesService, files, joinPath } = await import('../../src/platform/files');
@@ -104,12 +98,6 @@ async function main() {
   };
   try {
     overrideSettings({ serviceBaseUrl: service.url });
-    clockService.set(createSystemClock());
-    storage.plainStorageService.set(createMemoryStorage());
-    storage.protectedStorageService.set(createMemoryStorage());
-    localeService.set(createSimulatorLocale('en_GB'));
-    dialogs.dialogService.set(hub.createDialogHub());
-    dialogs.messageBarService.set(hub.createMessageBarHub());
     httpService.set(createFetchHttp(blobFilePart));
     filesService.set(createSimulatorFiles());
     const login = await fetch(new URL('login', service.url), {
