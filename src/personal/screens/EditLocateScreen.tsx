@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useStore } from 'react-redux';
@@ -8,18 +8,16 @@ import { translate } from '../../core/i18n';
 import type { SignedInParamList } from '../../core/navigation/routes';
 import type { AppStore } from '../../core/state';
 import { colors } from '../../core/theme';
-import { LoadingOverlay } from '../../core/ui/LoadingOverlay';
 import type { PersonalBeaconRecord, SharedBeaconRecord } from '../records';
-import { formFromRecord, withIcon, withPicture, type TagFormValues } from '../tagForm';
+import { formFromRecord, type TagFormValues } from '../tagForm';
 import { saveBeaconEdit } from '../tagSave';
 import { confirmDelete, deleteBeacon, readShares, shareBeacon, withdrawShare } from '../tagShares';
-import { ColorChooser } from './ColorChooser';
 import { DeleteSection } from './DeleteSection';
-import { CloseButton, SaveActions } from './FormHeader';
 import { HelpSign } from './HelpSign';
-import { LookChooser } from './LookChooser';
 import { SharesSection } from './SharesSection';
+import { TagFormChoosers } from './TagFormChoosers';
 import { formStyles, ShareLocationRow, TagFormTop } from './TagFormFields';
+import { useTagForm, type SaveTag } from './useTagForm';
 
 type Props = NativeStackScreenProps<SignedInParamList, 'EditLocate'>;
 const useAppStore = useStore.withTypes<AppStore>();
@@ -35,22 +33,14 @@ const shownPicture = (form: TagFormValues): string | null =>
 export function EditLocateScreen({ navigation, route }: Props) {
   const beacon = (route.params as { beacon: PersonalBeaconRecord }).beacon;
   const store = useAppStore();
-  const [form, setForm] = useState<TagFormValues>(() => formFromRecord(beacon));
+  const save = useCallback<SaveTag>(
+    (user, form, busy) => saveBeaconEdit(user, beacon, form, busy),
+    [beacon],
+  );
+  const state = useTagForm(() => formFromRecord(beacon), navigation, 'edit-locate', save);
+  const { form, update, setLook, showBusy } = state;
   const [shares, setShares] = useState<SharedBeaconRecord[]>([]);
   const [email, setEmail] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [look, setLook] = useState(false);
-  const [palette, setPalette] = useState(false);
-  const busyRef = useRef(false);
-  const current = useRef(form);
-  useEffect(() => {
-    current.current = form;
-  }, [form]);
-  const update = (change: Partial<TagFormValues>) => setForm((f) => ({ ...f, ...change }));
-  const showBusy = useCallback((on: boolean) => {
-    busyRef.current = on;
-    setBusy(on);
-  }, []);
 
   const user = () => store.getState().user;
   const reloadShares = useCallback(() => {
@@ -58,28 +48,6 @@ export function EditLocateScreen({ navigation, route }: Props) {
     if (signedIn) void readShares(signedIn, beacon).then(setShares);
   }, [store, beacon]);
   useEffect(reloadShares, [reloadShares]);
-
-  useLayoutEffect(() => {
-    const save = async () => {
-      const signedIn = store.getState().user;
-      if (!signedIn || busyRef.current) return;
-      const outcome = await saveBeaconEdit(signedIn, beacon, current.current, showBusy);
-      if (outcome === 'done') navigation.popTo('Locate');
-    };
-    navigation.setOptions({
-      title: '',
-      headerLeft: () => (
-        <CloseButton onPress={() => navigation.goBack()} testID="edit-locate-close" />
-      ),
-      headerRight: () => (
-        <SaveActions
-          onColor={() => setPalette(true)}
-          onSave={() => void save()}
-          testPrefix="edit-locate"
-        />
-      ),
-    });
-  }, [navigation, store, beacon, showBusy]);
 
   const share = () => {
     const signedIn = user();
@@ -143,31 +111,7 @@ export function EditLocateScreen({ navigation, route }: Props) {
         />
         <DeleteSection onDelete={remove} />
       </ScrollView>
-      <LookChooser
-        visible={look}
-        color={form.color}
-        icon={form.icon}
-        onIcon={(icon) => {
-          setForm((f) => withIcon(f, icon));
-          setLook(false);
-        }}
-        onPicture={(picture) => {
-          setForm((f) => withPicture(f, picture));
-          setLook(false);
-        }}
-        onClose={() => setLook(false)}
-      />
-      <ColorChooser
-        visible={palette}
-        title={COLOR_TITLE}
-        chosen={form.color}
-        onChoose={(color) => {
-          update({ color });
-          setPalette(false);
-        }}
-        onClose={() => setPalette(false)}
-      />
-      {busy ? <LoadingOverlay backgroundColor="rgba(255,255,255,0.4)" /> : null}
+      <TagFormChoosers state={state} colorTitle={COLOR_TITLE} />
     </View>
   );
 }

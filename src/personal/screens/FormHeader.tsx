@@ -1,21 +1,17 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../../core/i18n';
+import { HeaderButton, headerStyles } from './HeaderButton';
 
 /** The header's close icon, which goes back. */
 export function CloseButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={translate('btn_cancelar')}
-      hitSlop={8}
+    <HeaderButton
+      label={translate('btn_cancelar')}
+      icon="close"
       onPress={onPress}
-      style={styles.button}
-    >
-      <MaterialIcons name="close" size={26} color="white" />
-    </Pressable>
+      testID={testID}
+    />
   );
 }
 
@@ -30,33 +26,20 @@ export function SaveActions({
   testPrefix: string;
 }) {
   return (
-    <View style={styles.row}>
-      <Pressable
-        testID={`${testPrefix}-color`}
-        accessibilityRole="button"
-        accessibilityLabel={translate('choose_color')}
-        hitSlop={8}
+    <View style={headerStyles.row}>
+      <HeaderButton
+        label={translate('choose_color')}
+        icon="color-lens"
         onPress={onColor}
-        style={styles.button}
-      >
-        <MaterialIcons name="color-lens" size={26} color="white" />
-      </Pressable>
-      <Pressable
-        testID={`${testPrefix}-save`}
-        accessibilityRole="button"
-        accessibilityLabel={translate('btn_guardar')}
-        hitSlop={8}
-        onPress={onSave}
-        style={styles.button}
-      >
+        testID={`${testPrefix}-color`}
+      />
+      <HeaderButton label={translate('btn_guardar')} onPress={onSave} testID={`${testPrefix}-save`}>
         <Text style={styles.save}>{translate('btn_guardar').toUpperCase()}</Text>
-      </Pressable>
+      </HeaderButton>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  button: { paddingHorizontal: 8, paddingVertical: 4 },
   save: { color: 'white', fontSize: 15, fontWeight: '700', letterSpacing: 0.6 },
 });

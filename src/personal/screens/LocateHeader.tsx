@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { translate } from '../../core/i18n';
+import { HeaderButton, headerStyles } from './HeaderButton';
 
 export interface LocateHeaderProps {
   onSync: () => void;
@@ -12,34 +12,21 @@ export interface LocateHeaderProps {
 /** The header's right side: sync, and on Android the Bluetooth reset. */
 export function LocateHeader({ onSync, onBluetooth }: LocateHeaderProps) {
   return (
-    <View style={styles.row}>
-      <Pressable
-        testID="locate-sync"
-        accessibilityRole="button"
-        accessibilityLabel={translate('sincronizar')}
-        hitSlop={8}
+    <View style={headerStyles.row}>
+      <HeaderButton
+        label={translate('sincronizar')}
+        icon="sync"
         onPress={onSync}
-        style={styles.button}
-      >
-        <MaterialIcons name="sync" size={26} color="white" />
-      </Pressable>
+        testID="locate-sync"
+      />
       {onBluetooth ? (
-        <Pressable
-          testID="locate-bluetooth"
-          accessibilityRole="button"
-          accessibilityLabel={translate('bluetooth_reset')}
-          hitSlop={8}
+        <HeaderButton
+          label={translate('bluetooth_reset')}
+          icon="bluetooth"
           onPress={onBluetooth}
-          style={styles.button}
-        >
-          <MaterialIcons name="bluetooth" size={26} color="white" />
-        </Pressable>
+          testID="locate-bluetooth"
+        />
       ) : null}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  button: { paddingHorizontal: 8 },
-});

@@ -1,0 +1,71 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import type { SignedInParamList } from '../../core/navigation/routes';
+import type { AppStore } from '../../core/state';
+import type { SyncUser } from '../records';
+import type { TagFormValues } from '../tagForm';
+import type { SaveOutcome, SetBusy } from '../tagSave';
+import { CloseButton, SaveActions } from './FormHeader';
+
+const useAppStore = useStore.withTypes<AppStore>();
+
+type FormNavigation = Pick<
+  NativeStackNavigationProp<SignedInParamList>,
+  'setOptions' | 'goBack' | 'popTo'
+>;
+
+export type TagFormState = ReturnType<typeof useTagForm>;
+export type SaveTag = (user: SyncUser, form: TagFormValues, busy: SetBusy) => Promise<SaveOutcome>;
+
+/**
+ * A tag form's values, its chooser and busy flags, and the header that closes
+ * it or saves it; a save that went through returns to the list.
+ */
+export function useTagForm(
+  initial: () => TagFormValues,
+  navigation: FormNavigation,
+  testPrefix: string,
+  save: SaveTag,
+) {
+  const store = useAppStore();
+  const [form, setForm] = useState<TagFormValues>(initial);
+  const [busy, setBusy] = useState(false);
+  const [look, setLook] = useState(false);
+  const [palette, setPalette] = useState(false);
+  const busyRef = useRef(false);
+  const current = useRef(form);
+  useEffect(() => {
+    current.current = form;
+  }, [form]);
+  const update = (change: Partial<TagFormValues>) => setForm((f) => ({ ...f, ...change }));
+  const showBusy = useCallback((on: boolean) => {
+    busyRef.current = on;
+    setBusy(on);
+  }, []);
+
+  useLayoutEffect(() => {
+    const onSave = async () => {
+      const user = store.getState().user;
+      if (!user || busyRef.current) return;
+      const outcome = await save(user, current.current, showBusy);
+      if (outcome === 'done') navigation.popTo('Locate');
+    };
+    navigation.setOptions({
+      title: '',
+      headerLeft: () => (
+        <CloseButton onPress={() => navigation.goBack()} testID={`${testPrefix}-close`} />
+      ),
+      headerRight: () => (
+        <SaveActions
+          onColor={() => setPalette(true)}
+          onSave={() => void onSave()}
+          testPrefix={testPrefix}
+        />
+      ),
+    });
+  }, [navigation, store, testPrefix, save, showBusy]);
+
+  return { form, setForm, update, busy, showBusy, look, setLook, palette, setPalette };
+}
