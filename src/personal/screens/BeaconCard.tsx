@@ -6,6 +6,7 @@ import { colors } from '../../core/theme';
 import { colorFromStored } from '../colors';
 import type { BeaconListItem } from '../matching';
 import { distanceLabel } from '../proximity';
+import { cardStyles } from './cardStyles';
 import { ProximityBar } from './ProximityBar';
 import { TagIcon } from './TagIcon';
 
@@ -53,7 +54,7 @@ export function BeaconCard({
       accessibilityRole="button"
       accessibilityLabel={item.name}
       onPress={onOpen}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [cardStyles.card, pressed && styles.pressed]}
     >
       {shared ? (
         <Text style={styles.sharedBy} numberOfLines={1} testID={`locate-shared-by-${testKey}`}>
@@ -62,12 +63,12 @@ export function BeaconCard({
       ) : null}
       <View style={styles.row}>
         <Look item={item} />
-        <View style={styles.texts}>
+        <View style={cardStyles.texts}>
           <Text style={styles.name} numberOfLines={2}>
             {item.name}
           </Text>
           {item.isDetected ? (
-            <Text style={styles.distance} testID={`locate-distance-${testKey}`}>
+            <Text style={cardStyles.distance} testID={`locate-distance-${testKey}`}>
               {distanceLabel(item.distance)}
             </Text>
           ) : (
@@ -111,18 +112,6 @@ export function BeaconCard({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: 'white',
-    borderRadius: 12,
-    padding: 14,
-    marginHorizontal: 12,
-    marginTop: 12,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
   pressed: { opacity: 0.85 },
   sharedBy: { alignSelf: 'flex-end', fontSize: 12, color: '#6b7280', marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -135,9 +124,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { width: 56, height: 56 },
-  texts: { flex: 1, marginHorizontal: 14 },
   name: { fontSize: 17, fontWeight: '600', color: '#1f2937' },
-  distance: { fontSize: 15, fontWeight: '700', color: colors.primary, marginTop: 2 },
   away: { fontSize: 13, color: '#9ca3af', marginTop: 2 },
   action: {
     width: 44,

@@ -12,6 +12,7 @@ import type { BeaconReading } from '../../engine/identities';
 import type { PersonalBeaconRecord } from '../records';
 import { readRegistered } from '../search';
 import { candidateDistance, candidatesOf } from '../tagForm';
+import { cardStyles } from './cardStyles';
 
 type Props = NativeStackScreenProps<SignedInParamList, 'LocateSearch'>;
 type Registered = Pick<PersonalBeaconRecord, 'major' | 'minor'>[];
@@ -51,13 +52,13 @@ export function LocateSearchScreen({ navigation }: Props) {
       {candidates.map((reading: BeaconReading) => {
         const key = `${reading.major}-${reading.minor}`;
         return (
-          <View key={key} style={styles.card} testID={`candidate-${key}`}>
+          <View key={key} style={[cardStyles.card, styles.card]} testID={`candidate-${key}`}>
             <View style={styles.look}>
               <MaterialIcons name="bluetooth" size={28} color="white" />
             </View>
-            <View style={styles.texts}>
+            <View style={cardStyles.texts}>
               <Text style={styles.title}>{translate('dispositivo_encontrado')}</Text>
-              <Text style={styles.distance} testID={`candidate-distance-${key}`}>
+              <Text style={cardStyles.distance} testID={`candidate-distance-${key}`}>
                 {candidateDistance(reading.distance)}
               </Text>
             </View>
@@ -89,20 +90,7 @@ const styles = StyleSheet.create({
   },
   emptyText: { marginTop: 16, fontSize: 16, lineHeight: 23, color: '#6b7280', textAlign: 'center' },
   spinner: { marginTop: 20 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'white',
-    borderRadius: 12,
-    padding: 14,
-    marginHorizontal: 12,
-    marginTop: 12,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
+  card: { flexDirection: 'row', alignItems: 'center' },
   look: {
     width: 48,
     height: 48,
@@ -111,7 +99,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, marginHorizontal: 14 },
   title: { fontSize: 16, fontWeight: '600', color: '#1f2937' },
-  distance: { fontSize: 15, fontWeight: '700', color: colors.primary, marginTop: 2 },
 });
