@@ -8,10 +8,10 @@ import {
   lookupSettled,
   openSignedIn,
   placeNear,
-  seededBeacons,
   silent,
   stored,
 } from './support/outage.mjs';
+import { seededBeacons } from './support/seeded.mjs';
 
 export const journeys = [
   {

@@ -6,15 +6,6 @@ export const SLOW_MS = 10_000;
 /** Two ranging cycles and the handling after them. */
 export const LOOKUP_MS = 4000;
 
-export async function seededBeacons(serviceUrl, categories) {
-  const beacons = await (await fetch(new URL('__dev/beacons', serviceUrl))).json();
-  return categories.map((category) => {
-    const beacon = beacons.find((b) => b.category === category);
-    if (!beacon) throw new Error(`the dev service has no seeded ${category} beacon`);
-    return beacon;
-  });
-}
-
 /** Signs the demo account in and opens Home with detection running. */
 export async function openSignedIn(t) {
   t.assert.ok(t.devService, 'the journey needs to stop and restart the dev service');

@@ -46,10 +46,22 @@ export async function openSignedIn(t, session) {
 export const worldId = (beacon) =>
   `${beacon.uuid.toUpperCase()}:${Number(beacon.major)}:${Number(beacon.minor)}`;
 
-/** The seeded public beacon of a category (or of a title). */
-export async function seededBeacon(serviceUrl, { category, title }) {
-  const beacons = await (await fetch(new URL('__dev/beacons', serviceUrl))).json();
+const publicBeacons = async (serviceUrl) =>
+  (await fetch(new URL('__dev/beacons', serviceUrl))).json();
+
+const pick = (beacons, { category, title }) => {
   const beacon = beacons.find((b) => (title ? b.title === title : b.category === category));
   if (!beacon) throw new Error(`the dev service has no seeded beacon ${title ?? category}`);
   return beacon;
+};
+
+/** The seeded public beacon of a category (or of a title). */
+export async function seededBeacon(serviceUrl, which) {
+  return pick(await publicBeacons(serviceUrl), which);
+}
+
+/** The first seeded public beacon of each category, in the order given. */
+export async function seededBeacons(serviceUrl, categories) {
+  const beacons = await publicBeacons(serviceUrl);
+  return categories.map((category) => pick(beacons, { category }));
 }
