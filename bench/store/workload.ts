@@ -1,4 +1,5 @@
 /** The app's store workload, the same for every engine measured. */
+import { seededRandom } from '../../src/platform/beacons/simulator';
 
 export interface Deal {
   [field: string]: string | number | boolean | Date | string[];
@@ -25,18 +26,6 @@ export interface Engine {
 export const USERS = ['ana@example.com', 'bo@example.com', 'cy@example.com'];
 export const TYPES = ['1', '2', '3', '4', '5', '6'];
 const BASE_DATE = Date.UTC(2026, 0, 15, 10, 0, 0);
-
-/** Small deterministic generator so every engine stores the same rows. */
-export function createRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const text = (random: () => number, length: number) => {
   const words = ['oferta', 'tienda', 'plaza', 'museo', 'ruta', 'descuento', 'centro', 'visita'];
@@ -152,7 +141,8 @@ export async function runWorkload(
   engine: Engine,
   folder: string,
 ): Promise<Record<StepName, number>> {
-  const random = createRandom(42);
+  // Seeded, so every engine stores the same rows.
+  const random = seededRandom(42);
   const deals = Array.from({ length: 10_000 }, (_, i) => asReceived(makeDeal(i, random)));
   const zone = Array.from({ length: 5_000 }, (_, i) =>
     asReceived(makeZoneRecord(100_000 + i, random)),
