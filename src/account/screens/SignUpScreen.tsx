@@ -1,16 +1,14 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../../core/i18n';
 import type { SignInTabParamList } from '../../core/navigation/routes';
-import { saveUser, useAppDispatch } from '../../core/state';
-import type { AccountUi } from '../enterApp';
-import { dropFirstBlank, upperText } from '../fields';
+import { upperText } from '../fields';
 import { signUp } from '../signUp';
 import { configureGoogle, signInWithFacebook, signInWithGoogle } from '../social';
-import { AuthField } from './AuthField';
 import { AuthLayout } from './AuthLayout';
+import { CredentialFields, useCredentials } from './CredentialFields';
 import { PrimaryButton } from './PrimaryButton';
 import { LegalLink } from './LegalLink';
 import { FacebookButton, GoogleButton } from './SocialButtons';
@@ -19,14 +17,8 @@ import { TextLink } from './TextLink';
 /** Sign-up with e-mail and password, and sign-in with Google or Facebook. */
 export function SignUpScreen() {
   const navigation = useNavigation<NavigationProp<SignInTabParamList>>();
-  const dispatch = useAppDispatch();
-  const [busy, setBusy] = useState(false);
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const ui = useMemo<AccountUi>(
-    () => ({ setBusy, saveUser: (record) => dispatch(saveUser(record)) }),
-    [dispatch],
-  );
+  const form = useCredentials();
+  const { busy, email, password, ui } = form;
 
   useEffect(() => {
     configureGoogle();
@@ -34,22 +26,7 @@ export function SignUpScreen() {
 
   return (
     <AuthLayout busy={busy} overlay="transparent" testID="signup-screen">
-      <AuthField
-        value={email}
-        onChangeText={(text) => setEmail(dropFirstBlank(text))}
-        placeholder={translate('email')}
-        icon="account"
-        kind="email"
-        testID="signup-email"
-      />
-      <AuthField
-        value={password}
-        onChangeText={setPassword}
-        placeholder={translate('contrasena')}
-        icon="key"
-        kind="password"
-        testID="signup-password"
-      />
+      <CredentialFields form={form} testIDPrefix="signup" />
       <PrimaryButton
         label={upperText('title_sig_up')}
         accessibilityLabel={translate('title_sig_up')}

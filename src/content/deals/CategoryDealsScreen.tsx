@@ -1,13 +1,9 @@
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../../core/i18n';
 import { useAppSelector } from '../../core/state';
-import type { DealRecord } from '../../engine/tables';
-import { shareDealList } from '../sharing';
-import { DealList } from '../ui/DealList';
 import { FloatingButton } from '../ui/FloatingButton';
-import { ShareListButton } from '../ui/ShareListButton';
+import { DealListLayout } from './DealListLayout';
 import { categoryNumberForName, loadCategoryDeals } from './dealLists';
 import { useDealList, type DealListNavigation } from './useDealList';
 
@@ -24,21 +20,15 @@ export function CategoryDealsScreen({ navigation, route }: CategoryDealsScreenPr
   const load = useCallback(() => loadCategoryDeals(email, type), [email, type]);
   const { deals, loaded, onPressFav } = useDealList(navigation, load, newNoti);
 
-  const onPress = useCallback(
-    (deal: DealRecord) => navigation.navigate('BeaconDetails', { data: deal, type: route.name }),
-    [navigation, route.name],
-  );
-
   return (
-    <View style={styles.screen} testID={`category-deals-${route.name}`}>
-      <DealList
-        deals={deals}
-        loaded={loaded}
-        onPress={onPress}
-        onPressFav={onPressFav}
-        testID={`deal-list-${route.name}`}
-      />
-      <ShareListButton onConfirm={() => shareDealList(deals)} />
+    <DealListLayout
+      navigation={navigation}
+      routeName={route.name}
+      deals={deals}
+      loaded={loaded}
+      onPressFav={onPressFav}
+      testID={`category-deals-${route.name}`}
+    >
       <FloatingButton
         icon="bell"
         label={translate('title_activity_alerts')}
@@ -46,10 +36,6 @@ export function CategoryDealsScreen({ navigation, route }: CategoryDealsScreenPr
         slot={0}
         onPress={() => navigation.navigate('Alerts')}
       />
-    </View>
+    </DealListLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-});

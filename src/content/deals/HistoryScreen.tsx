@@ -1,13 +1,9 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../../core/i18n';
 import { useAppSelector } from '../../core/state';
-import type { DealRecord } from '../../engine/tables';
-import { shareDealList } from '../sharing';
-import { DealList } from '../ui/DealList';
 import { FloatingButton } from '../ui/FloatingButton';
-import { ShareListButton } from '../ui/ShareListButton';
+import { DealListLayout } from './DealListLayout';
 import { loadFavouriteDeals } from './dealLists';
 import { FilterDialog } from './FilterDialog';
 import type { FilterChoice } from './filterChoices';
@@ -28,25 +24,20 @@ export function HistoryScreen({ navigation, route }: HistoryScreenProps) {
   const { deals, loaded, show, onPressFav } = useDealList(navigation, load);
   const [filtering, setFiltering] = useState(false);
 
-  const onPress = useCallback(
-    (deal: DealRecord) => navigation.navigate('BeaconDetails', { data: deal, type: route.name }),
-    [navigation, route.name],
-  );
   const onChoose = (choice: FilterChoice) => {
     setFiltering(false);
     void show(() => loadFavouriteDeals(email, choice.type));
   };
 
   return (
-    <View style={styles.screen} testID={`favourites-${route.name}`}>
-      <DealList
-        deals={deals}
-        loaded={loaded}
-        onPress={onPress}
-        onPressFav={onPressFav}
-        testID={`deal-list-${route.name}`}
-      />
-      <ShareListButton onConfirm={() => shareDealList(deals)} />
+    <DealListLayout
+      navigation={navigation}
+      routeName={route.name}
+      deals={deals}
+      loaded={loaded}
+      onPressFav={onPressFav}
+      testID={`favourites-${route.name}`}
+    >
       <FloatingButton
         icon="sort"
         label={translate('history_elige')}
@@ -57,10 +48,6 @@ export function HistoryScreen({ navigation, route }: HistoryScreenProps) {
       {filtering ? (
         <FilterDialog visible onDismiss={() => setFiltering(false)} onChoose={onChoose} />
       ) : null}
-    </View>
+    </DealListLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-});

@@ -1,0 +1,50 @@
+import { useMemo, useState } from 'react';
+
+import { translate } from '../../core/i18n';
+import { saveUser, useAppDispatch } from '../../core/state';
+import type { AccountUi } from '../enterApp';
+import { dropFirstBlank } from '../fields';
+import { AuthField } from './AuthField';
+
+/** The e-mail and password a sign-in or sign-up form holds, and the ui its requests report to. */
+export function useCredentials() {
+  const dispatch = useAppDispatch();
+  const [busy, setBusy] = useState(false);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const ui = useMemo<AccountUi>(
+    () => ({ setBusy, saveUser: (record) => dispatch(saveUser(record)) }),
+    [dispatch],
+  );
+  return { busy, email, setEmail, password, setPassword, ui };
+}
+
+export interface CredentialFieldsProps {
+  form: ReturnType<typeof useCredentials>;
+  /** Test ids are `<prefix>-email` and `<prefix>-password`. */
+  testIDPrefix: string;
+}
+
+/** The e-mail field (which drops the first blank of each change) and the password field. */
+export function CredentialFields({ form, testIDPrefix }: CredentialFieldsProps) {
+  return (
+    <>
+      <AuthField
+        value={form.email}
+        onChangeText={(text) => form.setEmail(dropFirstBlank(text))}
+        placeholder={translate('email')}
+        icon="account"
+        kind="email"
+        testID={`${testIDPrefix}-email`}
+      />
+      <AuthField
+        value={form.password}
+        onChangeText={form.setPassword}
+        placeholder={translate('contrasena')}
+        icon="key"
+        kind="password"
+        testID={`${testIDPrefix}-password`}
+      />
+    </>
+  );
+}
