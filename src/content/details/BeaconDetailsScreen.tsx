@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { startupScreenSize } from '../../core/screenSize';
-import { useAppSelector } from '../../core/state';
 import { speakDeal } from '../../engine/speech';
 import type { DealRecord } from '../../engine/tables';
 import { createLogger } from '../../platform/log';
@@ -10,11 +9,12 @@ import { addUserPhoto } from '../photos/addPhoto';
 import { ImageViewer } from '../photos/ImageViewer';
 import { useViewerBackGuard, type BackGuardNavigation } from '../photos/useViewerBackGuard';
 import { shareDeal } from '../sharing';
-import { changeDeal, dealFromParams, readDeal, readDealById, userPhotos } from './dealRow';
+import { changeDeal, readDealById, userPhotos } from './dealRow';
 import { DetailsFooter } from './DetailsFooter';
 import { DetailsHeader, HEADER_MAX, useBarHeight } from './DetailsHeader';
 import { DetailsMenu } from './DetailsMenu';
 import { DetailsSections } from './DetailsSections';
+import { useRouteDeal } from './useRouteDeal';
 
 const log = createLogger('details');
 
@@ -35,30 +35,12 @@ export function BeaconDetailsScreen({
   route: { params?: unknown };
   navigation: DetailsNavigation;
 }) {
-  const email = useAppSelector((state) => state.user?.email ?? '');
-  // Every reload reads the route's deal, whatever the record has become.
-  const [routeDeal] = useState(() => dealFromParams(route.params));
-  const [deal, setDeal] = useState<DealRecord | null>(routeDeal);
+  const { email, routeDeal, stored, open, reload } = useRouteDeal(route.params);
+  const deal = stored ?? routeDeal;
   const [viewer, setViewer] = useState<number | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const barHeight = useBarHeight();
   const [scrollY] = useState(() => new Animated.Value(0));
-  const open = useRef(true);
-
-  const reload = useCallback(async () => {
-    if (!routeDeal) return;
-    const stored = await readDeal(routeDeal, email);
-    // A deal that has gone keeps showing the record the screen has.
-    if (open.current && stored) setDeal({ ...stored });
-  }, [routeDeal, email]);
-
-  useEffect(() => {
-    open.current = true;
-    void reload();
-    return () => {
-      open.current = false;
-    };
-  }, [reload]);
 
   // Back from the photos screen the stored list may have changed there; a stale copy
   // would let an added photo overwrite those changes and pass the limit of 10.

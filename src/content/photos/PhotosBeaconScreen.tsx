@@ -1,16 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { translate } from '../../core/i18n';
 import { startupScreenSize } from '../../core/screenSize';
-import { useAppSelector } from '../../core/state';
-import type { DealRecord } from '../../engine/tables';
 import { shareDeal } from '../sharing';
 import { FloatingButton } from '../ui/FloatingButton';
 import { StoredPicture } from '../../core/ui/StoredPicture';
-import { changeDeal, dealFromParams, readDeal, userPhotos } from '../details/dealRow';
+import { changeDeal, userPhotos } from '../details/dealRow';
+import { useRouteDeal } from '../details/useRouteDeal';
 import { addUserPhoto, withoutPhoto } from './addPhoto';
 import { ImageViewer } from './ImageViewer';
 import { useViewerBackGuard, type BackGuardNavigation } from './useViewerBackGuard';
@@ -24,30 +23,11 @@ export function PhotosBeaconScreen({
   route: { params?: unknown };
   navigation: BackGuardNavigation;
 }) {
-  const email = useAppSelector((state) => state.user?.email ?? '');
   // The key of every read is the route's row; it never changes while the screen lives.
-  const [routeDeal] = useState(() => dealFromParams(route.params));
-  const [photos, setPhotos] = useState<string[]>(() => userPhotos(routeDeal));
-  const [row, setRow] = useState<DealRecord | null>(null);
+  const { routeDeal, stored: row, open, reload } = useRouteDeal(route.params);
+  const photos = useMemo(() => userPhotos(row ?? routeDeal), [row, routeDeal]);
   const [viewer, setViewer] = useState<number | null>(null);
   const { width } = startupScreenSize();
-  const open = useRef(true);
-
-  const reload = useCallback(async () => {
-    if (!routeDeal) return;
-    const stored = await readDeal(routeDeal, email);
-    if (!open.current || !stored) return;
-    setRow(stored);
-    setPhotos(userPhotos(stored));
-  }, [routeDeal, email]);
-
-  useEffect(() => {
-    open.current = true;
-    void reload();
-    return () => {
-      open.current = false;
-    };
-  }, [reload]);
 
   useViewerBackGuard(navigation, viewer !== null, () => setViewer(null));
 

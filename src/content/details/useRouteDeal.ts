@@ -1,0 +1,34 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useAppSelector } from '../../core/state';
+import type { DealRecord } from '../../engine/tables';
+import { dealFromParams, readDeal } from './dealRow';
+
+/**
+ * The deal a screen was opened with and its latest stored row. Every `reload`
+ * reads the route's deal, whatever the record has become; a deal that has gone
+ * keeps the row the screen has, and a read that lands after the screen has
+ * closed is dropped.
+ */
+export function useRouteDeal(params: unknown) {
+  const email = useAppSelector((state) => state.user?.email ?? '');
+  const [routeDeal] = useState(() => dealFromParams(params));
+  const [stored, setStored] = useState<DealRecord | null>(null);
+  const open = useRef(true);
+
+  const reload = useCallback(async () => {
+    if (!routeDeal) return;
+    const row = await readDeal(routeDeal, email);
+    if (open.current && row) setStored({ ...row });
+  }, [routeDeal, email]);
+
+  useEffect(() => {
+    open.current = true;
+    void reload();
+    return () => {
+      open.current = false;
+    };
+  }, [reload]);
+
+  return { email, routeDeal, stored, open, reload };
+}
