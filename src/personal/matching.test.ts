@@ -1,4 +1,3 @@
-import type { BeaconReading } from '../engine/identities';
 import {
   beepDistance,
   beepKey,
@@ -8,41 +7,14 @@ import {
   resetHistory,
 } from './matching';
 import type { PersonalBeaconRecord } from './records';
+import { ownTag, reading } from './testing';
 
 const tag = (
   idCloud: number,
   major: string,
   minor: string,
   over: Partial<PersonalBeaconRecord> = {},
-) =>
-  ({
-    id: `row${idCloud}`,
-    userEmail: 'ana@example.org',
-    id_cloud: idCloud,
-    name: `Tag ${idCloud}`,
-    uuid: 'ec1007df-faac-32ec-ec47-ab007feb847a',
-    major,
-    minor,
-    color: 'fff44336',
-    icon: 2,
-    photo: '',
-    share_location: 0,
-    latitude: null,
-    longitude: null,
-    location_time: null,
-    owner: 0,
-    owner_name: '',
-    version: 2,
-    changed_on: '2026-01-10 09:00:00',
-    ...over,
-  }) as PersonalBeaconRecord;
-
-const reading = (major: number, minor: number, distance: number): BeaconReading => ({
-  uuid: 'ec1007df-faac-32ec-ec47-ab007feb847a',
-  major,
-  minor,
-  distance,
-});
+) => ownTag(idCloud, { id: `row${idCloud}`, major, minor, ...over });
 
 const shown = (items: { isDetected: boolean; distance: number }[]) =>
   items.map((i) => (i.isDetected ? i.distance : '-'));

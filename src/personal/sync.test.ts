@@ -10,40 +10,7 @@ import {
   querySyncBeaconShared,
 } from './shareRequests';
 import { syncSharedBeacons, syncUserBeacons } from './sync';
-
-const ANA = { email: 'ana@example.org', token: 'tok-ana' };
-
-const tag = (idCloud: number, over: Record<string, unknown> = {}) => ({
-  id_cloud: idCloud,
-  action: '',
-  name: `Tag ${idCloud}`,
-  uuid: 'ec1007df-faac-32ec-ec47-ab007feb847a',
-  major: '100',
-  minor: String(idCloud),
-  mac: '',
-  color: 'fff44336',
-  icon: 2,
-  photo: '',
-  share_location: 0,
-  latitude: null,
-  longitude: null,
-  location_time: null,
-  owner: 0,
-  owner_name: '',
-  version: 2,
-  changed_on: '2026-01-10 09:00:00',
-  ...over,
-});
-
-const share = (idCloud: number, idBeacon: string, email: string) => ({
-  id_cloud: idCloud,
-  id_beacon_cloud: idBeacon,
-  email,
-  id_user: '9',
-  version: 1,
-  action: '',
-  changed_on: '2026-01-10 09:00:00',
-});
+import { ANA, listedTag, shareRow } from './testing';
 
 let engine: Engine;
 beforeEach(async () => {
@@ -57,13 +24,13 @@ const shares = () => engine.store.find<SharedBeaconRecord>(TABLES.beaconsUserSha
 describe('syncUserBeacons', () => {
   beforeEach(async () => {
     await engine.store.saveData(TABLES.beaconsUser, [
-      { ...tag(1), userEmail: ANA.email },
-      { ...tag(50), userEmail: 'other@example.org' },
+      { ...listedTag(1), userEmail: ANA.email },
+      { ...listedTag(50), userEmail: 'other@example.org' },
     ]);
   });
 
   it('replaces the rows of the given e-mail, keeps other users rows and hands over the list', async () => {
-    const received = [tag(2), tag(3, { owner: 1, owner_name: 'Luis' })];
+    const received = [listedTag(2), listedTag(3, { owner: 1, owner_name: 'Luis' })];
     engine.http.answer('syncbeacons', {
       status: 'success',
       code: 111,
@@ -105,7 +72,7 @@ describe('syncUserBeacons', () => {
     engine.http.answer('syncbeacons', () => ({
       status: 'success',
       code: 111,
-      data: { beacons: ++n === 1 ? [tag(2), tag(3)] : [tag(4)] },
+      data: { beacons: ++n === 1 ? [listedTag(2), listedTag(3)] : [listedTag(4)] },
     }));
     await Promise.all([syncUserBeacons(ANA), syncUserBeacons(ANA)]);
     const mine = (await own()).filter((r) => r.userEmail === ANA.email);
@@ -116,8 +83,8 @@ describe('syncUserBeacons', () => {
 describe('syncSharedBeacons', () => {
   it('changes a known share in place, adds new ones and keeps the ones no longer listed', async () => {
     await engine.store.saveData(TABLES.beaconsUserShared, [
-      { ...share(7, '2', 'luis@example.org'), userEmail: ANA.email },
-      { ...share(8, '3', 'eva@example.org'), userEmail: ANA.email },
+      { ...shareRow(7, '2', 'luis@example.org'), userEmail: ANA.email },
+      { ...shareRow(8, '3', 'eva@example.org'), userEmail: ANA.email },
     ]);
     const [kept] = await shares();
     engine.http.answer('syncsharedbeacons', {
@@ -125,9 +92,9 @@ describe('syncSharedBeacons', () => {
       code: 121,
       data: {
         beacons: [
-          { ...share(7, '2', 'luis@example.org'), version: 4 },
-          share(9, '2', 'eva@example.org'),
-          share(9, '2', 'eva@example.org'),
+          { ...shareRow(7, '2', 'luis@example.org'), version: 4 },
+          shareRow(9, '2', 'eva@example.org'),
+          shareRow(9, '2', 'eva@example.org'),
         ],
       },
     });
@@ -149,7 +116,7 @@ describe('syncSharedBeacons', () => {
 
   it('an empty list or a failed request changes nothing', async () => {
     await engine.store.saveData(TABLES.beaconsUserShared, {
-      ...share(7, '2', 'luis@example.org'),
+      ...shareRow(7, '2', 'luis@example.org'),
       userEmail: ANA.email,
     });
     const done = jest.fn();

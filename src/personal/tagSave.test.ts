@@ -5,8 +5,8 @@ import { httpService, type HttpRequest } from '../platform/http';
 import type { PersonalBeaconRecord } from './records';
 import { formFromRecord, newTagForm, withIcon, withPicture, type TagFormValues } from './tagForm';
 import { saveBeaconEdit, saveNewBeacon } from './tagSave';
+import { ANA } from './testing';
 
-const ANA = { email: 'ana@example.org', token: 'tok-ana' };
 const CANDIDATE = { major: 300, minor: 7 };
 const PICTURE = { uri: 'blob:picked-1', type: 'image/png' };
 const UPLOADED = 'http://127.0.0.1:9/files/tags/abc.jpg';

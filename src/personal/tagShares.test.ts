@@ -11,17 +11,10 @@ import {
   shareBeacon,
   withdrawShare,
 } from './tagShares';
+import { ANA, shareRow } from './testing';
 
-const ANA = { email: 'ana@example.org', token: 'tok-ana' };
 const KEYS = { id_cloud: 12 };
 
-const share = (idCloud: number, idBeacon: string, email: string) => ({
-  id_cloud: idCloud,
-  id_beacon_cloud: idBeacon,
-  email,
-  id_user: '9',
-  version: 1,
-});
 const ok = (code: number) => ({ status: 'success', code, data: {} });
 const refused = (code: number, message: string) => ({ status: 'fail', code, data: { message } });
 
@@ -38,9 +31,9 @@ beforeEach(async () => {
     },
   });
   await engine.store.saveData(TABLES.beaconsUserShared, [
-    { ...share(7, '12', 'luis@example.org'), userEmail: ANA.email },
-    { ...share(8, '13', 'eva@example.org'), userEmail: ANA.email },
-    { ...share(9, '12', 'eva@example.org'), userEmail: 'other@example.org' },
+    { ...shareRow(7, '12', 'luis@example.org'), userEmail: ANA.email },
+    { ...shareRow(8, '13', 'eva@example.org'), userEmail: ANA.email },
+    { ...shareRow(9, '12', 'eva@example.org'), userEmail: 'other@example.org' },
   ]);
 });
 afterEach(() => engine.cleanup());
@@ -59,7 +52,9 @@ describe('sharing by e-mail', () => {
     engine.http.answer('syncsharedbeacons', {
       status: 'success',
       code: 121,
-      data: { beacons: [share(7, '12', 'luis@example.org'), share(20, '12', 'eva@example.org')] },
+      data: {
+        beacons: [shareRow(7, '12', 'luis@example.org'), shareRow(20, '12', 'eva@example.org')],
+      },
     });
     const emptied = jest.fn();
     let reread: string[] = [];

@@ -10,29 +10,11 @@ import { imageCropService } from '../../platform/imageCrop';
 import { createSimulatorImageCrop } from '../../platform/imageCrop/simulator';
 import { imagePickerService } from '../../platform/imagePicker';
 import { createSimulatorImagePicker } from '../../platform/imagePicker/simulator';
-import type { PersonalBeaconRecord } from '../records';
+import { ANA, ownTag } from '../testing';
 import { EditLocateScreen } from './EditLocateScreen';
 
-const EMAIL = 'ana@example.org';
-const KEYS: PersonalBeaconRecord = {
-  userEmail: EMAIL,
-  id_cloud: 12,
-  name: 'Keys',
-  uuid: 'ec1007df-faac-32ec-ec47-ab007feb847a',
-  major: '100',
-  minor: '1',
-  color: 'ff2196f3',
-  icon: 2,
-  photo: '',
-  share_location: 0,
-  latitude: null,
-  longitude: null,
-  location_time: null,
-  owner: 0,
-  owner_name: '',
-  version: 3,
-  changed_on: '2026-01-10 09:00:00',
-};
+const EMAIL = ANA.email;
+const KEYS = ownTag(12, { name: 'Keys', minor: '1', color: 'ff2196f3', version: 3 });
 
 let engine: Engine;
 let release: () => void;

@@ -13,37 +13,17 @@ import { resetBeaconPositionWindow } from '../beaconPosition';
 import { beeperState, resetBeeper } from '../beeper';
 import { onSaveLastUbicationBeacon } from '../lastUbication';
 import { forgetRun, runMemory } from '../matching';
+import { ANA, ownTag, reading as tagReading } from '../testing';
 import { LocateScreen } from './LocateScreen';
 
-const EMAIL = 'ana@example.org';
+const EMAIL = ANA.email;
 
 const tag = (idCloud: number, minor: string, over: StoredRecord = {}): StoredRecord => ({
-  userEmail: EMAIL,
-  id_cloud: idCloud,
-  name: `Tag ${idCloud}`,
-  uuid: 'ec1007df-faac-32ec-ec47-ab007feb847a',
-  major: '100',
-  minor,
-  color: 'ff2196f3',
-  icon: 2,
-  photo: '',
-  share_location: 0,
-  latitude: null,
-  longitude: null,
-  location_time: null,
-  owner: 0,
-  owner_name: '',
-  version: 2,
-  changed_on: '2026-01-10 09:00:00',
+  ...ownTag(idCloud, { minor, color: 'ff2196f3' }),
   ...over,
 });
 
-const reading = (minor: number, distance: number): BeaconReading => ({
-  uuid: 'ec1007df-faac-32ec-ec47-ab007feb847a',
-  major: 100,
-  minor,
-  distance,
-});
+const reading = (minor: number, distance: number) => tagReading(100, minor, distance);
 
 function fakeNavigation() {
   const listeners = new Map<string, Set<() => void>>();
