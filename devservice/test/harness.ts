@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { directPost } from '../../src/core/api/directSender';
 import { endpoint, type EndpointKey } from '../../src/core/api/endpoints';
 import { isFailure, serverRequest, type ServerResponse } from '../../src/core/api/serverRequest';
 import { resetLang } from '../../src/core/i18n';
@@ -120,6 +121,26 @@ export async function useSession(record: SessionRecord | null): Promise<void> {
 /** The tags the user owns and those shared with him, as the app's sync fetches them. */
 export async function syncBeacons(who: SessionRecord): Promise<any[]> {
   return (await call('api_syncbeacons', { beacons: '[]' }, 'POST', who.token)).data.beacons;
+}
+
+/** The UUID of the personal tags the suites add. */
+export const TAG_UUID = 'ec1007df-faac-32ec-ec47-ab007feb847a';
+
+/** Adds a tag through the app's own request, as a plain new tag unless `fields` say more. */
+export function addTag(
+  token: string,
+  fields: { name: string; major: number; minor: number } & Record<string, string | number>,
+) {
+  return directPost(endpoint('api_adduserbeacon'), token, {
+    uuid: TAG_UUID,
+    color: 'fff44336',
+    icon: 3,
+    share_location: 0,
+    version: 2,
+    changed_on: '2026-12-23 10:00:00',
+    photo: '',
+    ...fields,
+  });
 }
 
 /** A development endpoint, by form POST with the header that marks a tool's write. */

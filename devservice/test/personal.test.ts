@@ -5,6 +5,7 @@ import type { SessionRecord } from '../../src/core/session';
 import { MAX_IMAGE_BYTES } from '../src/routes/uploads';
 import { encodePng } from '../src/seed/png';
 import {
+  addTag,
   call,
   DEMO,
   devPost,
@@ -14,11 +15,11 @@ import {
   serviceForTests,
   signInAs,
   syncBeacons,
+  TAG_UUID,
   useLanguage,
   useSession,
 } from './harness';
 
-const TAG_UUID = 'ec1007df-faac-32ec-ec47-ab007feb847a';
 const t = serviceForTests();
 let demo: SessionRecord;
 let friend: SessionRecord;
@@ -29,18 +30,7 @@ const tagNamed = async (who: SessionRecord, name: string) => {
   return tag;
 };
 const newTag = (token: string, name: string, minor: number, photo = '') =>
-  directPost(endpoint('api_adduserbeacon'), token, {
-    name,
-    uuid: TAG_UUID,
-    major: 300,
-    minor,
-    color: 'fff44336',
-    icon: photo ? 0 : 3,
-    share_location: 1,
-    version: 2,
-    changed_on: '2026-12-23 10:00:00',
-    photo,
-  });
+  addTag(token, { name, major: 300, minor, icon: photo ? 0 : 3, share_location: 1, photo });
 
 beforeAll(async () => {
   useLanguage('en_US');

@@ -8,6 +8,7 @@ import { endpoint } from '../../src/core/api/endpoints';
 import type { SessionRecord } from '../../src/core/session';
 import { migrations, openDatabase } from '../src/db/schema';
 import {
+  addTag,
   call,
   DEMO,
   FRIEND,
@@ -26,19 +27,7 @@ let demo: SessionRecord;
 let friend: SessionRecord;
 
 const tag = (name: string, minor: number, fields: Record<string, string | number> = {}) =>
-  directPost(endpoint('api_adduserbeacon'), demo.token, {
-    name,
-    uuid: 'ec1007df-faac-32ec-ec47-ab007feb847a',
-    major: 400,
-    minor,
-    color: 'fff44336',
-    icon: 3,
-    share_location: 0,
-    version: 2,
-    changed_on: '2026-12-23 10:00:00',
-    photo: '',
-    ...fields,
-  });
+  addTag(demo.token, { name, major: 400, minor, ...fields });
 
 beforeAll(async () => {
   useLanguage('en_US');
