@@ -1,6 +1,23 @@
 /** Test helpers for the deal screens: a stored deal row and a navigation stand-in. */
+import { LocalStore } from '../engine/store/LocalStore';
+import { openTempStore, type TempStore } from '../engine/store/testing';
 import type { DealRecord } from '../engine/tables';
 import type { DealListNavigation } from './deals/dealListNavigation';
+
+/** The signed-in user the screen tests render for; `dealRow`s are theirs. */
+export const USER = { token: 't', email: 'ana@example.org', name: 'Ana', status: '2' };
+
+/** A deal store on a fresh temporary database for each test. */
+export function setUpDealStore(): LocalStore {
+  let temp: TempStore;
+  beforeEach(async () => {
+    temp = await openTempStore();
+  });
+  afterEach(async () => {
+    await temp.cleanup();
+  });
+  return new LocalStore();
+}
 
 let serial = 0;
 
@@ -10,7 +27,7 @@ export function dealRow(patch: Partial<DealRecord> = {}): DealRecord {
     uuid: 'F7826DA6-4FA2-4E98-8024-BC5B71E0893E',
     major: 14003,
     minor: serial,
-    userEmail: 'ana@example.org',
+    userEmail: USER.email,
     date: new Date(Date.UTC(2026, 0, 15, 9, 0, serial)).toISOString(),
     isFav: false,
     alert: true,

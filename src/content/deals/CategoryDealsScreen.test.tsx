@@ -1,36 +1,15 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { configureStore, saveNewNoti, saveUser } from '../../core/state';
-import { LocalStore } from '../../engine/store/LocalStore';
-import { openTempStore, type TempStore } from '../../engine/store/testing';
+import { configureStore, saveNewNoti } from '../../core/state';
 import type { DealRecord } from '../../engine/tables';
-import { dealRow, fakeNavigation, type FakeNavigation } from '../testing';
+import { renderSignedIn } from '../renderSignedIn';
+import { dealRow, fakeNavigation, setUpDealStore, type FakeNavigation } from '../testing';
 import { CategoryDealsScreen } from './CategoryDealsScreen';
 
-const USER = { token: 't', email: 'ana@example.org', name: 'Ana', status: '2' };
-const store = new LocalStore();
-let temp: TempStore;
-
-beforeEach(async () => {
-  temp = await openTempStore();
-});
-afterEach(async () => {
-  await temp.cleanup();
-});
+const store = setUpDealStore();
 
 async function renderTab(navigation: FakeNavigation, tab = 'Compras') {
-  const app = configureStore();
-  app.dispatch(saveUser(USER));
-  await render(
-    <Provider store={app}>
-      <PaperProvider>
-        <CategoryDealsScreen navigation={navigation} route={{ name: tab }} />
-      </PaperProvider>
-    </Provider>,
-  );
-  return app;
+  return renderSignedIn(<CategoryDealsScreen navigation={navigation} route={{ name: tab }} />);
 }
 
 const titles = () => screen.queryAllByTestId('deal-title').map((t) => t.props.children);

@@ -1,23 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { configureStore, saveNewNoti, saveUser } from '../../core/state';
-import { LocalStore } from '../../engine/store/LocalStore';
-import { openTempStore, type TempStore } from '../../engine/store/testing';
-import { dealRow, fakeNavigation, type FakeNavigation } from '../testing';
+import { saveNewNoti } from '../../core/state';
+import { renderSignedIn } from '../renderSignedIn';
+import { dealRow, fakeNavigation, setUpDealStore, type FakeNavigation } from '../testing';
 import { HistoryScreen } from './HistoryScreen';
 
-const USER = { token: 't', email: 'ana@example.org', name: 'Ana', status: '2' };
-const store = new LocalStore();
-let temp: TempStore;
-
-beforeEach(async () => {
-  temp = await openTempStore();
-});
-afterEach(async () => {
-  await temp.cleanup();
-});
+const store = setUpDealStore();
 
 const at = (hour: number) => new Date(Date.UTC(2026, 0, 15, hour)).toISOString();
 
@@ -32,16 +20,7 @@ async function seed() {
 }
 
 async function renderScreen(navigation: FakeNavigation, name = 'Favorites') {
-  const app = configureStore();
-  app.dispatch(saveUser(USER));
-  await render(
-    <Provider store={app}>
-      <PaperProvider>
-        <HistoryScreen navigation={navigation} route={{ name }} />
-      </PaperProvider>
-    </Provider>,
-  );
-  return app;
+  return renderSignedIn(<HistoryScreen navigation={navigation} route={{ name }} />);
 }
 
 const titles = () => screen.queryAllByTestId('deal-title').map((t) => t.props.children);

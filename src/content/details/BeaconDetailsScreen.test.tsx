@@ -1,21 +1,15 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { configureStore, saveUser } from '../../core/state';
 import type { LocalStore } from '../../engine/store/LocalStore';
 import type { DealRecord } from '../../engine/tables';
 import { dialogService, messageBarService } from '../../platform/dialogs';
 import type { DialogHub, MessageBarHub } from '../../platform/dialogs/hub';
 import { engineSimulators } from '../../platform/engineSimulators';
 import { files, joinPath } from '../../platform/files';
-import { imagePickerService } from '../../platform/imagePicker';
-import {
-  createSimulatorImagePicker,
-  type SimulatorImagePicker,
-} from '../../platform/imagePicker/simulator';
+import type { SimulatorImagePicker } from '../../platform/imagePicker/simulator';
+import { renderSignedIn } from '../renderSignedIn';
 import { BeaconDetailsScreen } from './BeaconDetailsScreen';
-import { fakeNavigation, freshStore, storeDeal, storedRow, USER } from './fixtures';
+import { fakeNavigation, freshScreenServices, storeDeal, storedRow } from './fixtures';
 
 const dialogs = () => dialogService.get() as DialogHub;
 const bars = () => messageBarService.get() as MessageBarHub;
@@ -24,25 +18,17 @@ const DAY = 24 * 3600 * 1000;
 let store: LocalStore;
 let picker: SimulatorImagePicker;
 beforeEach(async () => {
-  store = await freshStore();
-  picker = createSimulatorImagePicker({ chooseFile: null });
-  imagePickerService.set(picker);
+  ({ store, picker } = await freshScreenServices());
 });
 
 async function openDetails(patch: Partial<DealRecord> = {}) {
   const row = await storeDeal(store, patch);
-  const app = configureStore();
-  app.dispatch(saveUser(USER));
   const navigation = fakeNavigation();
-  await render(
-    <PaperProvider>
-      <Provider store={app}>
-        <BeaconDetailsScreen
-          route={{ params: { data: row, type: 'Compras' } }}
-          navigation={navigation}
-        />
-      </Provider>
-    </PaperProvider>,
+  await renderSignedIn(
+    <BeaconDetailsScreen
+      route={{ params: { data: row, type: 'Compras' } }}
+      navigation={navigation}
+    />,
   );
   await screen.findByTestId('details-title');
   return { row, navigation };

@@ -2,9 +2,13 @@
 import { closeLocalStore, LocalStore, TABLES } from '../../engine/store/LocalStore';
 import type { DealRecord } from '../../engine/tables';
 import { storeBackendService } from '../../platform/storeBackend';
+import { imagePickerService } from '../../platform/imagePicker';
+import {
+  createSimulatorImagePicker,
+  type SimulatorImagePicker,
+} from '../../platform/imagePicker/simulator';
 import { createMemoryStoreBackend } from '../../platform/storeBackend/memoryBackend';
-
-export const USER = { token: 't', email: 'ana@example.org', name: 'Ana', status: '2' };
+import { dealRow } from '../testing';
 
 export async function freshStore(): Promise<LocalStore> {
   await closeLocalStore();
@@ -12,47 +16,25 @@ export async function freshStore(): Promise<LocalStore> {
   return new LocalStore();
 }
 
-let serial = 0;
+/** A fresh store and an image picker told nothing yet, installed for the screens. */
+export async function freshScreenServices(): Promise<{
+  store: LocalStore;
+  picker: SimulatorImagePicker;
+}> {
+  const store = await freshStore();
+  const picker = createSimulatorImagePicker({ chooseFile: null });
+  imagePickerService.set(picker);
+  return { store, picker };
+}
 
-export function dealFields(patch: Partial<DealRecord> = {}): DealRecord {
-  serial += 1;
-  return {
-    uuid: 'F7826DA6-4FA2-4E98-8024-BC5B71E0893E',
-    major: 14000,
-    minor: serial,
-    userEmail: USER.email,
+/** A deal row as the details tests store it: dated now, at a place the map link shows. */
+export const dealFields = (patch: Partial<DealRecord> = {}): DealRecord =>
+  dealRow({
     date: new Date().toISOString(),
-    isFav: false,
-    alert: true,
-    imagesUser: [],
-    type: '2',
-    title: `Deal ${serial}`,
-    intro: 'An intro',
-    description: 'A description',
-    img: 'https://img.example/1.jpg',
-    gallery: [],
-    address: 'Calle Mayor 21',
     latitude: '40.415504',
     longitude: '-3.708528',
-    url: 'https://shop.example',
-    url_web: '',
-    url_facebook: '',
-    url_instagram: '',
-    url_twitter: '',
-    url_gallery: '',
-    banner_img: '',
-    banner_url: '',
-    extra: '',
-    id_beacon: String(serial),
-    lang: 'en',
-    deal: serial,
-    points: 0,
-    accessible: 0,
-    end_data: 0,
-    end_type: 0,
     ...patch,
-  };
-}
+  });
 
 export async function storeDeal(
   store: LocalStore,

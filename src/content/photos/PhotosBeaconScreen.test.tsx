@@ -1,19 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { configureStore, saveUser } from '../../core/state';
 import type { LocalStore } from '../../engine/store/LocalStore';
 import type { DealRecord } from '../../engine/tables';
 import { dialogService } from '../../platform/dialogs';
 import type { DialogHub } from '../../platform/dialogs/hub';
 import { files, joinPath } from '../../platform/files';
-import { imagePickerService } from '../../platform/imagePicker';
-import {
-  createSimulatorImagePicker,
-  type SimulatorImagePicker,
-} from '../../platform/imagePicker/simulator';
-import { fakeNavigation, freshStore, storeDeal, storedRow, USER } from '../details/fixtures';
+import type { SimulatorImagePicker } from '../../platform/imagePicker/simulator';
+import { fakeNavigation, freshScreenServices, storeDeal, storedRow } from '../details/fixtures';
+import { renderSignedIn } from '../renderSignedIn';
 import { picturesFolder } from './photoFiles';
 import { PhotosBeaconScreen } from './PhotosBeaconScreen';
 
@@ -24,21 +18,13 @@ const press = (testID: string) => act(() => fireEvent.press(screen.getByTestId(t
 let store: LocalStore;
 let picker: SimulatorImagePicker;
 beforeEach(async () => {
-  store = await freshStore();
-  picker = createSimulatorImagePicker({ chooseFile: null });
-  imagePickerService.set(picker);
+  ({ store, picker } = await freshScreenServices());
 });
 
 async function openPhotos(patch: Partial<DealRecord> = {}) {
   const row = await storeDeal(store, patch);
-  const app = configureStore();
-  app.dispatch(saveUser(USER));
-  await render(
-    <PaperProvider>
-      <Provider store={app}>
-        <PhotosBeaconScreen route={{ params: { data: row } }} navigation={fakeNavigation()} />
-      </Provider>
-    </PaperProvider>,
+  await renderSignedIn(
+    <PhotosBeaconScreen route={{ params: { data: row } }} navigation={fakeNavigation()} />,
   );
   return row;
 }
