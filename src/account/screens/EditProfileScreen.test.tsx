@@ -1,20 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetToTree } from '../../core/navigation/resets';
 import { isSignedIn } from '../../core/session';
 import {
   paramsOf,
   renderAccountScreen,
   settle,
   setUpAccountService,
+  spyOnSignInSteps,
 } from '../testing/accountHarness';
 import { EditProfileScreen } from './EditProfileScreen';
 
-jest.mock('../../core/navigation/resets', () => ({ resetToTree: jest.fn() }));
-const reset = resetToTree as jest.MockedFunction<typeof resetToTree>;
-
 const service = setUpAccountService();
-beforeEach(() => reset.mockReset());
+const { reset } = spyOnSignInSteps();
 
 const NEW_USER = { token: 'tk', email: 'ana@example.org', name: '', status: '1' };
 const STORED = {

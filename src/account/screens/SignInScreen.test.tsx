@@ -1,8 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetToTree } from '../../core/navigation/resets';
 import { isSignedIn, type SessionRecord } from '../../core/session';
-import { syncUserBeacons } from '../../personal/sync';
 import { linksService } from '../../platform/links';
 import { createSimulatorLinks } from '../../platform/links/simulator';
 import { push } from '../../platform/push';
@@ -11,20 +9,17 @@ import {
   renderAccountScreen,
   settle,
   setUpAccountService,
+  spyOnSignInSteps,
 } from '../testing/accountHarness';
 import { SignInScreen } from './SignInScreen';
 
-jest.mock('../../core/navigation/resets', () => ({ resetToTree: jest.fn() }));
-jest.mock('../../personal/sync', () => ({ syncUserBeacons: jest.fn() }));
-const reset = resetToTree as jest.MockedFunction<typeof resetToTree>;
-const sync = syncUserBeacons as jest.MockedFunction<typeof syncUserBeacons>;
-
 const service = setUpAccountService();
+const { reset, sync } = spyOnSignInSteps();
 const steps: string[] = [];
 beforeEach(() => {
   steps.length = 0;
-  reset.mockReset().mockImplementation((tree) => void steps.push(`reset ${tree}`));
-  sync.mockReset().mockImplementation(async (user) => {
+  reset.mockImplementation((tree) => void steps.push(`reset ${tree}`));
+  sync.mockImplementation(async (user) => {
     // The sync runs before the session is stored, from the record alone.
     steps.push(`sync ${user.token} stored=${(await isSignedIn()) !== null}`);
     await new Promise((resolve) => setTimeout(resolve, 30));

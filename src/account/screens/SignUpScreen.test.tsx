@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetToTree } from '../../core/navigation/resets';
 import { isSignedIn } from '../../core/session';
 import {
   installSimulatorSocialSignIn,
@@ -11,18 +10,14 @@ import {
   renderAccountScreen,
   settle,
   setUpAccountService,
+  spyOnSignInSteps,
 } from '../testing/accountHarness';
 import { SignUpScreen } from './SignUpScreen';
-import { syncUserBeacons } from '../../personal/sync';
-
-jest.mock('../../core/navigation/resets', () => ({ resetToTree: jest.fn() }));
-jest.mock('../../personal/sync', () => ({ syncUserBeacons: jest.fn() }));
-const reset = resetToTree as jest.MockedFunction<typeof resetToTree>;
 
 const service = setUpAccountService();
+const { reset, sync } = spyOnSignInSteps();
 let social: SimulatorSocialSignIn;
 beforeEach(() => {
-  reset.mockReset();
   social = installSimulatorSocialSignIn({
     mintToken: async (provider, account) => `${provider}-token-for-${account.email}`,
   });
@@ -110,7 +105,7 @@ describe('SignUpScreen Google sign-in', () => {
       expect(store.getState().user).toEqual(record(status));
       expect(await isSignedIn()).toEqual(record(status));
       expect(service.paths()).toEqual(['logingoogle']);
-      expect(syncUserBeacons).not.toHaveBeenCalled();
+      expect(sync).not.toHaveBeenCalled();
     },
   );
 
@@ -181,7 +176,7 @@ describe('SignUpScreen Facebook sign-in', () => {
       'facebook-token-for-ana@example.org',
     );
     expect(service.paths()).toEqual(['loginfacebook']);
-    expect(syncUserBeacons).not.toHaveBeenCalled();
+    expect(sync).not.toHaveBeenCalled();
   });
 
   it('shows code_0 in a bar when the login is cancelled', async () => {

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { resetLang } from '../../core/i18n';
+import * as resets from '../../core/navigation/resets';
 import type { SessionRecord } from '../../core/session';
 import { configureStore, saveUser } from '../../core/state';
 import { clockService } from '../../platform/clock';
@@ -20,6 +21,7 @@ import { createSimulatorLocale } from '../../platform/locale/simulatorLocale';
 import { overrideSettings, settings } from '../../platform/settings';
 import { protectedStorageService } from '../../platform/storage';
 import { createMemoryStorage } from '../../platform/storage/memoryStorage';
+import * as sync from '../../personal/sync';
 import { startLoopbackServer, type Received } from '../../testing/loopbackServer';
 
 /** Replies of the stand-in service by endpoint path; an unlisted path answers "{}". */
@@ -91,6 +93,20 @@ export function setUpAccountService() {
     api.setLocale('en_US');
   });
   return api;
+}
+
+/**
+ * Stands in for the screen-tree resets and the sync of the user's tags, which a
+ * sign-in makes: each test starts with both recording calls and doing nothing.
+ */
+export function spyOnSignInSteps() {
+  const reset = jest.spyOn(resets, 'resetToTree');
+  const syncUser = jest.spyOn(sync, 'syncUserBeacons');
+  beforeEach(() => {
+    reset.mockReset().mockImplementation(() => {});
+    syncUser.mockReset().mockImplementation(async () => {});
+  });
+  return { reset, sync: syncUser };
 }
 
 function RouteName() {
