@@ -18,15 +18,13 @@ export function CategoryDealsScreen({ navigation, route }: CategoryDealsScreenPr
   const newNoti = useAppSelector((state) => state.newNoti);
   const type = categoryNumberForName(route.name);
   const load = useCallback(() => loadCategoryDeals(email, type), [email, type]);
-  const { deals, loaded, onPressFav } = useDealList(navigation, load, newNoti);
+  const list = useDealList(navigation, load, newNoti);
 
   return (
     <DealListLayout
       navigation={navigation}
       routeName={route.name}
-      deals={deals}
-      loaded={loaded}
-      onPressFav={onPressFav}
+      list={list}
       testID={`category-deals-${route.name}`}
     >
       <FloatingButton

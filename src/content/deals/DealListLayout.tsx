@@ -6,13 +6,13 @@ import { shareDealList } from '../sharing';
 import { DealList } from '../ui/DealList';
 import { ShareListButton } from '../ui/ShareListButton';
 import type { DealListNavigation } from './dealListNavigation';
+import type { useDealList } from './useDealList';
 
 export interface DealListLayoutProps {
   navigation: DealListNavigation;
   routeName: string;
-  deals: readonly DealRecord[];
-  loaded: boolean;
-  onPressFav: (deal: DealRecord) => void;
+  /** The screen's `useDealList`. */
+  list: Pick<ReturnType<typeof useDealList>, 'deals' | 'loaded' | 'onPressFav'>;
   testID: string;
   /** The screen's own floating buttons and dialogs, above the list. */
   children: ReactNode;
@@ -22,9 +22,7 @@ export interface DealListLayoutProps {
 export function DealListLayout({
   navigation,
   routeName,
-  deals,
-  loaded,
-  onPressFav,
+  list: { deals, loaded, onPressFav },
   testID,
   children,
 }: DealListLayoutProps) {

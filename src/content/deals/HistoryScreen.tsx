@@ -21,21 +21,19 @@ export interface HistoryScreenProps {
 export function HistoryScreen({ navigation, route }: HistoryScreenProps) {
   const email = useAppSelector((state) => state.user?.email ?? '');
   const load = useCallback(() => loadFavouriteDeals(email), [email]);
-  const { deals, loaded, show, onPressFav } = useDealList(navigation, load);
+  const list = useDealList(navigation, load);
   const [filtering, setFiltering] = useState(false);
 
   const onChoose = (choice: FilterChoice) => {
     setFiltering(false);
-    void show(() => loadFavouriteDeals(email, choice.type));
+    void list.show(() => loadFavouriteDeals(email, choice.type));
   };
 
   return (
     <DealListLayout
       navigation={navigation}
       routeName={route.name}
-      deals={deals}
-      loaded={loaded}
-      onPressFav={onPressFav}
+      list={list}
       testID={`favourites-${route.name}`}
     >
       <FloatingButton
