@@ -56,6 +56,28 @@ const lookFields = (form: TagFormValues, photo: string) => ({
   photo,
 });
 
+/**
+ * After a change at the service: on the expected code, `first` and then the list
+ * sync run and the change is done; any other reply is told and the form stays.
+ */
+export async function syncOrRefuse(
+  user: SyncUser,
+  reply: ServerResponse | null,
+  code: number,
+  busy: SetBusy,
+  first?: () => Promise<void>,
+): Promise<SaveOutcome> {
+  if (reply?.code === code) {
+    await first?.();
+    await syncUserBeacons(user);
+    busy(false);
+    return 'done';
+  }
+  busy(false);
+  showRefusal(reply);
+  return 'stay';
+}
+
 /** Name check, picture upload, then the request and the list sync. */
 async function sendTag(
   user: SyncUser,
@@ -72,14 +94,7 @@ async function sendTag(
   const photo = await photoToSend(form, busy);
   if (photo === null) return 'stay';
   const reply = await send(user.token, { ...lookFields(form, photo), ...tag });
-  if (reply?.code === code) {
-    await syncUserBeacons(user);
-    busy(false);
-    return 'done';
-  }
-  busy(false);
-  showRefusal(reply);
-  return 'stay';
+  return syncOrRefuse(user, reply, code, busy);
 }
 
 /** Registers a heard tag: name check, picture upload, "adduserbeacon", then the list sync. */

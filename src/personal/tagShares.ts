@@ -11,9 +11,9 @@ import {
   queryDeleteSharedBeacon,
   SHARE_CODES,
 } from './shareRequests';
-import { syncSharedBeacons, syncUserBeacons } from './sync';
+import { syncSharedBeacons } from './sync';
 import { TAG_CODES, queryDeletePersonalBeacon } from './tagRequests';
-import { replyMessage, showRefusal, type SaveOutcome, type SetBusy } from './tagSave';
+import { replyMessage, showRefusal, syncOrRefuse, type SaveOutcome, type SetBusy } from './tagSave';
 
 const log = createLogger('tagedit');
 const store = new LocalStore();
@@ -117,18 +117,12 @@ async function deleteAndSync(
 ): Promise<SaveOutcome> {
   busy(true);
   const reply = await send(user.token, beacon.id_cloud);
-  if (reply?.code === code) {
-    // The row goes first: a sync that brings back no list at all leaves the table as it is.
-    await deleteRows(TABLES.beaconsUser, user.email, beacon.id_cloud).catch(() =>
+  // The row goes first: a sync that brings back no list at all leaves the table as it is.
+  return syncOrRefuse(user, reply, code, busy, () =>
+    deleteRows(TABLES.beaconsUser, user.email, beacon.id_cloud).catch(() =>
       log.debug('tag delete failed'),
-    );
-    await syncUserBeacons(user);
-    busy(false);
-    return 'done';
-  }
-  busy(false);
-  showRefusal(reply);
-  return 'stay';
+    ),
+  );
 }
 
 /** Deletes an own tag at the service, then from the list. */
