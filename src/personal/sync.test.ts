@@ -1,6 +1,6 @@
 import { TABLES } from '../engine/store/LocalStore';
 import { onSignOut } from '../core/session';
-import { setUpEngine, type Engine } from '../engine/testing/harness';
+import type { Engine } from '../engine/testing/harness';
 import { NETWORK_DOWN } from '../engine/testing/scriptedHttp';
 import type { PersonalBeaconRecord, SharedBeaconRecord } from './records';
 import {
@@ -10,11 +10,11 @@ import {
   querySyncBeaconShared,
 } from './shareRequests';
 import { syncSharedBeacons, syncUserBeacons } from './sync';
-import { ANA, listedTag, shareRow } from './testing';
+import { ANA, listedTag, setUpAnaEngine, shareRow } from './testing';
 
 let engine: Engine;
 beforeEach(async () => {
-  engine = await setUpEngine({ email: ANA.email });
+  engine = await setUpAnaEngine();
 });
 afterEach(() => engine.cleanup());
 

@@ -1,11 +1,11 @@
 import { TABLES } from '../engine/store/LocalStore';
-import { setUpEngine, START_MS, type Engine } from '../engine/testing/harness';
+import { START_MS, type Engine } from '../engine/testing/harness';
 import { NETWORK_DOWN } from '../engine/testing/scriptedHttp';
 import { httpService, type HttpRequest } from '../platform/http';
 import type { PersonalBeaconRecord } from './records';
 import { formFromRecord, newTagForm, withIcon, withPicture, type TagFormValues } from './tagForm';
 import { saveBeaconEdit, saveNewBeacon } from './tagSave';
-import { ANA } from './testing';
+import { ANA, setUpAnaEngine } from './testing';
 
 const CANDIDATE = { major: 300, minor: 7 };
 const PICTURE = { uri: 'blob:picked-1', type: 'image/png' };
@@ -39,7 +39,7 @@ const bars = () => engine.bars.items().map((b) => b.text);
 const dialogs = () => engine.dialogs.items().map(({ title, message }) => ({ title, message }));
 
 beforeEach(async () => {
-  engine = await setUpEngine({ email: ANA.email });
+  engine = await setUpAnaEngine();
   multipart = [];
   busy = [];
   // The scripted service sees no multipart parts; keep the request itself.

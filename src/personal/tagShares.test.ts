@@ -1,5 +1,5 @@
 import { TABLES } from '../engine/store/LocalStore';
-import { setUpEngine, type Engine } from '../engine/testing/harness';
+import type { Engine } from '../engine/testing/harness';
 import { NETWORK_DOWN } from '../engine/testing/scriptedHttp';
 import { messageBarService } from '../platform/dialogs';
 import type { PersonalBeaconRecord, SharedBeaconRecord } from './records';
@@ -11,7 +11,7 @@ import {
   shareBeacon,
   withdrawShare,
 } from './tagShares';
-import { ANA, shareRow } from './testing';
+import { ANA, setUpAnaEngine, shareRow } from './testing';
 
 const KEYS = { id_cloud: 12 };
 
@@ -21,7 +21,7 @@ const refused = (code: number, message: string) => ({ status: 'fail', code, data
 let engine: Engine;
 let shownBars: string[];
 beforeEach(async () => {
-  engine = await setUpEngine({ email: ANA.email });
+  engine = await setUpAnaEngine();
   // A new bar replaces the one shown: keep every text in the order shown.
   shownBars = [];
   messageBarService.set({

@@ -1,8 +1,20 @@
-/** Test records of the tags subsystem: the signed-in user, her tags, their shares and readings. */
+/** Test set-up of the tags subsystem: the signed-in user, her tags, their shares and readings. */
+import { configureStore, saveUser } from '../core/state/store';
 import type { BeaconReading } from '../engine/identities';
+import { setUpEngine, type Engine } from '../engine/testing/harness';
 import type { PersonalBeaconRecord } from './records';
 
 export const ANA = { email: 'ana@example.org', token: 'tok-ana' };
+/** A fresh engine signed in as Ana, whom the rows below belong to. */
+export const setUpAnaEngine = (): Promise<Engine> => setUpEngine({ email: ANA.email });
+
+/** The app state of a phone signed in with the engine's session. */
+export function signedInStore(engine: Engine) {
+  const store = configureStore();
+  store.dispatch(saveUser(engine.session));
+  return store;
+}
+
 export const TAG_UUID = 'ec1007df-faac-32ec-ec47-ab007feb847a';
 
 /** What a tag row holds besides its owner's e-mail; the minor is its `id_cloud`. */

@@ -2,27 +2,25 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
-import { configureStore, saveUser } from '../../core/state';
 import { TABLES } from '../../engine/store/LocalStore';
-import { setUpEngine, type Engine } from '../../engine/testing/harness';
+import type { Engine } from '../../engine/testing/harness';
 import { httpService } from '../../platform/http';
 import { imageCropService } from '../../platform/imageCrop';
 import { createSimulatorImageCrop } from '../../platform/imageCrop/simulator';
 import { imagePickerService } from '../../platform/imagePicker';
 import { createSimulatorImagePicker } from '../../platform/imagePicker/simulator';
-import { ANA, ownTag } from '../testing';
+import { ANA, ownTag, setUpAnaEngine, signedInStore } from '../testing';
 import { EditLocateScreen } from './EditLocateScreen';
 
-const EMAIL = ANA.email;
 const KEYS = ownTag(12, { name: 'Keys', minor: '1', color: 'ff2196f3', version: 3 });
 
 let engine: Engine;
 let release: () => void;
 beforeEach(async () => {
-  engine = await setUpEngine({ email: EMAIL });
+  engine = await setUpAnaEngine();
   await engine.store.saveData(TABLES.beaconsUserShared, [
-    { userEmail: EMAIL, id_cloud: 7, id_beacon_cloud: '12', email: 'luis@example.org' },
-    { userEmail: EMAIL, id_cloud: 8, id_beacon_cloud: '12', email: 'eva@example.org' },
+    { userEmail: ANA.email, id_cloud: 7, id_beacon_cloud: '12', email: 'luis@example.org' },
+    { userEmail: ANA.email, id_cloud: 8, id_beacon_cloud: '12', email: 'eva@example.org' },
   ]);
   // The withdrawal's reply waits until the test lets it through.
   const scripted = engine.http.service;
@@ -37,8 +35,7 @@ beforeEach(async () => {
 afterEach(() => engine.cleanup());
 
 function renderScreen() {
-  const store = configureStore();
-  store.dispatch(saveUser(engine.session));
+  const store = signedInStore(engine);
   const navigation = {
     setOptions: jest.fn(),
     navigate: jest.fn(),

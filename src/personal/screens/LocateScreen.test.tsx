@@ -2,21 +2,19 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { configureStore, saveBeacons, saveOffline, saveUser } from '../../core/state';
+import { saveBeacons, saveOffline } from '../../core/state';
 import type { BeaconReading } from '../../engine/identities';
 import { TABLES } from '../../engine/store/LocalStore';
 import type { StoredRecord } from '../../engine/store/types';
-import { setUpEngine, type Engine } from '../../engine/testing/harness';
+import type { Engine } from '../../engine/testing/harness';
 import { toneService } from '../../platform/tone';
 import { createRecordingTone, type RecordingTone } from '../../platform/tone/simulator';
 import { resetBeaconPositionWindow } from '../beaconPosition';
 import { beeperState, resetBeeper } from '../beeper';
 import { onSaveLastUbicationBeacon } from '../lastUbication';
 import { forgetRun, runMemory } from '../matching';
-import { ANA, ownTag, reading as tagReading } from '../testing';
+import { ownTag, reading as tagReading, setUpAnaEngine, signedInStore } from '../testing';
 import { LocateScreen } from './LocateScreen';
-
-const EMAIL = ANA.email;
 
 const tag = (idCloud: number, minor: string, over: StoredRecord = {}): StoredRecord => ({
   ...ownTag(idCloud, { minor, color: 'ff2196f3' }),
@@ -51,7 +49,7 @@ function fakeNavigation() {
 let engine: Engine;
 let tone: RecordingTone;
 beforeEach(async () => {
-  engine = await setUpEngine({ email: EMAIL });
+  engine = await setUpAnaEngine();
   forgetRun(runMemory);
   resetBeeper();
   resetBeaconPositionWindow();
@@ -62,8 +60,7 @@ afterEach(() => engine.cleanup());
 
 async function renderLocate(rows: StoredRecord[] = []) {
   if (rows.length > 0) await engine.store.saveData(TABLES.beaconsUser, rows);
-  const store = configureStore();
-  store.dispatch(saveUser(engine.session));
+  const store = signedInStore(engine);
   const navigation = fakeNavigation();
   const view = await render(
     <Provider store={store}>

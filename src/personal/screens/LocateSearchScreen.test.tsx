@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
-import { configureStore, saveBeacons, saveUser } from '../../core/state';
+import { saveBeacons } from '../../core/state';
 import { TABLES } from '../../engine/store/LocalStore';
-import { setUpEngine, type Engine } from '../../engine/testing/harness';
+import type { Engine } from '../../engine/testing/harness';
+import { ANA, setUpAnaEngine, signedInStore } from '../testing';
 import { LocateSearchScreen } from './LocateSearchScreen';
 
-const EMAIL = 'ana@example.org';
 const UUID = 'EC1007DF-FAAC-32EC-EC47-AB007FEB847A';
 const reading = (major: number, minor: number, distance: number) => ({
   uuid: UUID,
@@ -18,10 +18,10 @@ const reading = (major: number, minor: number, distance: number) => ({
 
 let engine: Engine;
 beforeEach(async () => {
-  engine = await setUpEngine({ email: EMAIL });
+  engine = await setUpAnaEngine();
   await engine.store.saveData(TABLES.beaconsUser, [
-    { userEmail: EMAIL, id_cloud: 1, major: '100', minor: '1', owner: 0 },
-    { userEmail: EMAIL, id_cloud: 2, major: '200', minor: '01', owner: 1 },
+    { userEmail: ANA.email, id_cloud: 1, major: '100', minor: '1', owner: 0 },
+    { userEmail: ANA.email, id_cloud: 2, major: '200', minor: '01', owner: 1 },
     // Another user's tag is no reason to hide a reading.
     { userEmail: 'other@example.org', id_cloud: 3, major: '300', minor: '3', owner: 0 },
   ]);
@@ -29,8 +29,7 @@ beforeEach(async () => {
 afterEach(() => engine.cleanup());
 
 it('offers the heard tags the user has not got, with three significant digits, on every new reading', async () => {
-  const store = configureStore();
-  store.dispatch(saveUser(engine.session));
+  const store = signedInStore(engine);
   const navigation = { navigate: jest.fn(), setOptions: jest.fn() };
   render(
     <Provider store={store}>
@@ -61,7 +60,9 @@ it('offers the heard tags the user has not got, with three significant digits, o
   expect(screen.queryByTestId('candidate-200-1')).toBeNull();
 
   // Registered from elsewhere meanwhile: still offered until the screen opens again.
-  await engine.store.saveData(TABLES.beaconsUser, [{ userEmail: EMAIL, major: '4', minor: '5' }]);
+  await engine.store.saveData(TABLES.beaconsUser, [
+    { userEmail: ANA.email, major: '4', minor: '5' },
+  ]);
   act(() => {
     store.dispatch(saveBeacons([reading(4, 5, 0.5)]));
   });
