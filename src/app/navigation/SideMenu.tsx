@@ -11,15 +11,9 @@ import { saveOffline, useAppDispatch, useAppSelector } from '../../core/state';
 import { colors } from '../../core/theme';
 import { textStart } from '../../core/ui/textStart';
 import { onReadOffline } from '../../offline/offlineFlag';
-import { canResetBluetooth } from '../../personal/bluetoothReset';
+import { canResetBluetooth, resetBluetooth } from '../../personal/bluetoothReset';
 import { MENU_ENTRIES, type MenuEntry, type MenuTarget } from './menuEntries';
-import {
-  confirmLogOut,
-  resetBluetoothFromMenu,
-  stackAfterPick,
-  switchOffline,
-  syncFromMenu,
-} from './menuActions';
+import { confirmLogOut, stackAfterPick, switchOffline, syncFromMenu } from './menuActions';
 
 function EntryIcon({ icon }: { icon: MenuEntry['icon'] }) {
   return icon.set === 'material' ? (
@@ -63,7 +57,7 @@ export function SideMenu({ navigation, state }: DrawerContentComponentProps) {
         return;
       case 'bluetoothReset':
         navigation.closeDrawer();
-        resetBluetoothFromMenu();
+        void resetBluetooth();
         return;
       case 'logOut':
         confirmLogOut(dispatch);

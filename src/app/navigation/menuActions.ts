@@ -4,7 +4,6 @@ import { logOut } from '../../account/logOut';
 import { translate } from '../../core/i18n';
 import { saveOffline, type AppDispatch } from '../../core/state';
 import type { SessionRecord } from '../../core/session';
-import { resetBluetooth } from '../../personal/bluetoothReset';
 import { flipOfflineMode } from '../../offline/offlineSwitch';
 import { syncUserBeacons } from '../../personal/sync';
 import { dialogs, messageBar } from '../../platform/dialogs';
@@ -45,10 +44,6 @@ export function syncFromMenu(offline: boolean, user: SessionRecord): void {
   }
   messageBar().show({ text: translate('sincronizando'), duration: 'long' });
   syncUserBeacons(user).catch(() => log.debug('sync failed'));
-}
-
-export function resetBluetoothFromMenu(): void {
-  void resetBluetooth();
 }
 
 export function confirmLogOut(dispatch: AppDispatch): void {

@@ -13,6 +13,7 @@ import { dialogs, messageBar } from '../../platform/dialogs';
 import { links } from '../../platform/links';
 import { settings } from '../../platform/settings';
 import type { PersonalBeaconRecord } from '../records';
+import { HeaderButton } from '../screens/HeaderButton';
 import {
   ALERT_KINDS,
   alertKindLabel,
@@ -36,15 +37,12 @@ export function BeaconAlertScreen({ navigation, route }: Props) {
     navigation.setOptions({
       title: '',
       headerLeft: () => (
-        <Pressable
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="close"
+        <HeaderButton
+          label="close"
+          icon="close"
           testID="beacon-alert-close"
-          hitSlop={8}
-        >
-          <MaterialIcons name="close" size={26} color="white" />
-        </Pressable>
+          onPress={() => navigation.goBack()}
+        />
       ),
     });
   }, [navigation]);

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createElement, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { relativeToNow } from '../../core/dates';
 import { translate } from '../../core/i18n';
@@ -13,6 +13,7 @@ import { messageBar } from '../../platform/dialogs';
 import { locale } from '../../platform/locale';
 import { placeMap } from '../../platform/maps';
 import type { LastUbicationEntry, PersonalBeaconRecord } from '../records';
+import { HeaderButton } from '../screens/HeaderButton';
 import { distanceMetres, distancePhrase, type LatLng } from './distance';
 import { shownPlace, type ShownPlace } from './shownPlace';
 
@@ -59,19 +60,15 @@ export function BeaconLocationScreen({ navigation, route }: Props) {
     navigation.setOptions({
       title: beacon?.name ?? '',
       headerRight: () => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('sincronizar')}
+        <HeaderButton
+          label={translate('sincronizar')}
+          icon="sync"
           testID="beacon-location-refresh"
-          hitSlop={8}
-          style={styles.refresh}
           onPress={() => {
             messageBar().show({ text: translate('sincronizando'), duration: 'short' });
             void load();
           }}
-        >
-          <MaterialIcons name="sync" size={26} color="white" />
-        </Pressable>
+        />
       ),
     });
   }, [navigation, beacon, load]);
@@ -112,7 +109,6 @@ export function BeaconLocationScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  refresh: { marginHorizontal: 8 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
   none: { marginTop: 12, marginHorizontal: 32, fontSize: 16, color: '#555', textAlign: 'center' },
   strip: {
