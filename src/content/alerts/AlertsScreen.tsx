@@ -1,34 +1,19 @@
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Switch, Text } from 'react-native-paper';
 
 import { translate } from '../../core/i18n';
 import { colors } from '../../core/theme';
+import { useOverlayBackGuard, type BackGuardNavigation } from '../ui/useOverlayBackGuard';
 import { ALERT_ROWS } from './alertSwitches';
 import { PeriodPicker } from './PeriodPicker';
 import { useAlertSwitches } from './useAlertSwitches';
 
-interface BackGuard {
-  addListener(
-    event: 'beforeRemove',
-    listener: (event: { preventDefault(): void }) => void,
-  ): () => void;
-}
-
-export function AlertsScreen({ navigation }: { navigation: BackGuard }) {
+export function AlertsScreen({ navigation }: { navigation: BackGuardNavigation }) {
   const { shown, select, toggle, choosePeriod, closePicker } = useAlertSwitches();
   const waiting = ALERT_ROWS.find((row) => row.category === select);
 
   // The back action closes an open period picker before it leaves the screen.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (!select) return;
-        event.preventDefault();
-        closePicker();
-      }),
-    [navigation, select, closePicker],
-  );
+  useOverlayBackGuard(navigation, select !== null, closePicker);
 
   return (
     <View style={styles.screen} testID="alerts-screen">

@@ -7,7 +7,7 @@ import type { DealRecord } from '../../engine/tables';
 import { createLogger } from '../../platform/log';
 import { addUserPhoto } from '../photos/addPhoto';
 import { ImageViewer } from '../photos/ImageViewer';
-import { useViewerBackGuard, type BackGuardNavigation } from '../photos/useViewerBackGuard';
+import { useOverlayBackGuard, type BackGuardNavigation } from '../ui/useOverlayBackGuard';
 import { shareDeal } from '../sharing';
 import { changeDeal, readDealById, userPhotos } from './dealRow';
 import { DetailsFooter } from './DetailsFooter';
@@ -46,7 +46,7 @@ export function BeaconDetailsScreen({
   // would let an added photo overwrite those changes and pass the limit of 10.
   useEffect(() => navigation.addListener('focus', () => void reload()), [navigation, reload]);
 
-  useViewerBackGuard(navigation, viewer !== null, () => setViewer(null));
+  useOverlayBackGuard(navigation, viewer !== null, () => setViewer(null));
 
   if (!deal) return <View style={styles.screen} testID="details-screen" />;
 

@@ -12,7 +12,7 @@ import { changeDeal, userPhotos } from '../details/dealRow';
 import { useRouteDeal } from '../details/useRouteDeal';
 import { addUserPhoto, withoutPhoto } from './addPhoto';
 import { ImageViewer } from './ImageViewer';
-import { useViewerBackGuard, type BackGuardNavigation } from './useViewerBackGuard';
+import { useOverlayBackGuard, type BackGuardNavigation } from '../ui/useOverlayBackGuard';
 
 const GRID_GAP = 50;
 
@@ -29,7 +29,7 @@ export function PhotosBeaconScreen({
   const [viewer, setViewer] = useState<number | null>(null);
   const { width } = startupScreenSize();
 
-  useViewerBackGuard(navigation, viewer !== null, () => setViewer(null));
+  useOverlayBackGuard(navigation, viewer !== null, () => setViewer(null));
 
   const add = async () => {
     if ((await addUserPhoto(photos, routeDeal?.id)) === 'added') await reload();

@@ -8,7 +8,7 @@ export interface BackGuardNavigation {
 }
 
 /** While an overlay is open, the back action closes it instead of leaving the screen. */
-export function useViewerBackGuard(
+export function useOverlayBackGuard(
   navigation: BackGuardNavigation,
   open: boolean,
   close: () => void,
