@@ -3,6 +3,7 @@ import { LocalStore } from '../../engine/store/LocalStore';
 import type { Query } from '../../engine/store/types';
 import type { DealRecord } from '../../engine/tables';
 import { createLogger } from '../../platform/log';
+import { changeDeal } from '../details/dealRow';
 
 const log = createLogger('deals');
 const store = new LocalStore();
@@ -50,12 +51,5 @@ export async function loadFavouriteDeals(
 }
 
 /** Stores the opposite of the star as listed; false when the store did not take it. */
-export async function toggleFavourite(deal: DealRecord): Promise<boolean> {
-  if (deal.id === undefined) return false;
-  try {
-    return (await store.modifyOne('beacons', { id: deal.id }, { isFav: !deal.isFav })) === 1;
-  } catch (e) {
-    log.debug('favourite change failed', String(e));
-    return false;
-  }
-}
+export const toggleFavourite = (deal: DealRecord): Promise<boolean> =>
+  changeDeal(deal.id, { isFav: !deal.isFav });
