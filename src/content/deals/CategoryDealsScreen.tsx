@@ -2,9 +2,10 @@ import { useCallback } from 'react';
 
 import { translate } from '../../core/i18n';
 import { useAppSelector } from '../../core/state';
+import { categoryNumber } from '../../engine/categories';
 import { FloatingButton } from '../ui/FloatingButton';
 import { DealListLayout } from './DealListLayout';
-import { categoryNumberForName, loadCategoryDeals } from './dealLists';
+import { loadCategoryDeals } from './dealLists';
 import { useDealList, type DealListNavigation } from './useDealList';
 
 export interface CategoryDealsScreenProps {
@@ -16,7 +17,8 @@ export interface CategoryDealsScreenProps {
 export function CategoryDealsScreen({ navigation, route }: CategoryDealsScreenProps) {
   const email = useAppSelector((state) => state.user?.email ?? '');
   const newNoti = useAppSelector((state) => state.newNoti);
-  const type = categoryNumberForName(route.name);
+  // Any other route name gives "", which no row has.
+  const type = categoryNumber(route.name);
   const load = useCallback(() => loadCategoryDeals(email, type), [email, type]);
   const list = useDealList(navigation, load, newNoti);
 

@@ -1,4 +1,3 @@
-import { categoryNumber } from '../../engine/categories';
 import { LocalStore } from '../../engine/store/LocalStore';
 import type { Query } from '../../engine/store/types';
 import type { DealRecord } from '../../engine/tables';
@@ -8,9 +7,6 @@ import { changeDeal } from '../details/dealRow';
 const log = createLogger('deals');
 const store = new LocalStore();
 const NEWEST_FIRST = { desc: 'date' } as const;
-
-/** A tab's route name to its category number text; "" (no rows) for any other name. */
-export const categoryNumberForName = (name: string): string => categoryNumber(name);
 
 const findDeals = (query: Query) => store.find<DealRecord>('beacons', query, null, NEWEST_FIRST);
 
