@@ -9,7 +9,7 @@ import { addUserPhoto } from '../photos/addPhoto';
 import { ImageViewer } from '../photos/ImageViewer';
 import { useOverlayBackGuard, type BackGuardNavigation } from '../ui/useOverlayBackGuard';
 import { shareDeal } from '../sharing';
-import { changeDeal, readDealById, userPhotos } from './dealRow';
+import { changeDeal, userPhotos } from './dealRow';
 import { DetailsFooter } from './DetailsFooter';
 import { DetailsHeader, HEADER_MAX, useBarHeight } from './DetailsHeader';
 import { DetailsMenu } from './DetailsMenu';
@@ -35,7 +35,7 @@ export function BeaconDetailsScreen({
   route: { params?: unknown };
   navigation: DetailsNavigation;
 }) {
-  const { email, routeDeal, stored, open, reload } = useRouteDeal(route.params);
+  const { routeDeal, stored, open, reload } = useRouteDeal(route.params);
   const deal = stored ?? routeDeal;
   const [viewer, setViewer] = useState<number | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -56,8 +56,7 @@ export function BeaconDetailsScreen({
   const openPhotos = () => navigation.navigate('PhotosBeacon', { data: deal });
   const addPhoto = async () => {
     if ((await addUserPhoto(userPhotos(deal), deal.id)) !== 'added') return;
-    await reload();
-    const row = deal.id === undefined ? null : await readDealById(deal.id, email);
+    const row = await reload();
     if (open.current) navigation.navigate('PhotosBeacon', { data: row ?? deal });
   };
   const actions = {

@@ -36,16 +36,6 @@ export async function readDeal(key: DealKey, email: string): Promise<DealRecord 
   }
 }
 
-export async function readDealById(id: RecordId, email: string): Promise<DealRecord | null> {
-  try {
-    const [row] = await store.find<DealRecord>(TABLES.beacons, { id, userEmail: email });
-    return row ?? null;
-  } catch {
-    log.debug('read by id failed');
-    return null;
-  }
-}
-
 export type DealChange = Partial<Pick<DealRecord, 'isFav' | 'alert' | 'imagesUser'>>;
 
 /** True when the row was changed; a failed or missed change leaves everything as it was. */

@@ -16,10 +16,12 @@ export function useRouteDeal(params: unknown) {
   const [stored, setStored] = useState<DealRecord | null>(null);
   const open = useRef(true);
 
-  const reload = useCallback(async () => {
-    if (!routeDeal) return;
+  /** The row read, also for a caller that goes on with it; null when there is none. */
+  const reload = useCallback(async (): Promise<DealRecord | null> => {
+    if (!routeDeal) return null;
     const row = await readDeal(routeDeal, email);
     if (open.current && row) setStored({ ...row });
+    return row;
   }, [routeDeal, email]);
 
   useEffect(() => {
@@ -30,5 +32,5 @@ export function useRouteDeal(params: unknown) {
     };
   }, [reload]);
 
-  return { email, routeDeal, stored, open, reload };
+  return { routeDeal, stored, open, reload };
 }
