@@ -9,7 +9,7 @@ import { addUserPhoto } from '../photos/addPhoto';
 import { ImageViewer } from '../photos/ImageViewer';
 import { useOverlayBackGuard, type BackGuardNavigation } from '../ui/useOverlayBackGuard';
 import { shareDeal } from '../sharing';
-import { changeDeal, userPhotos } from './dealRow';
+import { changeDeal, dealGallery, userPhotos } from './dealRow';
 import { DetailsFooter } from './DetailsFooter';
 import { DetailsHeader, HEADER_MAX, useBarHeight } from './DetailsHeader';
 import { DetailsMenu } from './DetailsMenu';
@@ -70,7 +70,7 @@ export function BeaconDetailsScreen({
     openMenu: () => setMenuOpen(true),
   };
 
-  const gallery = Array.isArray(deal.gallery) ? deal.gallery.filter(Boolean) : [];
+  const gallery = dealGallery(deal);
   return (
     <View style={styles.screen} testID="details-screen">
       <Animated.ScrollView

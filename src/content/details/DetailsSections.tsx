@@ -8,7 +8,7 @@ import { colors } from '../../core/theme';
 import type { DealRecord } from '../../engine/tables';
 import { links } from '../../platform/links';
 import { StoredPicture } from '../../core/ui/StoredPicture';
-import { dealMapLink } from './dealRow';
+import { dealGallery, dealMapLink } from './dealRow';
 import { isOpenableUrl } from './descriptionLinks';
 import { expiryText } from './expiry';
 import { LinkedText } from './LinkedText';
@@ -38,7 +38,7 @@ export function DetailsSections({
   deal: DealRecord;
   onOpenGallery: (index: number) => void;
 }) {
-  const gallery = Array.isArray(deal.gallery) ? deal.gallery.filter(Boolean) : [];
+  const gallery = dealGallery(deal);
   const expiry = expiryText(deal);
   const note = ACCESSIBILITY[Number(deal.accessible)];
   return (

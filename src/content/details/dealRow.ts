@@ -53,6 +53,10 @@ export async function changeDeal(id: RecordId | undefined, changes: DealChange):
 export const userPhotos = (deal: Partial<DealRecord> | null): string[] =>
   Array.isArray(deal?.imagesUser) ? deal.imagesUser.filter((p) => typeof p === 'string') : [];
 
+/** The service's pictures of the deal, as the strip and its viewer both number them. */
+export const dealGallery = (deal: Pick<DealRecord, 'gallery'>): string[] =>
+  Array.isArray(deal.gallery) ? deal.gallery.filter(Boolean) : [];
+
 /** The place on the map service's web page: latitude and longitude as stored, comma between. */
 export function dealMapLink(deal: Pick<DealRecord, 'latitude' | 'longitude'>): string {
   const site = settings().webMapsUrl.replace(/\/+$/, '');
