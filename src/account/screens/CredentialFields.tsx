@@ -1,21 +1,15 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 
 import { translate } from '../../core/i18n';
-import { saveUser, useAppDispatch } from '../../core/state';
-import type { AccountUi } from '../enterApp';
 import { dropFirstBlank } from '../fields';
 import { AuthField } from './AuthField';
+import { useAccountUi } from './useAccountUi';
 
 /** The e-mail and password a sign-in or sign-up form holds, and the ui its requests report to. */
 export function useCredentials() {
-  const dispatch = useAppDispatch();
-  const [busy, setBusy] = useState(false);
+  const { busy, ui } = useAccountUi();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const ui = useMemo<AccountUi>(
-    () => ({ setBusy, saveUser: (record) => dispatch(saveUser(record)) }),
-    [dispatch],
-  );
   return { busy, email, setEmail, password, setPassword, ui };
 }
 

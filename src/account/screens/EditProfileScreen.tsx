@@ -3,33 +3,28 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../../core/i18n';
-import { saveUser, useAppDispatch, useAppSelector } from '../../core/state';
+import { useAppSelector } from '../../core/state';
 import { ChoiceList } from '../../core/ui/ChoiceList';
 import { LoadingOverlay } from '../../core/ui/LoadingOverlay';
 import { countryChoices, countryLabel } from '../countries';
-import type { AccountUi } from '../enterApp';
 import { PROFILE_PENDING } from '../enterApp';
 import { EMPTY_PROFILE, readProfile, saveProfile, yearChoices, type ProfileForm } from '../profile';
 import { AuthField } from './AuthField';
 import { PrimaryButton } from './PrimaryButton';
 import { GenderButtons, PickerRow, ScaleRow } from './ProfileRows';
+import { useAccountUi } from './useAccountUi';
 
 /** Profile completion after a first sign-in, and profile editing from the side menu. */
 export function EditProfileScreen() {
-  const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.user);
   const insets = useSafeAreaInsets();
   // Profile completion has no header, so the form keeps clear of the status bar itself.
   const [headerless] = useState(() => user?.status === PROFILE_PENDING);
-  const [busy, setBusy] = useState(true);
+  const { busy, ui } = useAccountUi(true);
   const [form, setForm] = useState<ProfileForm>(EMPTY_PROFILE);
   const [picker, setPicker] = useState<'year' | 'country' | null>(null);
   const years = useMemo(() => yearChoices(), []);
   const countries = countryChoices();
-  const ui = useMemo<AccountUi>(
-    () => ({ setBusy, saveUser: (record) => dispatch(saveUser(record)) }),
-    [dispatch],
-  );
   const change = (patch: Partial<ProfileForm>) => setForm((current) => ({ ...current, ...patch }));
 
   useEffect(() => {
@@ -37,12 +32,12 @@ export function EditProfileScreen() {
     void readProfile().then((stored) => {
       if (!shown) return;
       if (stored) setForm(stored);
-      setBusy(false);
+      ui.setBusy(false);
     });
     return () => {
       shown = false;
     };
-  }, []);
+  }, [ui]);
 
   const country = countryLabel(countries, form.country);
   return (

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 
 import { translate } from '../../core/i18n';
 import { upperText } from '../fields';
@@ -6,12 +6,12 @@ import { sendResetPass } from '../resetPass';
 import { AuthField } from './AuthField';
 import { AuthLayout } from './AuthLayout';
 import { PrimaryButton } from './PrimaryButton';
+import { useAccountUi } from './useAccountUi';
 
 /** Asks the service to mail password reset instructions. */
 export function ResetPassScreen() {
-  const [busy, setBusy] = useState(false);
+  const { busy, ui } = useAccountUi();
   const [email, setEmail] = useState('');
-  const ui = useMemo(() => ({ setBusy }), []);
   return (
     <AuthLayout busy={busy} overlay="white" testID="resetpass-screen">
       <AuthField
