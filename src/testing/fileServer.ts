@@ -1,45 +1,23 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { startLoopbackServer, type Answer } from './loopbackServer';
 
 export type Served =
   | { bytes: Uint8Array; type?: string; status?: number }
-  /** Announces the full length, sends the first `sent` bytes and drops the connection. */
+  /** Announces the full length, sends the first `cutAfter` bytes and drops the connection. */
   | { bytes: Uint8Array; cutAfter: number };
 
-/** A real HTTP server on a free loopback port serving fixed bodies by path; routes may change. */
+const OCTETS = 'application/octet-stream';
+
+function answerFor(route: Served | undefined): Answer {
+  if (!route) return { status: 404, body: '' };
+  if ('cutAfter' in route)
+    return { body: route.bytes, contentType: OCTETS, cutAfter: route.cutAfter };
+  return { status: route.status, body: route.bytes, contentType: route.type ?? OCTETS };
+}
+
+/** A loopback server serving fixed bodies by path; routes may change while it runs. */
 export async function startFileServer(routes: Record<string, Served> = {}) {
-  const requested: string[] = [];
-  const server = createServer((req, res) => {
-    const path = (req.url ?? '').split('?')[0];
-    requested.push(req.url ?? '');
-    const route = routes[path];
-    if (!route) {
-      res.writeHead(404).end();
-      return;
-    }
-    if ('cutAfter' in route) {
-      res.writeHead(200, { 'Content-Length': String(route.bytes.length) });
-      res.write(route.bytes.subarray(0, route.cutAfter), () => res.destroy());
-      return;
-    }
-    res.writeHead(route.status ?? 200, {
-      'Content-Type': route.type ?? 'application/octet-stream',
-      'Content-Length': String(route.bytes.length),
-    });
-    res.end(route.bytes);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    baseUrl: `http://127.0.0.1:${port}/`,
-    routes,
-    requested,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+  const server = await startLoopbackServer(({ url }) => answerFor(routes[url.split('?')[0]]));
+  return { baseUrl: server.baseUrl, routes, close: server.close };
 }
 
 export const jsonBody = (value: unknown): Served => ({

@@ -10,7 +10,8 @@ export interface Received {
 
 export interface Answer {
   status?: number;
-  body: string;
+  /** Text goes as UTF-8; bytes as they are. */
+  body: string | Uint8Array;
   /** application/json unless given. */
   contentType?: string;
   /** Waits this long before answering, as a slow service does. */
@@ -37,7 +38,7 @@ export async function startLoopbackServer(
       received.push(entry);
       const reply = answer(entry);
       const send = () => {
-        const body = Buffer.from(reply.body, 'utf8');
+        const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
         res.writeHead(reply.status ?? 200, {
           'Content-Type': reply.contentType ?? 'application/json',
           'Content-Length': body.length,
