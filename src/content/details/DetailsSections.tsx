@@ -6,10 +6,9 @@ import { mediumDate } from '../../core/dates';
 import { translate, type TranslationKey } from '../../core/i18n';
 import { colors } from '../../core/theme';
 import type { DealRecord } from '../../engine/tables';
-import { links } from '../../platform/links';
 import { StoredPicture } from '../../core/ui/StoredPicture';
 import { dealGallery, dealMapLink } from './dealRow';
-import { isOpenableUrl } from './descriptionLinks';
+import { openDealLink } from './descriptionLinks';
 import { expiryText } from './expiry';
 import { LinkedText } from './LinkedText';
 
@@ -24,11 +23,6 @@ const SOCIAL = [
   { field: 'url_instagram', title: 'Instagram', icon: 'instagram', color: '#c13584' },
   { field: 'url_twitter', title: 'Twitter', icon: 'twitter', color: '#1da1f2' },
 ] as const;
-
-/** Links from the service open only as web, mail or phone addresses. */
-const open = (url: string) => {
-  if (isOpenableUrl(url)) void links().openUrl(url);
-};
 
 /** Everything between the header and the footer, top to bottom. */
 export function DetailsSections({
@@ -71,7 +65,7 @@ export function DetailsSections({
         accessibilityRole="link"
         accessibilityLabel={deal.address}
         testID="details-address"
-        onPress={() => open(dealMapLink(deal))}
+        onPress={() => openDealLink(dealMapLink(deal))}
       >
         <MaterialCommunityIcons name="map-marker" size={22} color={colors.primary} />
         <Text variant="bodyLarge" style={styles.address}>
@@ -106,7 +100,7 @@ export function DetailsSections({
           accessibilityRole="link"
           accessibilityLabel={s.title}
           testID={`details-social-${s.title}`}
-          onPress={() => open(deal[s.field])}
+          onPress={() => openDealLink(deal[s.field])}
         >
           <MaterialCommunityIcons name={s.icon} size={26} color={s.color} />
           <Text variant="titleMedium" style={styles.socialTitle}>

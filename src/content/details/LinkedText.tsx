@@ -3,9 +3,8 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors } from '../../core/theme';
-import { links } from '../../platform/links';
 import { locale } from '../../platform/locale';
-import { isOpenableUrl, linkPieces, regionOf } from './descriptionLinks';
+import { linkPieces, openDealLink, regionOf } from './descriptionLinks';
 
 /** A text whose web addresses, e-mail addresses and phone numbers open the browser, mail or dialler. */
 export function LinkedText({ text, testID }: { text: string; testID?: string }) {
@@ -19,10 +18,7 @@ export function LinkedText({ text, testID }: { text: string; testID?: string }) 
             style={styles.link}
             accessibilityRole="link"
             testID={`description-link-${piece.link.kind}`}
-            onPress={() => {
-              const url = piece.link?.url ?? '';
-              if (isOpenableUrl(url)) void links().openUrl(url);
-            }}
+            onPress={() => openDealLink(piece.link?.url ?? '')}
           >
             {piece.text}
           </Text>

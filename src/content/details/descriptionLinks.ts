@@ -1,6 +1,8 @@
 import { linkifyit } from 'linkify-it';
 import { findPhoneNumbersInText, isSupportedCountry } from 'libphonenumber-js/min';
 
+import { links } from '../../platform/links';
+
 export type LinkKind = 'web' | 'email' | 'phone';
 
 /** A run of a description: plain text, or a link with the address it opens. */
@@ -11,6 +13,11 @@ export interface TextPiece {
 
 /** Only these are ever handed to the system; anything else in a text stays plain. */
 export const isOpenableUrl = (url: string): boolean => /^(https?:\/\/|mailto:|tel:)/i.test(url);
+
+/** Opens a link of the deal's texts, only when it is a web, mail or phone address. */
+export function openDealLink(url: string): void {
+  if (isOpenableUrl(url)) void links().openUrl(url);
+}
 
 const linkify = linkifyit({ fuzzyLink: true, fuzzyEmail: true })
   .add('ftp:', null)
