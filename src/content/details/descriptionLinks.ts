@@ -33,6 +33,7 @@ interface Found {
   kind: LinkKind;
 }
 
+/** The same three prefixes as `isOpenableUrl`: null for any address it refuses. */
 function kindOf(url: string): LinkKind | null {
   if (/^https?:\/\//i.test(url)) return 'web';
   if (/^mailto:/i.test(url)) return 'email';
@@ -44,9 +45,7 @@ function linksIn(text: string): Found[] {
   const found: Found[] = [];
   for (const match of linkify.match(text) ?? []) {
     const kind = kindOf(match.url);
-    if (kind && isOpenableUrl(match.url)) {
-      found.push({ start: match.index, end: match.lastIndex, url: match.url, kind });
-    }
+    if (kind) found.push({ start: match.index, end: match.lastIndex, url: match.url, kind });
   }
   return found;
 }
