@@ -6,6 +6,7 @@ import { locale } from '../platform/locale';
 import { createLogger } from '../platform/log';
 import { settings } from '../platform/settings';
 import { shareSheet, type ShareContent } from '../platform/share';
+import { photoReference } from './photos/photoFiles';
 
 const log = createLogger('sharing');
 
@@ -51,8 +52,7 @@ export function dealShareText(deal: ShareableDeal): string {
  * Android, a "file://" URI on iOS.
  */
 export function sharedPhotoReference(stored: string, osCode: 1 | 2): string {
-  if (osCode === 1) return stored.replace('file://', '');
-  return stored.startsWith('f') ? stored : `file://${stored}`;
+  return osCode === 1 ? stored.replace('file://', '') : photoReference(stored);
 }
 
 // The sheet's outcome changes nothing on screen; only a refusal is worth a log line.
