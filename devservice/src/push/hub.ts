@@ -1,3 +1,4 @@
+import { dropOldest } from '../bounded';
 import type { Now } from '../time';
 
 export interface PushMessage {
@@ -51,10 +52,7 @@ export class PushHub {
     // Re-inserted so the Map's first key stays the one whose last message is oldest.
     this.waiting.delete(pushId);
     this.waiting.set(pushId, held);
-    for (const oldest of this.waiting.keys()) {
-      if (this.waiting.size <= MAX_WAITING_IDS) break;
-      this.waiting.delete(oldest);
-    }
+    dropOldest(this.waiting, MAX_WAITING_IDS);
   }
 
   /** Messages waiting for a listener, over all identifiers. */

@@ -1,3 +1,5 @@
+import { dropOldest } from '../bounded';
+
 /**
  * Failed sign-ins slow further guesses instead of locking an account: after a few
  * free failures each key (an e-mail, a client address) waits longer before its next
@@ -53,10 +55,7 @@ export class FailureTable {
     const count = (this.current(key, at)?.count ?? 0) + 1;
     this.entries.delete(key);
     this.entries.set(key, { count, last: at });
-    for (const oldest of this.entries.keys()) {
-      if (this.entries.size <= this.maxKeys) break;
-      this.entries.delete(oldest);
-    }
+    dropOldest(this.entries, this.maxKeys);
   }
 
   clear(key: string): void {
@@ -80,9 +79,6 @@ export class KnownClients {
     const key = KnownClients.key(email, address);
     this.entries.delete(key);
     this.entries.add(key);
-    for (const oldest of this.entries) {
-      if (this.entries.size <= this.maxKeys) break;
-      this.entries.delete(oldest);
-    }
+    dropOldest(this.entries, this.maxKeys);
   }
 }
