@@ -2,17 +2,14 @@
 // added through the browser's file input, then shared with that photo.
 import { readFileSync } from 'node:fs';
 
-import { DEMO_EMAIL, openSignedIn, seededBeacon, worldId } from './support/seeded.mjs';
+import { openSignedIn, seededBeacon, storedCount, worldId } from './support/seeded.mjs';
 
 const shots = process.env.E2E_SCREENSHOTS === '1';
 
 async function meetDeal(t, beacon) {
   await openSignedIn(t);
   await t.byTestId(`sim-place-${worldId(beacon)}`).click();
-  await t.page
-    .getByTestId('sim-stored-count')
-    .filter({ hasText: `1 stored for ${DEMO_EMAIL}` })
-    .waitFor({ timeout: 10_000 });
+  await storedCount(t, 1).waitFor({ timeout: 10_000 });
 }
 
 /** Opens the deal from its card at the top of its category tab. */

@@ -1,7 +1,7 @@
 // Deals as the user meets them: a Shopping beacon placed while its tab is open
 // shows up on top at once; the user stars and shares it, shares the whole
 // list, and finds it again under Favourites and under History by category.
-import { openSignedIn as openHome } from './support/seeded.mjs';
+import { openSignedIn as openHome, publicBeacons, worldId } from './support/seeded.mjs';
 
 /** Two ranging cycles of about a second, then the lookup, the store and the drawing. */
 const MET_WITHIN_MS = 3500;
@@ -24,14 +24,14 @@ async function form(serviceUrl, path, params, method = 'POST') {
 
 /** The first two seeded Shopping beacons with their content as the service gives it. */
 async function shoppingDeals(serviceUrl, token) {
-  const beacons = await (await fetch(new URL('__dev/beacons', serviceUrl))).json();
+  const beacons = await publicBeacons(serviceUrl);
   const shopping = beacons.filter((b) => b.category === 'Compras').slice(0, 2);
   if (shopping.length < 2) throw new Error('the dev service has fewer than two Compras beacons');
   return Promise.all(shopping.map((beacon) => dealOf(serviceUrl, token, beacon)));
 }
 
 async function dealOf(serviceUrl, token, beacon) {
-  const id = `${beacon.uuid.toUpperCase()}:${Number(beacon.major)}:${Number(beacon.minor)}`;
+  const id = worldId(beacon);
   const reply = await form(
     serviceUrl,
     'getpublicbeacon',

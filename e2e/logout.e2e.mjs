@@ -6,6 +6,7 @@ import {
   FRIEND_EMAIL,
   FRIEND_PASSWORD,
   seededBeacon,
+  storedCount,
   worldId,
 } from './support/seeded.mjs';
 
@@ -20,9 +21,6 @@ async function signIn(t, { email, password }) {
   await t.eventually(async () => (await t.currentRoute()) === 'Home', `${email} lands on Home`);
 }
 
-const storedFor = (t, count, email) =>
-  t.page.getByTestId('sim-stored-count').filter({ hasText: `${count} stored for ${email}` });
-
 export const journeys = [
   {
     name: 'log out, then the second seeded user signs in and sees none of the first one’s deals',
@@ -31,7 +29,7 @@ export const journeys = [
       await t.open();
       await signIn(t, DEMO);
       await t.byTestId(`sim-place-${worldId(shop)}`).click();
-      await storedFor(t, 1, DEMO.email).waitFor();
+      await storedCount(t, 1, DEMO.email).waitFor();
 
       await t.page.getByTestId('drawer-menu-button').filter({ visible: true }).click();
       await t.byTestId('menu-menu_drawer_cerrar_sesion').click();
@@ -50,7 +48,7 @@ export const journeys = [
         .byTestId('sim-stored-refresh')
         .click()
         .catch(() => undefined);
-      await storedFor(t, 0, FRIEND.email).waitFor();
+      await storedCount(t, 0, FRIEND.email).waitFor();
       await t.navigate('SignedInStack', {
         screen: 'RecentActivity',
         params: { screen: 'Compras' },

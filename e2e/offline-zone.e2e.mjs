@@ -3,7 +3,7 @@
 // and the next Home start with offline mode off delivers it to the service.
 import { mkdirSync } from 'node:fs';
 import { strFromU8, unzipSync } from 'fflate';
-import { DEMO_EMAIL, openSignedIn } from './support/seeded.mjs';
+import { DEMO_EMAIL, openSignedIn, storedCount, worldId } from './support/seeded.mjs';
 
 const ZONE = { id: 1, name: 'Madrid Centro' };
 const COMPLETE = 'rgb(108, 198, 68)';
@@ -75,12 +75,8 @@ export const journeys = [
       );
 
       t.assert.equal(await setOffline(t, true), true);
-      const id = `${record.uuid.toUpperCase()}:${Number(record.major)}:${Number(record.minor)}`;
-      await t.byTestId(`sim-place-${id}`).click();
-      await t.page
-        .getByTestId('sim-stored-count')
-        .filter({ hasText: `1 stored for ${DEMO_EMAIL}` })
-        .waitFor({ timeout: 10_000 });
+      await t.byTestId(`sim-place-${worldId(record)}`).click();
+      await storedCount(t, 1).waitFor({ timeout: 10_000 });
       // The panel names the category; the zone's record keeps its number text.
       await t
         .byTestId('sim-stored-deals')

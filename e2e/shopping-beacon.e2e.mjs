@@ -1,7 +1,13 @@
 // A seeded Shopping beacon placed beside the phone through the simulator panel:
 // the deal is stored, a notification is posted and, the app being in the
 // foreground, the snackbar names the category.
-import { DEMO_EMAIL, openSignedIn as openHome, seededBeacon, worldId } from './support/seeded.mjs';
+import {
+  DEMO_EMAIL,
+  openSignedIn as openHome,
+  seededBeacon,
+  storedCount,
+  worldId,
+} from './support/seeded.mjs';
 
 /** The beacon world emits one ranging event per region about once a second. */
 const RANGING_CYCLE_MS = 1000;
@@ -14,10 +20,7 @@ async function openSignedIn(t) {
   await openHome(t);
   t.assert.equal(await t.currentRoute(), 'Home');
   t.assert.equal((await t.state()).user.email, DEMO_EMAIL);
-  await t.page
-    .getByTestId('sim-stored-count')
-    .filter({ hasText: `0 stored for ${DEMO_EMAIL}` })
-    .waitFor();
+  await storedCount(t, 0).waitFor();
 }
 
 async function placeNear(t, beacon) {
@@ -59,10 +62,7 @@ export const journeys = [
       t.assert.equal(await notification.count(), 1);
       t.assert.match(await notification.first().innerText(), /New notification {2}Compras/);
 
-      await t.page
-        .getByTestId('sim-stored-count')
-        .filter({ hasText: `1 stored for ${DEMO_EMAIL}` })
-        .waitFor({ timeout: 1000 });
+      await storedCount(t, 1).waitFor({ timeout: 1000 });
       t.assert.ok((await t.state()).newNoti !== 0, 'the new-content tick moved');
       console.log(`    snackbar ${tookMs} ms after the beacon was placed`);
     },

@@ -1,6 +1,6 @@
 // Shared steps of the outage journeys: the demo account on Home, beacons placed through
 // the simulator panel, and the checks that the app stayed silent.
-import { DEMO_EMAIL, openSignedIn as openHome, worldId } from './seeded.mjs';
+import { openSignedIn as openHome, storedCount, worldId } from './seeded.mjs';
 
 export const SLOW_MS = 10_000;
 /** Two ranging cycles and the handling after them. */
@@ -16,11 +16,7 @@ export async function openSignedIn(t) {
   return pageErrors;
 }
 
-export const stored = (t, count, timeout = LOOKUP_MS) =>
-  t.page
-    .getByTestId('sim-stored-count')
-    .filter({ hasText: `${count} stored for ${DEMO_EMAIL}` })
-    .waitFor({ timeout });
+export const stored = (t, count, timeout = LOOKUP_MS) => storedCount(t, count).waitFor({ timeout });
 
 export async function placeNear(t, beacon) {
   await t.byTestId(`sim-place-${worldId(beacon)}`).click();

@@ -42,11 +42,15 @@ export async function openSignedIn(t, session) {
   return signedIn;
 }
 
+/** The panel's line saying the phone holds `count` deals stored for `email`. */
+export const storedCount = (t, count, email = DEMO_EMAIL) =>
+  t.page.getByTestId('sim-stored-count').filter({ hasText: `${count} stored for ${email}` });
+
 /** The simulator's identity of a seeded beacon: UUID in capitals, major and minor as numbers. */
 export const worldId = (beacon) =>
   `${beacon.uuid.toUpperCase()}:${Number(beacon.major)}:${Number(beacon.minor)}`;
 
-const publicBeacons = async (serviceUrl) =>
+export const publicBeacons = async (serviceUrl) =>
   (await fetch(new URL('__dev/beacons', serviceUrl))).json();
 
 const pick = (beacons, { category, title }) => {
