@@ -54,24 +54,23 @@ if (service) {
 console.log('  Stop with Ctrl+C.');
 console.log('');
 
+/** Whether the signal reached the process (or, for a negative pid, its group). */
+const sendSignal = (pid, name) => {
+  try {
+    process.kill(pid, name);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
 let stopping = false;
 async function stop(code = 0) {
   if (stopping) return;
   stopping = true;
   clearInterval(parentWatch);
-  try {
-    if (web.exitCode === null) process.kill(-web.pid, 'SIGINT');
-  } catch {
-    // Already gone.
-  }
-  const forced = setTimeout(() => {
-    try {
-      process.kill(-web.pid, 'SIGKILL');
-    } catch {
-      // Already gone.
-    }
-  }, 5000);
-  forced.unref();
+  if (web.exitCode === null) sendSignal(-web.pid, 'SIGINT');
+  setTimeout(() => sendSignal(-web.pid, 'SIGKILL'), 5000).unref();
   await service?.close().catch(() => undefined);
   process.exit(code);
 }
@@ -88,14 +87,7 @@ function parentOf(pid) {
     return 0;
   }
 }
-const alive = (pid) => {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-};
+const alive = (pid) => sendSignal(pid, 0);
 const watched = [process.ppid, parentOf(process.ppid)].filter((pid) => pid > 1);
 const parentWatch = setInterval(() => {
   if (!watched.every(alive)) void stop(0);
