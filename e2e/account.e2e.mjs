@@ -1,5 +1,6 @@
 // The account thread on the web build: sign-up, activation, sign-in, profile
 // completion, Google through the simulator's provider sheet, and all of it in Spanish.
+import { activate, showTab, uniqueEmail } from './support/account.mjs';
 
 const shots = process.env.E2E_SCREENSHOTS;
 
@@ -9,24 +10,6 @@ async function shoot(t, name) {
   // Tabs and lists slide in; let them settle first.
   await t.page.waitForTimeout(500);
   await t.byTestId('app-root').screenshot({ path: `.tmp/e2e/account-${name}.png` });
-}
-
-/** Development helpers take JSON, which a cross-site form cannot send. */
-async function devPost(t, path, body) {
-  const reply = await fetch(new URL(path, t.serviceUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  t.assert.equal(reply.status, 200, `${path} answered ${reply.status}`);
-}
-
-const uniqueEmail = (what) =>
-  `e2e.${what}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@luvenko.example`;
-
-async function showTab(t, tab, field) {
-  await t.byTestId(`tab-${tab}`).click();
-  await t.eventually(() => t.isOnScreen(field), `the ${tab} tab is shown`);
 }
 
 async function dialogShown(t, start) {
@@ -45,7 +28,7 @@ async function signUpAndActivate(t, email, created) {
   await dialogShown(t, created);
   await t.byTestId('dialog-button-0').click();
   t.assert.equal((await t.state()).user, null, 'a sign-up does not sign in');
-  await devPost(t, '__dev/activate', { email });
+  await activate(t.serviceUrl, email);
 }
 
 async function signIn(t, email, password) {

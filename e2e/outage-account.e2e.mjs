@@ -2,30 +2,22 @@
 // silent, sign-up and the profile save say "An error has occurred", every field keeps its
 // text, and the same steps go through once the service is back, also when its first answer
 // is an HTML page and the next one takes 10 s.
+import { activate, showTab, uniqueEmail } from './support/account.mjs';
+
 const PASSWORD = 'outage12';
 const ERROR = 'An error has occurred';
 const SLOW_MS = 10_000;
 
 /** An activated account with its profile still to complete. */
 async function freshAccount(serviceUrl) {
-  const email = `e2e.outage.${Date.now()}.${Math.floor(Math.random() * 1e6)}@luvenko.example`;
+  const email = uniqueEmail('outage');
   await fetch(new URL('newuser', serviceUrl), {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ email, pass: PASSWORD, os: '1', lang: 'en' }),
   });
-  const activated = await fetch(new URL('__dev/activate', serviceUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email }),
-  });
-  if (activated.status !== 200) throw new Error(`activation answered ${activated.status}`);
+  await activate(serviceUrl, email);
   return email;
-}
-
-async function showTab(t, tab, field) {
-  await t.byTestId(`tab-${tab}`).click();
-  await t.eventually(() => t.isOnScreen(field), `the ${tab} tab is shown`);
 }
 
 const idle = (t) =>
