@@ -2,9 +2,8 @@
 // the community to look for it (5 km). B signs in on the sign-in screen 800 m
 // away, gets the alert by push, walks past the tag and reports it; A's map then
 // shows the tag at B's place, 800 m from A.
+import { DEMO, FRIEND } from './support/seeded.mjs';
 import {
-  DEMO,
-  FRIEND,
   openSignedIn,
   placeTag,
   registerHeardTag,

@@ -1,17 +1,6 @@
 // Log-out from the side menu, then another user on the same phone: the first
 // user's deals stay stored but are not his.
-import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  FRIEND_EMAIL,
-  FRIEND_PASSWORD,
-  seededBeacon,
-  storedCount,
-  worldId,
-} from './support/seeded.mjs';
-
-const DEMO = { email: DEMO_EMAIL, password: DEMO_PASSWORD };
-const FRIEND = { email: FRIEND_EMAIL, password: FRIEND_PASSWORD };
+import { DEMO, FRIEND, seededBeacon, storedCount, worldId } from './support/seeded.mjs';
 
 async function signIn(t, { email, password }) {
   await t.byTestId('tab-SignIn').click();

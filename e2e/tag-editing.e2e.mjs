@@ -4,16 +4,8 @@
 // every screen in the phone frame.
 import { readFileSync } from 'node:fs';
 
-import {
-  DEMO,
-  FRIEND,
-  openSignedIn,
-  placeTag,
-  routeIs,
-  shot,
-  simTagId,
-  reseedService,
-} from './support/tags.mjs';
+import { DEMO, FRIEND } from './support/seeded.mjs';
+import { openSignedIn, placeTag, routeIs, shot, simTagId, reseedService } from './support/tags.mjs';
 
 export const journeys = [
   {

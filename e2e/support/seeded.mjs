@@ -6,6 +6,8 @@ export const DEMO_EMAIL = process.env.E2E_DEMO_EMAIL ?? 'demo@luvenko.example';
 export const DEMO_PASSWORD = process.env.E2E_DEMO_PASSWORD ?? 'demo1234';
 export const FRIEND_EMAIL = 'friend@luvenko.example';
 export const FRIEND_PASSWORD = process.env.E2E_FRIEND_PASSWORD ?? 'friend1234';
+export const DEMO = { email: DEMO_EMAIL, password: DEMO_PASSWORD };
+export const FRIEND = { email: FRIEND_EMAIL, password: FRIEND_PASSWORD };
 const SESSION_KEY = 'LUVENKO-auth';
 
 /** The session record of a sign-in at the service; throws when it is refused. */

@@ -2,18 +2,9 @@
 // simulator, screenshots of the phone frame.
 import { mkdirSync } from 'node:fs';
 
-import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  FRIEND_EMAIL,
-  FRIEND_PASSWORD,
-  openSignedIn as openWithSession,
-  signInAtService,
-} from './seeded.mjs';
+import { openSignedIn as openWithSession, signInAtService } from './seeded.mjs';
 
 export const TAG_UUID = 'EC1007DF-FAAC-32EC-EC47-AB007FEB847A';
-export const DEMO = { email: DEMO_EMAIL, password: DEMO_PASSWORD };
-export const FRIEND = { email: FRIEND_EMAIL, password: FRIEND_PASSWORD };
 
 export const simTagId = (major, minor) => `${TAG_UUID}:${major}:${minor}`;
 
