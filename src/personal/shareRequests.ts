@@ -1,6 +1,5 @@
-import { directPost } from '../core/api/directSender';
-import { endpoint } from '../core/api/endpoints';
 import type { ServerResponse } from '../core/api/serverRequest';
+import { postForReply } from './directReply';
 
 /** Success codes of the share endpoints. */
 export const SHARE_CODES = {
@@ -10,23 +9,13 @@ export const SHARE_CODES = {
   synced: 121,
 } as const;
 
-const asReply = (value: unknown): ServerResponse | null =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as ServerResponse)
-    : null;
-
 /** Shares one of the user's tags with the user of `email`. */
 export async function queryAddBeaconShared(
   token: string,
   idBeaconCloud: string | number,
   email: string,
 ): Promise<ServerResponse | null> {
-  return asReply(
-    await directPost(endpoint('api_addsharedbeacon'), token, {
-      id_beacon_cloud: idBeaconCloud,
-      email,
-    }),
-  );
+  return postForReply('api_addsharedbeacon', token, { id_beacon_cloud: idBeaconCloud, email });
 }
 
 /** Withdraws a share the user granted, by the share's `id_cloud`. */
@@ -34,9 +23,7 @@ export async function queryDeleteShared(
   token: string,
   idCloud: string | number,
 ): Promise<ServerResponse | null> {
-  return asReply(
-    await directPost(endpoint('api_deletesharedbeacon'), token, { id_cloud: idCloud }),
-  );
+  return postForReply('api_deletesharedbeacon', token, { id_cloud: idCloud });
 }
 
 /** Gives up a tag another user shares with this one, by the tag's `id_cloud`. */
@@ -44,9 +31,7 @@ export async function queryDeleteSharedBeacon(
   token: string,
   idBeacon: string | number,
 ): Promise<ServerResponse | null> {
-  return asReply(
-    await directPost(endpoint('api_deleteuserbeaconshared'), token, { id_beacon: idBeacon }),
-  );
+  return postForReply('api_deleteuserbeaconshared', token, { id_beacon: idBeacon });
 }
 
 /** The shares the user granted; an empty list when the request fails. */
@@ -54,8 +39,8 @@ export async function querySyncBeaconShared(
   token: string,
   sharedBeacons: string,
 ): Promise<ServerResponse | []> {
-  const reply = asReply(
-    await directPost(endpoint('api_syncsharedbeacons'), token, { shared_beacons: sharedBeacons }),
-  );
+  const reply = await postForReply('api_syncsharedbeacons', token, {
+    shared_beacons: sharedBeacons,
+  });
   return reply ?? [];
 }

@@ -1,15 +1,11 @@
-import { directPost, directUploadImage } from '../core/api/directSender';
+import { directUploadImage } from '../core/api/directSender';
 import { endpoint } from '../core/api/endpoints';
 import type { ServerResponse } from '../core/api/serverRequest';
 import { clock } from '../platform/clock';
+import { postForReply, replyObject } from './directReply';
 
 /** Success codes of the tag endpoints. */
 export const TAG_CODES = { added: 61, updated: 81, deleted: 91 } as const;
-
-const asReply = (value: unknown): ServerResponse | null =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as ServerResponse)
-    : null;
 
 /** What `adduserbeacon` and `updateuserbeacon` take, in body order after the token. */
 export interface TagFields {
@@ -58,7 +54,7 @@ export async function queryUploadBeaconImage(
     name,
     type: mimeType,
   });
-  return typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? reply : null;
+  return replyObject<UploadReply>(reply);
 }
 
 /** The stored picture's address when the upload worked, else null. */
@@ -72,21 +68,19 @@ export async function queryUploadNewBeacon(
   token: string,
   fields: TagFields,
 ): Promise<ServerResponse | null> {
-  return asReply(await directPost(endpoint('api_adduserbeacon'), token, fieldsInOrder(fields)));
+  return postForReply('api_adduserbeacon', token, fieldsInOrder(fields));
 }
 
 export async function queryUpdatePersonalBeacon(
   token: string,
   fields: TagFields,
 ): Promise<ServerResponse | null> {
-  return asReply(await directPost(endpoint('api_updateuserbeacon'), token, fieldsInOrder(fields)));
+  return postForReply('api_updateuserbeacon', token, fieldsInOrder(fields));
 }
 
 export async function queryDeletePersonalBeacon(
   token: string,
   idBeacon: string | number,
 ): Promise<ServerResponse | null> {
-  return asReply(
-    await directPost(endpoint('api_deleteuserbeacon'), token, { id_beacon: idBeacon }),
-  );
+  return postForReply('api_deleteuserbeacon', token, { id_beacon: idBeacon });
 }
