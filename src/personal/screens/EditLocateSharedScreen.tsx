@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -11,6 +11,7 @@ import { confirmDelete, removeSharedBeacon } from '../tagShares';
 import { DeleteSection } from './DeleteSection';
 import { CloseButton } from './FormHeader';
 import { formStyles } from './TagFormFields';
+import { useBusy } from './useBusy';
 
 type Props = NativeStackScreenProps<SignedInParamList, 'EditLocateShared'>;
 const useAppStore = useStore.withTypes<AppStore>();
@@ -19,8 +20,7 @@ const useAppStore = useStore.withTypes<AppStore>();
 export function EditLocateSharedScreen({ navigation, route }: Props) {
   const beacon = (route.params as { beacon: PersonalBeaconRecord }).beacon;
   const store = useAppStore();
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, busyRef, showBusy } = useBusy();
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -36,10 +36,9 @@ export function EditLocateSharedScreen({ navigation, route }: Props) {
       () => {
         const user = store.getState().user;
         if (!user || busyRef.current) return;
-        void removeSharedBeacon(user, beacon, (on) => {
-          busyRef.current = on;
-          setBusy(on);
-        }).then((outcome) => outcome === 'done' && navigation.popTo('Locate'));
+        void removeSharedBeacon(user, beacon, showBusy).then(
+          (outcome) => outcome === 'done' && navigation.popTo('Locate'),
+        );
       },
       // Only a button closes this one, on Android too.
       { cancelable: false },

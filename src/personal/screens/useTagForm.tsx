@@ -1,5 +1,5 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import type { SignedInParamList } from '../../core/navigation/routes';
@@ -8,6 +8,7 @@ import type { SyncUser } from '../records';
 import type { TagFormValues } from '../tagForm';
 import type { SaveOutcome, SetBusy } from '../tagSave';
 import { CloseButton, SaveActions } from './FormHeader';
+import { useBusy } from './useBusy';
 
 const useAppStore = useStore.withTypes<AppStore>();
 
@@ -31,19 +32,14 @@ export function useTagForm(
 ) {
   const store = useAppStore();
   const [form, setForm] = useState<TagFormValues>(initial);
-  const [busy, setBusy] = useState(false);
+  const { busy, busyRef, showBusy } = useBusy();
   const [look, setLook] = useState(false);
   const [palette, setPalette] = useState(false);
-  const busyRef = useRef(false);
   const current = useRef(form);
   useEffect(() => {
     current.current = form;
   }, [form]);
   const update = (change: Partial<TagFormValues>) => setForm((f) => ({ ...f, ...change }));
-  const showBusy = useCallback((on: boolean) => {
-    busyRef.current = on;
-    setBusy(on);
-  }, []);
 
   useLayoutEffect(() => {
     const onSave = async () => {
@@ -65,7 +61,7 @@ export function useTagForm(
         />
       ),
     });
-  }, [navigation, store, testPrefix, save, showBusy]);
+  }, [navigation, store, testPrefix, save, busyRef, showBusy]);
 
   return { form, setForm, update, busy, showBusy, look, setLook, palette, setPalette };
 }
