@@ -51,6 +51,10 @@ export function formFromRecord(beacon: PersonalBeaconRecord): TagFormValues {
   };
 }
 
+/** The stored photo when it is a picture's address; none after an icon. */
+export const storedPicture = (photo: unknown): string | null =>
+  typeof photo === 'string' && photo.startsWith('http') ? photo : null;
+
 /** An icon replaces any picture, the picked one and the stored one. */
 export const withIcon = (form: TagFormValues, icon: number): TagFormValues => ({
   ...form,

@@ -6,6 +6,7 @@ import { colors } from '../../core/theme';
 import { colorFromStored } from '../colors';
 import type { BeaconListItem } from '../matching';
 import { distanceLabel } from '../proximity';
+import { storedPicture } from '../tagForm';
 import { cardStyles } from './cardStyles';
 import { ProximityBar } from './ProximityBar';
 import { TagIcon } from './TagIcon';
@@ -20,18 +21,12 @@ export interface BeaconCardProps {
   onLastPlace: () => void;
 }
 
-const hasPicture = (photo: unknown): photo is string =>
-  typeof photo === 'string' && photo.startsWith('http');
-
 function Look({ item }: { item: BeaconListItem }) {
+  const picture = storedPicture(item.photo);
   return (
     <View style={[styles.look, { backgroundColor: colorFromStored(item.color) }]}>
-      {hasPicture(item.photo) ? (
-        <Image
-          source={{ uri: item.photo }}
-          style={styles.picture}
-          accessibilityIgnoresInvertColors
-        />
+      {picture ? (
+        <Image source={{ uri: picture }} style={styles.picture} accessibilityIgnoresInvertColors />
       ) : (
         <TagIcon icon={Number(item.icon)} size={32} />
       )}

@@ -9,7 +9,7 @@ import type { SignedInParamList } from '../../core/navigation/routes';
 import type { AppStore } from '../../core/state';
 import { colors } from '../../core/theme';
 import type { PersonalBeaconRecord, SharedBeaconRecord } from '../records';
-import { formFromRecord, type TagFormValues } from '../tagForm';
+import { formFromRecord, storedPicture, type TagFormValues } from '../tagForm';
 import { saveBeaconEdit } from '../tagSave';
 import { confirmDelete, deleteBeacon, readShares, shareBeacon, withdrawShare } from '../tagShares';
 import { DeleteSection } from './DeleteSection';
@@ -27,7 +27,7 @@ const COLOR_TITLE = 'Elige un color';
 
 /** What the square shows: a stored picture, or one picked in this visit. */
 const shownPicture = (form: TagFormValues): string | null =>
-  form.picture?.uri ?? (form.photo.startsWith('http') ? form.photo : null);
+  form.picture?.uri ?? storedPicture(form.photo);
 
 /** An own tag: its name, look and location sharing, its shares, an alert and its deletion. */
 export function EditLocateScreen({ navigation, route }: Props) {
