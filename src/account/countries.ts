@@ -24,16 +24,11 @@ const named = (code: string): code is keyof typeof NAMED =>
 export function buildCountryChoices(language: string): Choice[] {
   const code = named(language) ? language : 'en';
   const names = countries.getNames(code, { select: 'official' });
-  const order = (a: Choice, b: Choice) => {
-    try {
-      return a.label.localeCompare(b.label, code);
-    } catch {
-      return a.label < b.label ? -1 : a.label > b.label ? 1 : 0;
-    }
-  };
+  // One collator for the whole sort; the code is always one of the app's languages.
+  const collator = new Intl.Collator(code);
   return Object.entries(names)
     .map(([value, label]) => ({ value, label }))
-    .sort(order);
+    .sort((a, b) => collator.compare(a.label, b.label));
 }
 
 let atLoad: Choice[] | null = null;
