@@ -23,7 +23,7 @@ export function StoredPicture({
   accessibilityLabel,
 }: StoredPictureProps) {
   const uri = usePictureUri(address);
-  if (uri === null) return <View style={style as StyleProp<ImageStyle>} testID={testID} />;
+  if (uri === null) return <View style={style} testID={testID} />;
   return (
     <Image
       source={{ uri }}
