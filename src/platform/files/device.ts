@@ -21,6 +21,13 @@ function removeAt(path: string): void {
   entryAt(path)?.delete();
 }
 
+async function writeFile(path: string, content: string | Uint8Array): Promise<void> {
+  ensureFolder(parentPath(path));
+  const file = new File(path);
+  file.create({ overwrite: true });
+  file.write(content);
+}
+
 /** Phones: expo-file-system's File and Directory objects over file:// addresses. */
 export function createDeviceFiles(): FileService {
   return {
@@ -43,18 +50,8 @@ export function createDeviceFiles(): FileService {
     },
     readText: (path) => new File(path).text(),
     readBytes: (path) => new File(path).bytes(),
-    async writeText(path, text) {
-      ensureFolder(parentPath(path));
-      const file = new File(path);
-      file.create({ overwrite: true });
-      file.write(text);
-    },
-    async writeBytes(path, bytes) {
-      ensureFolder(parentPath(path));
-      const file = new File(path);
-      file.create({ overwrite: true });
-      file.write(bytes);
-    },
+    writeText: writeFile,
+    writeBytes: writeFile,
     async makeFolder(path) {
       ensureFolder(path);
     },
