@@ -15,6 +15,9 @@ export interface ZipLimits {
 /** Why an archive was not extracted: unreadable, unsafe or too large. */
 export class ZipRefused extends Error {}
 
+const refusal = (e: unknown): ZipRefused =>
+  e instanceof ZipRefused ? e : new ZipRefused(String(e));
+
 interface ZipEntry {
   /** Relative, "/"-separated, checked to stay inside the folder. */
   name: string;
@@ -139,7 +142,7 @@ export async function extractZip(
   try {
     entries = listZip(bytes, limits);
   } catch (e) {
-    throw e instanceof ZipRefused ? e : new ZipRefused(String(e));
+    throw refusal(e);
   }
   await fs.makeFolder(folder);
   const written: string[] = [];
@@ -156,7 +159,7 @@ export async function extractZip(
           ? bytes.slice(entry.dataStart, entry.dataStart + entry.size)
           : await inflateEntry(bytes, entry, pacer);
     } catch (e) {
-      throw e instanceof ZipRefused ? e : new ZipRefused(String(e));
+      throw refusal(e);
     }
     await fs.writeBytes(path, data);
     written.push(entry.name);
