@@ -1,7 +1,5 @@
-import { LocalStore } from '../engine/store/LocalStore';
 import { onChangeOffline, onReadOffline } from './offlineFlag';
-
-const store = new LocalStore();
+import { readSavedZones } from './zoneMerge';
 
 export type OfflineSwitchResult =
   /** Off with no zone downloaded: the flag stays off and the user is sent to download one. */
@@ -12,6 +10,6 @@ export type OfflineSwitchResult =
 /** The side menu's offline switch: on only with a downloaded zone, off always. */
 export async function flipOfflineMode(): Promise<OfflineSwitchResult> {
   const on = (await onReadOffline()) === true;
-  if (!on && (await store.find('offlineZones')).length === 0) return { kind: 'needsZone' };
+  if (!on && (await readSavedZones()).length === 0) return { kind: 'needsZone' };
   return { kind: 'changed', offline: (await onChangeOffline()) === true };
 }
