@@ -11,10 +11,15 @@ export function toStoredValue(
   value: FieldValue | undefined,
 ): StoredValue | undefined {
   if (value === undefined) return undefined;
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value.toISOString();
+  if (value instanceof Date) return dateText(value);
   if (Array.isArray(value)) return value.slice();
   if (field === 'date' && typeof value === 'string') return canonicalDateText(value);
   return value;
+}
+
+/** A Date's stored text; an invalid Date is stored as null, as JSON would write it. */
+function dateText(date: Date): string | null {
+  return Number.isNaN(date.getTime()) ? null : date.toISOString();
 }
 
 function canonicalDateText(text: string): string {
@@ -67,7 +72,7 @@ export function storedCopy(
       case 'object':
         if (value === null) break;
         if (value instanceof Date) {
-          out[field] = Number.isNaN(value.getTime()) ? null : value.toISOString();
+          out[field] = dateText(value);
         } else if (Array.isArray(value) && value.every(isPlainListItem)) {
           out[field] = value.slice();
         } else return null;
@@ -117,7 +122,7 @@ export function storedFieldValue(
       return field === 'date' ? canonicalDateText(value) : value;
     default: {
       if (value === null) return null;
-      if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value.toISOString();
+      if (value instanceof Date) return dateText(value);
       const json = JSON.stringify(value);
       return json === undefined ? undefined : (JSON.parse(json) as StoredValue);
     }
