@@ -19,6 +19,8 @@ const SCHEMA = `
   PRAGMA synchronous = NORMAL;
   CREATE TABLE IF NOT EXISTS store_tables (name TEXT PRIMARY KEY) WITHOUT ROWID;`;
 
+const REGISTER_TABLE = 'INSERT OR IGNORE INTO store_tables (name) VALUES (?)';
+
 // Names go into SQL text, so only plain identifiers are accepted.
 const sqlName = (table: string) => {
   if (!/^[A-Za-z][A-Za-z0-9_]*$/.test(table)) throw new Error(`bad table name "${table}"`);
@@ -71,7 +73,7 @@ export function createSqliteStoreBackend(openSql: () => SyncSql): StoreBackend {
     const sql = sqlOf(table);
     if (!made.has(table)) {
       handle.exec(sql.create);
-      handle.run('INSERT OR IGNORE INTO store_tables (name) VALUES (?)', [table]);
+      handle.run(REGISTER_TABLE, [table]);
       made.add(table);
     }
     return sql;
@@ -197,12 +199,12 @@ function moveSharedTable(sql: SyncSql): void {
   sql.transaction(() => {
     for (const { tbl } of sql.all<{ tbl: string }>('SELECT DISTINCT tbl FROM store_rows', [])) {
       const name = sqlName(tbl);
-      sql.exec(`CREATE TABLE IF NOT EXISTS ${name} (key INTEGER PRIMARY KEY, body TEXT NOT NULL)`);
+      sql.exec(statementsFor(name).create);
       sql.run(
         `INSERT OR REPLACE INTO ${name} (key, body) SELECT key, body FROM store_rows WHERE tbl = ?`,
         [tbl],
       );
-      sql.run('INSERT OR IGNORE INTO store_tables (name) VALUES (?)', [tbl]);
+      sql.run(REGISTER_TABLE, [tbl]);
     }
     sql.exec('DROP TABLE store_rows');
   });
