@@ -33,11 +33,19 @@ export function encodeEntryBytes(table: string, mutations: StoreMutation[]): Buf
   const rest = entryBody(table, mutations);
   const most = 10 + 3 * rest.length;
   if (most > scratch.length) scratch = Buffer.allocUnsafe(Math.max(most, 2 * scratch.length));
-  const length = scratch.write(rest, 9, 'utf8');
-  scratch.write(hex(crc32(scratch.subarray(9, 9 + length))), 0, 'latin1');
-  scratch[8] = 32;
-  scratch[9 + length] = 10;
-  return scratch.subarray(0, length + 10);
+  return scratch.subarray(0, writeLine(scratch, rest));
+}
+
+/**
+ * Writes `rest` after room for its checksum and a blank, sums the bytes written and
+ * puts the checksum in front and a newline after; answers the line's length.
+ */
+function writeLine(bytes: Buffer, rest: string): number {
+  const length = bytes.write(rest, 9, 'utf8');
+  bytes.write(hex(crc32(bytes.subarray(9, 9 + length))), 0, 'latin1');
+  bytes[8] = 32;
+  bytes[9 + length] = 10;
+  return length + 10;
 }
 
 /** The line's entry list; rows already encoded are put in as their text stands. */
@@ -107,10 +115,7 @@ export function encodeBatch(mutations: StoreMutation[]): Buffer[] {
 function lineBytes(name: string, mutations: StoreMutation[]): Buffer {
   const rest = entryBody(name, mutations);
   const bytes = Buffer.allocUnsafe(10 + Buffer.byteLength(rest, 'utf8'));
-  const length = bytes.write(rest, 9, 'utf8');
-  bytes.write(hex(crc32(bytes.subarray(9, 9 + length))), 0, 'latin1');
-  bytes[8] = 32;
-  bytes[9 + length] = 10;
+  writeLine(bytes, rest);
   return bytes;
 }
 
