@@ -35,7 +35,8 @@ export interface MessageBarHub extends MessageBarService, Observable<ShownMessag
 /** How long a bar stays, as Android's short and long toasts. */
 export const MESSAGE_BAR_MS = { short: 2000, long: 3500 } as const;
 
-function createList<T extends { id: number }>() {
+/** Items by id that tell their subscribers of each change, for the hosts' hubs. */
+export function createList<T extends { id: number }>() {
   let items: readonly T[] = [];
   const listeners = new Set<() => void>();
   const emit = () => listeners.forEach((listener) => listener());

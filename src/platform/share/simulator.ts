@@ -1,5 +1,5 @@
 import { createLogger } from '../log';
-import type { Observable } from '../dialogs/hub';
+import { createList, type Observable } from '../dialogs/hub';
 import type { ShareContent, ShareOutcome, ShareService } from './types';
 
 const log = createLogger('share');
@@ -23,22 +23,15 @@ export interface SimulatorShare extends ShareService, Observable<ShownShare> {
 }
 
 export function createSimulatorShare(): SimulatorShare {
-  let shown: readonly ShownShare[] = [];
+  const shown = createList<ShownShare>();
   const all: ShownShare[] = [];
   const waiting = new Map<number, (outcome: ShareOutcome) => void>();
-  const listeners = new Set<() => void>();
   let refuseFiles = false;
   let nextId = 1;
-  const emit = () => listeners.forEach((listener) => listener());
 
   return {
-    items: () => shown,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    items: shown.items,
+    subscribe: shown.subscribe,
     history: () => all,
     setRefuseFiles(refuse) {
       refuseFiles = refuse;
@@ -52,18 +45,16 @@ export function createSimulatorShare(): SimulatorShare {
       const entry: ShownShare = { id: nextId++, message: content.message ?? null, files };
       all.push(entry);
       // One sheet at a time, as on a phone: a new one replaces the one open.
-      for (const earlier of shown) waiting.get(earlier.id)?.('dismissed');
+      for (const earlier of shown.items()) waiting.get(earlier.id)?.('dismissed');
       waiting.clear();
-      shown = [entry];
-      emit();
+      shown.replace([entry]);
       return new Promise<ShareOutcome>((resolve) => waiting.set(entry.id, resolve));
     },
     finish(id, outcome) {
       const resolve = waiting.get(id);
       if (!resolve) return;
       waiting.delete(id);
-      shown = shown.filter((entry) => entry.id !== id);
-      emit();
+      shown.replace(shown.without(id));
       resolve(outcome);
     },
   };
