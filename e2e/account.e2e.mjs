@@ -1,6 +1,7 @@
 // The account thread on the web build: sign-up, activation, sign-in, profile
 // completion, Google through the simulator's provider sheet, and all of it in Spanish.
 import { activate, showTab, uniqueEmail } from './support/account.mjs';
+import { checkScreen } from './support/screens.mjs';
 
 const shots = process.env.E2E_SCREENSHOTS;
 
@@ -24,6 +25,7 @@ async function signUpAndActivate(t, email, created) {
   await t.byTestId('signup-email').fill(email);
   await t.byTestId('signup-password').fill('secret12');
   await shoot(t, `signup-${created.slice(0, 2)}`);
+  await checkScreen(t, 'sign-up');
   await t.byTestId('signup-submit').click();
   await dialogShown(t, created);
   await t.byTestId('dialog-button-0').click();
@@ -47,6 +49,7 @@ async function completeProfile(t, { name, country, updated }) {
   await t.byTestId('profile-name').fill(name);
   await t.byTestId('profile-country').click();
   await shoot(t, `countries-${country}`);
+  await checkScreen(t, 'country-picker');
   await t.byTestId(`profile-country-choice-${country}`).click();
   await t.byTestId('profile-zip').fill('28013');
   await shoot(t, `profile-${country}`);
@@ -75,6 +78,7 @@ export const journeys = [
         'the reset message bar',
       );
       await shoot(t, 'resetpass');
+      await checkScreen(t, 'reset-password');
       await signUpAndActivate(t, email, 'The account has been created.');
       await signIn(t, email, 'secret12');
       await completeProfile(t, {
@@ -93,6 +97,7 @@ export const journeys = [
       t.assert.equal(await t.byTestId('profile-year-value').last().textContent(), '1988');
       t.assert.equal(await t.byTestId('profile-country-value').last().textContent(), 'Portugal');
       await shoot(t, 'profile-edit');
+      await checkScreen(t, 'profile');
     },
   },
   {

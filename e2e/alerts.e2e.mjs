@@ -1,5 +1,6 @@
 // The category alert settings: the ties between categories hold in the browser build.
 import { storedSession } from './support/context.mjs';
+import { checkScreen } from './support/screens.mjs';
 
 const REFUSAL =
   'To deactivate Purchases it is necessary to have deactivated the categories: Tourism, Games and Contests and Information';
@@ -19,6 +20,7 @@ export const journeys = [
       await t.byTestId('alerts-screen').waitFor({ state: 'visible' });
       await t.page.getByRole('heading', { name: 'Alerts setting', exact: true }).waitFor();
       t.assert.ok(await checked(t, 'Turismo'), 'Tourism is on');
+      await checkScreen(t, 'alerts');
 
       await switchOf(t, 'Compras').click();
       await t.byTestId('alert-period-picker').waitFor({ state: 'visible' });

@@ -1,5 +1,6 @@
 // The last-place map of a personal tag, drawn without tiles in the browser build.
 import { storedSession } from './support/context.mjs';
+import { checkScreen } from './support/screens.mjs';
 
 export const journeys = [
   {
@@ -25,6 +26,7 @@ export const journeys = [
       const pin = await t.box('map-marker-1');
       const me = await t.box('map-user');
       t.assert.ok(pin.y < me.y, 'north is up: the tag, heard further north, is drawn higher');
+      await checkScreen(t, 'beacon-location');
       if (process.env.E2E_SCREENSHOTS) {
         await t.page.screenshot({ path: '.tmp/e2e/beacon-location.png' });
       }

@@ -12,6 +12,7 @@ import {
   simTagId,
   reseedService,
 } from './support/tags.mjs';
+import { checkScreen } from './support/screens.mjs';
 
 const TAG = { major: 555, minor: 9, name: 'Scooter' };
 const A_PLACE = { latitude: 40.416775, longitude: -3.70379 };
@@ -67,6 +68,7 @@ export const journeys = [
         await routeIs(a, 'BeaconAlert');
         await a.byTestId('alert-kind-1').click();
         await shot(a, 'crowd-a-alert');
+        await checkScreen(a, 'search-alert');
         await a.byTestId('alert-raise').click();
         await a.eventually(async () => (await a.dialogs()).length === 1, 'the alert is raised');
         await a.byTestId('dialog-button-0').click();

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 
 import { openSignedIn, seededBeacon, storedCount, worldId } from './support/seeded.mjs';
+import { checkScreen } from './support/screens.mjs';
 
 const shots = process.env.E2E_SCREENSHOTS === '1';
 
@@ -48,6 +49,7 @@ export const journeys = [
         .filter({ hasText: /^Caducidad: Dentro de in / })
         .waitFor();
       await screenshot(t, 'open');
+      await checkScreen(t, 'deal-details');
 
       // The gallery viewer opens at the tapped picture; a downward swipe closes it.
       await t.byTestId('details-gallery-1').click();
@@ -104,6 +106,7 @@ export const journeys = [
       await t.eventually(async () => (await t.currentRoute()) === 'PhotosBeacon', 'photos open');
       await t.byTestId('photo-0').waitFor({ state: 'visible' });
       await screenshot(t, 'photos');
+      await checkScreen(t, 'photos');
 
       // Share from the photo viewer, photos included: the sheet shows the text and the file.
       await t.byTestId('photo-0').click();

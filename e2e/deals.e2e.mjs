@@ -1,6 +1,7 @@
 // Deals as the user meets them: a Shopping beacon placed while its tab is open
 // shows up on top at once; the user stars and shares it, shares the whole
 // list, and finds it again under Favourites and under History by category.
+import { checkScreen } from './support/screens.mjs';
 import { openSignedIn as openHome, publicBeacons, worldId } from './support/seeded.mjs';
 
 /** Two ranging cycles of about a second, then the lookup, the store and the drawing. */
@@ -67,11 +68,13 @@ export const journeys = [
     async run(t) {
       const token = await openSignedIn(t);
       const [earlier, { id, content }] = await shoppingDeals(t.serviceUrl, token);
+      await checkScreen(t, 'home');
 
       await t.byTestId('category-tile-Compras').click();
       const list = 'deal-list-Compras';
       await t.byTestId(list).getByTestId('deals-empty').waitFor({ state: 'visible' });
       await snap(t, 'empty');
+      await checkScreen(t, 'deal-list-empty');
 
       await t.byTestId(`sim-place-${earlier.id}`).click();
       await t.eventually(
@@ -98,6 +101,7 @@ export const journeys = [
       );
 
       await snap(t, 'starred');
+      await checkScreen(t, 'deal-list');
       await t.byTestId(`deal-share-${key}`).click();
       const expected = shareTextOf(content);
       await t.eventually(async () => (await t.shareSheet()).length === 1, 'the share sheet');
@@ -128,6 +132,7 @@ export const journeys = [
         async () => (await cardTitles(t, 'deal-list-Favorites'))[0] === content.title,
         'the deal under Favourites',
       );
+      await checkScreen(t, 'favourites');
 
       await t.navigate('SignedInStack', { screen: 'History' });
       const history = 'deal-list-History';
@@ -144,6 +149,7 @@ export const journeys = [
         'History filtered by Shopping',
       );
       await snap(t, 'history');
+      await checkScreen(t, 'history');
     },
   },
 ];

@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DEMO_EMAIL, openSignedIn } from './support/seeded.mjs';
+import { checkScreen } from './support/screens.mjs';
 
 const TAG_UUID = 'EC1007DF-FAAC-32EC-EC47-AB007FEB847A';
 
@@ -56,6 +57,7 @@ export const journeys = [
       // The shared Backpack has the same minor under another major: it stays unheard.
       const backpack = cards.filter({ hasText: 'Backpack' });
       t.assert.equal(await backpack.locator('[data-testid^="locate-distance-"]').count(), 0);
+      await checkScreen(t, 'my-devices');
 
       const shotDir = join(process.cwd(), '.tmp', 'e2e');
       if (process.env.E2E_SCREENSHOTS) mkdirSync(shotDir, { recursive: true });

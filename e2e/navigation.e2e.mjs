@@ -1,5 +1,6 @@
 // The screen tree's first screens and the root navigation reference.
 import { storedSession } from './support/context.mjs';
+import { checkScreen } from './support/screens.mjs';
 
 export const journeys = [
   {
@@ -11,6 +12,7 @@ export const journeys = [
       t.assert.equal(await t.byTestId('tab-SignIn').getAttribute('aria-selected'), 'true');
       await t.byTestId('signed-out-header').waitFor({ state: 'visible' });
       t.assert.equal((await t.state()).user, null);
+      await checkScreen(t, 'sign-in');
     },
   },
   {
@@ -27,6 +29,7 @@ export const journeys = [
       );
       t.assert.equal(await t.byTestId('drawer-menu-button').count(), 0);
       t.assert.equal((await t.state()).user.status, '1');
+      await checkScreen(t, 'profile-completion');
     },
   },
   {

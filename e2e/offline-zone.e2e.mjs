@@ -4,6 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { strFromU8, unzipSync } from 'fflate';
 import { DEMO_EMAIL, openSignedIn, storedCount, worldId } from './support/seeded.mjs';
+import { checkScreen } from './support/screens.mjs';
 
 const ZONE = { id: 1, name: 'Madrid Centro' };
 const COMPLETE = 'rgb(108, 198, 68)';
@@ -44,6 +45,7 @@ export const journeys = [
       await t.navigate('SignedInStack', { screen: 'Offline' });
       await t.byTestId('offline-empty').waitFor({ state: 'visible' });
       await screenshot(t, 'empty');
+      await checkScreen(t, 'offline-empty');
       await t.byTestId('offline-add').click();
       await t.page.getByText(ZONE.name, { exact: true }).click();
       await screenshot(t, 'picker');
@@ -68,6 +70,7 @@ export const journeys = [
       await t.byTestId(`offline-zone-${ZONE.id}`).waitFor({ state: 'visible' });
       await t.page.getByText(/^Fecha de descarga: /).waitFor();
       await screenshot(t, 'saved');
+      await checkScreen(t, 'offline');
       const seen = await t.page.evaluate(() => window.__progressSeen);
       t.assert.ok(
         seen.some(([width, colour]) => Math.round(width) === 300 && colour === COMPLETE),

@@ -5,7 +5,9 @@
 //   npm run test:e2e                      all journeys
 //   E2E_ONLY="sign-in" npm run test:e2e   journeys whose name contains the text
 //   LUVENKO_CHROMIUM=/path/to/chrome      a browser other than the one on PATH
-//   E2E_SCREENSHOTS=1                     a picture of every journey's end in .tmp/e2e
+//   E2E_SCREENSHOTS=1                     a picture of every journey's end in .tmp/e2e, and of
+//                                         every checked screen (support/screens.mjs)
+//   E2E_AXE=strict                        fail a journey on serious axe violations
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';

@@ -1,5 +1,6 @@
 // The side menu over the signed-in screens: picks, the offline switch, Help.
 import { storedSession } from './support/context.mjs';
+import { checkScreen } from './support/screens.mjs';
 
 async function openMenu(t) {
   await t.page.getByTestId('drawer-menu-button').filter({ visible: true }).click();
@@ -16,6 +17,7 @@ export const journeys = [
       if (process.env.E2E_SCREENSHOTS) {
         await t.page.screenshot({ path: '.tmp/e2e/side-menu-open.png' });
       }
+      await checkScreen(t, 'side-menu');
       for (const [entry, route] of [
         ['title_activity_compras', 'Compras'],
         ['title_activity_history', 'History'],
@@ -46,6 +48,7 @@ export const journeys = [
         async () => (await t.byTestId('sim-link').first().textContent())?.startsWith('mailto:'),
         'the mail link is listed in the simulator panel',
       );
+      await checkScreen(t, 'help');
       if (process.env.E2E_SCREENSHOTS) await t.page.screenshot({ path: '.tmp/e2e/help.png' });
     },
   },

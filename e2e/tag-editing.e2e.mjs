@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 
 import { DEMO, FRIEND } from './support/seeded.mjs';
 import { openSignedIn, placeTag, routeIs, shot, simTagId, reseedService } from './support/tags.mjs';
+import { checkScreen } from './support/screens.mjs';
 
 export const journeys = [
   {
@@ -30,6 +31,7 @@ export const journeys = [
         await t.eventually(async () => (await distance.textContent()) === '0.500 m', '0.500 m');
         t.assert.equal(await t.page.locator('[data-testid^="candidate-distance-"]').count(), 1);
         await shot(t, 'search');
+        await checkScreen(t, 'device-search');
 
         await t.byTestId('candidate-add-321-7').click();
         await routeIs(t, 'NewLocate');
@@ -51,6 +53,7 @@ export const journeys = [
         await t.byTestId('color-4caf50').click();
         await t.byTestId('new-locate-share-location').click();
         await shot(t, 'new');
+        await checkScreen(t, 'new-device');
 
         // A gallery picture instead of the icon, cropped in the browser and uploaded.
         const picture = readFileSync(new URL('../assets/icon.png', import.meta.url));
@@ -92,6 +95,7 @@ export const journeys = [
         await t.eventually(async () => (await rows.count()) === 1, 'the share is listed');
         t.assert.equal(await t.byTestId('share-email').inputValue(), '');
         await shot(t, 'edit');
+        await checkScreen(t, 'edit-device');
         await rows.first().click();
         t.assert.equal(await rows.count(), 0);
         await t.byTestId('edit-locate-color').click();
@@ -117,6 +121,7 @@ export const journeys = [
         await cards.filter({ hasText: 'Backpack' }).click();
         await routeIs(t, 'EditLocateShared');
         await shot(t, 'edit-shared');
+        await checkScreen(t, 'edit-shared-device');
       } finally {
         await reseedService(t);
       }

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import { LOCALE_PARAM } from './screens.mjs';
+
 export const PLAIN_PREFIX = 'luvenko:';
 export const PROTECTED_PREFIX = 'luvenko-protected:';
 const SEEDED = 'luvenko-e2e-seeded';
@@ -27,8 +29,23 @@ export async function createJourneyContext(browser, { appUrl, serviceUrl, storag
     ...(locale ? { locale } : {}),
   });
   await context.addInitScript(
-    ({ entries, preset, seeded }) => {
+    ({ entries, preset, seeded, localeParam }) => {
       window.__luvenkoE2E = preset;
+      // A picture tab (support/screens.mjs): the phone in another language, on the
+      // journey's storage as it stands, which the presets must not overwrite.
+      const pictureLocale = new URLSearchParams(location.search).get(localeParam);
+      if (pictureLocale) {
+        for (const [name, value] of [
+          ['language', pictureLocale],
+          ['languages', [pictureLocale]],
+        ]) {
+          Object.defineProperty(Navigator.prototype, name, {
+            get: () => value,
+            configurable: true,
+          });
+        }
+        sessionStorage.setItem(seeded, '1');
+      }
       if (!sessionStorage.getItem(seeded)) {
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
         sessionStorage.setItem(seeded, '1');
@@ -38,6 +55,7 @@ export async function createJourneyContext(browser, { appUrl, serviceUrl, storag
       entries: storageEntries(storage),
       preset: serviceUrl ? { serviceBaseUrl: serviceUrl } : {},
       seeded: SEEDED,
+      localeParam: LOCALE_PARAM,
     },
   );
   const page = await context.newPage();

@@ -1,0 +1,155 @@
+// One call per screen a journey reaches: axe's accessibility check on it, and with
+// E2E_SCREENSHOTS=1 its pictures at two phone sizes in English, Spanish and Arabic.
+//
+//   await checkScreen(t, 'home');
+//
+// Axe runs on the journey's own page; serious and critical violations are listed
+// (E2E_AXE=strict fails the journey on them). Every result goes to .tmp/e2e/axe/.
+// The pictures come from extra tabs of the journey's browser: they share its
+// storage, open the app in the other language at the phone's size and are put on
+// the same navigation state, so the journey's own page is never disturbed.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+const require = createRequire(import.meta.url);
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+export const SCREEN_LOCALES = ['en-US', 'es-ES', 'ar-SA'];
+export const SCREEN_VIEWPORTS = [
+  { width: 360, height: 740 },
+  { width: 390, height: 844 },
+];
+/** The query parameter that makes a tab a picture tab in the given language. */
+export const LOCALE_PARAM = 'e2e-locale';
+
+const FAILING = new Set(['serious', 'critical']);
+// Reports only until the app's known violations are mended; E2E_AXE=strict fails on them now.
+const STRICT = process.env.E2E_AXE === 'strict';
+const SIMULATOR = '[data-testid="simulator-panel"]';
+const outDir = join(process.cwd(), '.tmp', 'e2e');
+const shot = new Set();
+
+const safe = (name) => name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+
+/** Axe's violations on the page as it stands, the simulator panel left out. */
+export async function axeViolations(page) {
+  if (!(await page.evaluate(() => typeof window.axe === 'object'))) {
+    await page.addScriptTag({ content: axeSource });
+  }
+  return page.evaluate(async (exclude) => {
+    const result = await window.axe.run(
+      { exclude: [[exclude]] },
+      {
+        resultTypes: ['violations'],
+        runOnly: {
+          type: 'tag',
+          values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'],
+        },
+      },
+    );
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => ({ target: n.target.join(' '), summary: n.failureSummary })),
+    }));
+  }, SIMULATOR);
+}
+
+/** A node's selector cut to what a person finds it by: its last test id, else its last step. */
+const shortTarget = (target) => {
+  const ids = target.match(/\[data-testid="[^"]+"\]/g);
+  const last = target.split(' > ').pop();
+  return ids && !last.includes('data-testid') ? `${ids.pop()} … ${last}` : last;
+};
+
+const describe = (violations) =>
+  violations
+    .map((v) => {
+      const nodes = v.nodes.slice(0, 4).map((n) => shortTarget(n.target));
+      const more = v.nodes.length > 4 ? ` and ${v.nodes.length - 4} more` : '';
+      return `${v.impact} ${v.id}: ${nodes.join(', ')}${more}`;
+    })
+    .join('\n  ');
+
+/** Waits for the app in a tab to stand on `state` and to have drawn it. */
+async function showState(page, appUrl, locale, state) {
+  const url = new URL(appUrl);
+  url.searchParams.set(LOCALE_PARAM, locale);
+  await page.goto(url.href);
+  await page.getByTestId('app-root').waitFor({ state: 'visible' });
+  await page.locator('[data-testid^="route-"]').first().waitFor({ state: 'visible' });
+  await page.waitForFunction(() => window.__luvenko?.navigationRef?.isReady());
+  if (state) {
+    await page.evaluate((root) => window.__luvenko.navigationRef.resetRoot(root), state);
+  }
+  const route = state ? leafRoute(state) : null;
+  if (route) {
+    await page
+      .getByTestId(`route-${route}`)
+      .filter({ visible: true })
+      .first()
+      .waitFor({ state: 'visible' });
+  }
+  // Fonts, pictures and the re-read of the store on focus.
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.waitForTimeout(400);
+}
+
+function leafRoute(state) {
+  let node = state;
+  let name = null;
+  while (node?.routes) {
+    const route = node.routes[node.index ?? node.routes.length - 1];
+    name = route?.name ?? name;
+    node = route?.state;
+  }
+  return name;
+}
+
+/** Pictures of the screen the journey's page shows, in every language and phone size. */
+export async function screenPictures(t, name) {
+  const state = await t.page.evaluate(() => window.__luvenko.navigationRef.getRootState() ?? null);
+  const dir = join(outDir, 'screens');
+  mkdirSync(dir, { recursive: true });
+  const context = t.page.context();
+  for (const locale of SCREEN_LOCALES) {
+    for (const viewport of SCREEN_VIEWPORTS) {
+      const page = await context.newPage();
+      try {
+        await page.setViewportSize(viewport);
+        await showState(page, t.appUrl, locale, state);
+        const language = locale.slice(0, 2);
+        await page.screenshot({
+          path: join(dir, `${safe(name)}.${language}.${viewport.width}x${viewport.height}.png`),
+        });
+      } finally {
+        await page.close();
+      }
+    }
+  }
+}
+
+/**
+ * The per-screen check: axe on the journey's page (failing on serious or
+ * critical violations) and, with E2E_SCREENSHOTS, the screen's pictures once per run.
+ * `allow` lists rule ids a screen is known to break still, with a reason.
+ */
+export async function checkScreen(t, name, { allow = {} } = {}) {
+  const violations = await axeViolations(t.page);
+  mkdirSync(join(outDir, 'axe'), { recursive: true });
+  writeFileSync(join(outDir, 'axe', `${safe(name)}.json`), JSON.stringify(violations, null, 2));
+  const failing = violations.filter((v) => FAILING.has(v.impact) && !(v.id in allow));
+  if (process.env.E2E_SCREENSHOTS && !shot.has(name)) {
+    shot.add(name);
+    await screenPictures(t, name);
+  }
+  if (failing.length === 0) return violations;
+  const message = `axe on screen "${name}":\n  ${describe(failing)}`;
+  if (!STRICT) {
+    console.log(`    ${message.split('\n').join('\n    ')}`);
+    return violations;
+  }
+  throw new Error(message);
+}
