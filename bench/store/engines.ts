@@ -1,7 +1,7 @@
 import * as fs from 'fs';
 import * as path from 'path';
 
-import { closeLocalStore, LocalStore } from '../../src/engine/store/LocalStore';
+import { closeLocalStore, LocalStore } from '../../src/core/data/store/LocalStore';
 import { storeBackendService, type StoreBackend } from '../../src/platform/storeBackend';
 import { breathe, type Deal, type Engine } from './workload';
 

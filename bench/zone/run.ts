@@ -81,7 +81,7 @@ async function main() {
   const { extractZip } = await import('../../src/platform/files/unzip');
   const { storeBackendService } = await import('../../src/platform/storeBackend');
   const { createNodeStoreBackend } = await import('../../src/platform/storeBackend/nodeBackend');
-  const { closeLocalStore } = await import('../../src/engine/store/LocalStore');
+  const { closeLocalStore } = await import('../../src/core/data/store/LocalStore');
   const { onSignIn } = await import('../../src/core/session');
   const { downloadZone, ZONE_LIMITS } = await import('../../src/offline/zoneDownload');
   const { parseZoneRecords } = await import('../../src/offline/zoneFile');

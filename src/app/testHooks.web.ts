@@ -1,8 +1,8 @@
 import { dialogService, messageBarService } from '../platform/dialogs';
 import { shareService } from '../platform/share';
-import { LocalStore } from '../engine/store/LocalStore';
+import { LocalStore } from '../core/data/store/LocalStore';
 import { navigationRef } from '../core/navigation/navigationRef';
-import { onChangeOffline, onReadOffline } from '../offline/offlineFlag';
+import { onChangeOffline, onReadOffline } from '../core/data/offlineFlag';
 import { setLogSink } from '../platform/log';
 import { checkBaseUrl, overrideSettings, settings } from '../platform/settings';
 import type { AppStore } from '../core/state';

@@ -1,6 +1,6 @@
 import { relativeToNow } from '../core/dates';
 import { translate } from '../core/i18n';
-import type { DealRecord } from '../engine/tables';
+import type { DealRecord } from '../core/data/tables';
 import { dialogs } from '../platform/dialogs';
 import { locale } from '../platform/locale';
 import { createLogger } from '../platform/log';

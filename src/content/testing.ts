@@ -1,7 +1,7 @@
 /** Test helpers for the deal screens: a stored deal row and a navigation stand-in. */
-import { LocalStore } from '../engine/store/LocalStore';
-import { openTempStore, type TempStore } from '../engine/store/testing';
-import type { DealRecord } from '../engine/tables';
+import { LocalStore } from '../core/data/store/LocalStore';
+import { openTempStore, type TempStore } from '../core/data/store/testing';
+import type { DealRecord } from '../core/data/tables';
 import type { DealListNavigation } from './deals/dealListNavigation';
 
 /** The signed-in user the screen tests render for; `dealRow`s are theirs. */

@@ -1,4 +1,4 @@
-import { protectedStorage } from '../platform/storage';
+import { isJsonObject, STORAGE_KEYS, storedValue } from './data/storageKeys';
 
 /** The `data` of a successful sign-in reply, kept whole as the service sent it. */
 export interface SessionRecord {
@@ -10,26 +10,23 @@ export interface SessionRecord {
   [field: string]: unknown;
 }
 
-export const SESSION_KEY = 'LUVENKO-auth';
+export const SESSION_KEY = STORAGE_KEYS.session.name;
 
-export async function onSignIn(record: SessionRecord): Promise<void> {
-  await protectedStorage().setItem(SESSION_KEY, JSON.stringify(record));
+const session = storedValue(
+  'session',
+  (value): value is SessionRecord => isJsonObject(value),
+  null,
+);
+
+export function onSignIn(record: SessionRecord): Promise<void> {
+  return session.queued(() => session.save(record));
 }
 
-export async function onSignOut(): Promise<void> {
-  await protectedStorage().removeItem(SESSION_KEY);
+export function onSignOut(): Promise<void> {
+  return session.queued(() => session.remove());
 }
 
 /** The stored session, or null when there is none or it cannot be read; never throws. */
-export async function isSignedIn(): Promise<SessionRecord | null> {
-  try {
-    const text = await protectedStorage().getItem(SESSION_KEY);
-    if (text === null) return null;
-    const parsed: unknown = JSON.parse(text);
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as SessionRecord)
-      : null;
-  } catch {
-    return null;
-  }
+export function isSignedIn(): Promise<SessionRecord | null> {
+  return session.read();
 }

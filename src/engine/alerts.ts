@@ -1,13 +1,12 @@
+import { STORAGE_KEYS, storedValue } from '../core/data/storageKeys';
 import { clock } from '../platform/clock';
 import { createLogger } from '../platform/log';
 import type { PushMessage } from '../platform/push';
-import { plainStorage } from '../platform/storage';
-import { parseJson, serialized } from './keyQueue';
 
 const log = createLogger('alerts');
 
 /** The stored list of lost-tag alerts, newest first. */
-export const KEY = 'beacon_alert_key';
+export const KEY = STORAGE_KEYS.receivedLostTags.name;
 
 export interface BeaconAlertRecord {
   major: string;
@@ -39,10 +38,15 @@ export function parseEndsOn(text: string | undefined): string | null {
 const isAlert = (v: unknown): v is BeaconAlertRecord =>
   typeof v === 'object' && v !== null && 'id' in v;
 
+const stored = storedValue(
+  'receivedLostTags',
+  (v): v is unknown[] => Array.isArray(v),
+  [] as unknown[],
+);
+
 async function readList(): Promise<BeaconAlertRecord[]> {
   try {
-    const value = parseJson(await plainStorage().getItem(KEY));
-    return Array.isArray(value) ? value.filter(isAlert) : [];
+    return (await stored.load()).filter(isAlert);
   } catch {
     return [];
   }
@@ -54,7 +58,7 @@ async function writeList(
   before: BeaconAlertRecord[],
 ): Promise<BeaconAlertRecord[]> {
   try {
-    await plainStorage().setItem(KEY, JSON.stringify(next));
+    await stored.save(next);
     return next;
   } catch {
     log.debug('write failed');
@@ -63,12 +67,12 @@ async function writeList(
 }
 
 const update = (change: (list: BeaconAlertRecord[]) => BeaconAlertRecord[]) =>
-  serialized(KEY, async () => {
+  stored.queued(async () => {
     const list = await readList();
     return writeList(change(list), list);
   });
 
-export const onReadBeaconsAlert = (): Promise<BeaconAlertRecord[]> => serialized(KEY, readList);
+export const onReadBeaconsAlert = (): Promise<BeaconAlertRecord[]> => stored.queued(readList);
 
 export const onSaveBeaconAlert = (alert: BeaconAlertRecord) => update((list) => [alert, ...list]);
 

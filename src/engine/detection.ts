@@ -10,7 +10,7 @@ import {
   REGION_TAGS,
   tagRegion,
 } from './identities';
-import { serialized } from './keyQueue';
+import { serialized } from '../core/data/keyQueue';
 import { startLocationReporting, stopWatch } from './location';
 import { copyEarlierDatabase } from './migration';
 import { ensureSeenList, onPublicRanging } from './pipeline';
@@ -24,7 +24,7 @@ import {
   type RangingEvent,
 } from './scanner';
 import { uploadOfflineStats } from './statistics';
-import { LocalStore } from './store/LocalStore';
+import { LocalStore } from '../core/data/store/LocalStore';
 
 const log = createLogger('detection');
 const store = new LocalStore();

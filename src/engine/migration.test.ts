@@ -4,8 +4,8 @@ import {
   type EarlierFixture,
 } from '../platform/earlierDatabase/fixtureDatabase';
 import { copyEarlierDatabase } from './migration';
-import { LocalStore } from './store/LocalStore';
-import { openTempStore, type TempStore } from './store/testing';
+import { LocalStore } from '../core/data/store/LocalStore';
+import { openTempStore, type TempStore } from '../core/data/store/testing';
 
 const fixture: EarlierFixture = {
   Beacons: [

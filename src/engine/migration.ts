@@ -1,8 +1,8 @@
 import { earlierDatabase, type EarlierObjectType } from '../platform/earlierDatabase';
 import { createLogger } from '../platform/log';
-import { LocalStore } from './store/LocalStore';
-import type { RecordId, StoredRecord, TableName } from './store/types';
-import type { MigrationMarkerRecord } from './tables';
+import { LocalStore } from '../core/data/store/LocalStore';
+import type { RecordId, StoredRecord, TableName } from '../core/data/store/types';
+import type { MigrationMarkerRecord } from '../core/data/tables';
 
 const log = createLogger('migration');
 

@@ -2,7 +2,7 @@
 import { resetLang } from '../core/i18n';
 import { navigationRef } from '../core/navigation/navigationRef';
 import { onSignIn, onSignOut } from '../core/session';
-import { onChangeOffline } from '../offline/offlineFlag';
+import { onChangeOffline } from '../core/data/offlineFlag';
 import { localeService } from '../platform/locale';
 import { createSimulatorLocale } from '../platform/locale/simulatorLocale';
 import { beaconsIDs, type BeaconReading } from './identities';

@@ -1,12 +1,11 @@
+import { isJsonObject, STORAGE_KEYS, storedValue } from '../core/data/storageKeys';
 import { clock } from '../platform/clock';
 import { createLogger } from '../platform/log';
-import { plainStorage } from '../platform/storage';
 import type { CategoryName } from './categoryNames';
-import { parseJson, serialized } from './keyQueue';
 
 const log = createLogger('preferences');
 
-export const ALERTS_KEY = 'alertsLocated';
+export const ALERTS_KEY = STORAGE_KEYS.categorySwitchOffs.name;
 
 export interface CategorySwitch {
   /** true: this category's notifications are switched off. */
@@ -30,25 +29,25 @@ const DEFAULT_ORDER: CategoryName[] = [
 export const defaultAlertPreferences = (): CategoryAlertPreferences =>
   Object.fromEntries(DEFAULT_ORDER.map((name) => [name, { status: false, time: null }]));
 
+const stored = storedValue(
+  'categorySwitchOffs',
+  (value): value is CategoryAlertPreferences => isJsonObject(value),
+  null,
+);
+
 /** The record; writes the default when the key is absent; null when it can't be read. */
 export function readAlert(): Promise<CategoryAlertPreferences | null> {
-  return serialized(ALERTS_KEY, readUnlocked);
+  return stored.queued(readUnlocked);
 }
 
 async function readUnlocked(): Promise<CategoryAlertPreferences | null> {
   try {
-    const text = await plainStorage().getItem(ALERTS_KEY);
-    if (text === null) {
-      const fresh = defaultAlertPreferences();
-      // The key was read (absent); a failed write of the default is tried again next read.
-      await plainStorage()
-        .setItem(ALERTS_KEY, JSON.stringify(fresh))
-        .catch(() => log.debug('default not written'));
-      return fresh;
-    }
-    const value = parseJson(text);
-    if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
-    return value as CategoryAlertPreferences;
+    const value = await stored.load();
+    if (value !== null || (await stored.isStored())) return value;
+    const fresh = defaultAlertPreferences();
+    // The key was read (absent); a failed write of the default is tried again next read.
+    await stored.save(fresh).catch(() => log.debug('default not written'));
+    return fresh;
   } catch {
     log.debug('read failed');
     return null;
@@ -57,7 +56,7 @@ async function readUnlocked(): Promise<CategoryAlertPreferences | null> {
 
 /** Flips the category's switch and sets its end; false with nothing written when unreadable. */
 export function onChangeAlert(name: string, time: Date | string | null): Promise<boolean> {
-  return serialized(ALERTS_KEY, async () => {
+  return stored.queued(async () => {
     const record = await readUnlocked();
     if (!record) return false;
     const earlier = record[name];
@@ -66,7 +65,7 @@ export function onChangeAlert(name: string, time: Date | string | null): Promise
       time: time instanceof Date ? time.toISOString() : time,
     };
     try {
-      await plainStorage().setItem(ALERTS_KEY, JSON.stringify(record));
+      await stored.save(record);
       return true;
     } catch {
       log.debug('write failed');
@@ -77,7 +76,7 @@ export function onChangeAlert(name: string, time: Date | string | null): Promise
 
 /** Switches back on, in one update, every category whose switch-off has ended. */
 export function expireCategorySwitchOffs(): Promise<void> {
-  return serialized(ALERTS_KEY, async () => {
+  return stored.queued(async () => {
     const record = await readUnlocked();
     if (!record) return;
     const now = clock().now();
@@ -92,7 +91,7 @@ export function expireCategorySwitchOffs(): Promise<void> {
     }
     if (!changed) return;
     try {
-      await plainStorage().setItem(ALERTS_KEY, JSON.stringify(record));
+      await stored.save(record);
     } catch {
       log.debug('write failed');
     }

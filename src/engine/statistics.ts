@@ -1,8 +1,8 @@
 import { endpoint } from '../core/api/endpoints';
 import { isFailure, serverRequest } from '../core/api/serverRequest';
 import { createLogger } from '../platform/log';
-import { LocalStore } from './store/LocalStore';
-import type { OfflineStatRecord } from './tables';
+import { LocalStore } from '../core/data/store/LocalStore';
+import type { OfflineStatRecord } from '../core/data/tables';
 
 const log = createLogger('stats');
 const store = new LocalStore();

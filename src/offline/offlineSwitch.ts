@@ -1,4 +1,4 @@
-import { onChangeOffline, onReadOffline } from './offlineFlag';
+import { onChangeOffline, onReadOffline } from '../core/data/offlineFlag';
 import { readSavedZones } from './zoneMerge';
 
 export type OfflineSwitchResult =

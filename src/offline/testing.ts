@@ -1,6 +1,6 @@
 import { strToU8, zipSync, type Zippable } from 'fflate';
 
-import { openTempStore, type TempStore } from '../engine/store/testing';
+import { openTempStore, type TempStore } from '../core/data/store/testing';
 import { clockService } from '../platform/clock';
 import { createFakeClock, type FakeClock } from '../platform/clock/fakeClock';
 import { messageBarService, type MessageBarOptions } from '../platform/dialogs';

@@ -1,4 +1,4 @@
-import type { DateTime } from '../engine/tables';
+import type { DateTime } from '../core/data/tables';
 
 const HOUR_MS = 3_600_000;
 

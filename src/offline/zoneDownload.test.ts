@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { OfflineDealRecord, OfflineZoneRecord } from '../engine/tables';
+import type { OfflineDealRecord, OfflineZoneRecord } from '../core/data/tables';
 import { zoneFolder, downloadZone, type DownloadOutcome } from './zoneDownload';
 import { deleteZone, storeZoneContent } from './zoneMerge';
 import { setUpZoneWorld, zoneArchive, zoneRecord, type ZoneWorld } from './testing';

@@ -1,6 +1,6 @@
 import type { Pacer } from '../platform/files/pacer';
 import { safeEntryName } from '../platform/files/unzip';
-import type { FieldValue } from '../engine/store/types';
+import type { FieldValue } from '../core/data/store/types';
 
 /** One record of a zone's "data.json", checked, with the key Part of offline lookups uses. */
 export interface ZoneFileRecord {

@@ -1,6 +1,6 @@
-import { LocalStore } from '../engine/store/LocalStore';
-import type { Query, RecordId, StoredRecord, TableName } from '../engine/store/types';
-import type { OfflineDealRecord, OfflineZoneRecord } from '../engine/tables';
+import { LocalStore } from '../core/data/store/LocalStore';
+import type { Query, RecordId, StoredRecord, TableName } from '../core/data/store/types';
+import type { OfflineDealRecord, OfflineZoneRecord } from '../core/data/tables';
 import { clock } from '../platform/clock';
 import { noPauses, type Pacer } from '../platform/files/pacer';
 import type { ZoneFileRecord } from './zoneFile';

@@ -5,7 +5,7 @@ import { clock } from '../platform/clock';
 import { createLogger } from '../platform/log';
 import { httpDate } from './httpDate';
 import { onSaveLastUbicationBeacon } from './lastUbication';
-import type { PersonalBeaconRecord } from './records';
+import type { PersonalBeaconRecord } from '../core/data/tables';
 
 const log = createLogger('tagplace');
 

@@ -1,25 +1,20 @@
-import { parseJson, serialized } from '../engine/keyQueue';
+import { isJsonObject, STORAGE_KEYS, storedValue } from '../core/data/storageKeys';
 import { createLogger } from '../platform/log';
-import { plainStorage } from '../platform/storage';
 import type { LastUbicationEntry, LastUbicationMap } from './records';
 
 const log = createLogger('lastplace');
 
-export const LAST_UBICATION_KEY = 'LUVENKO-LAST-UBICATION';
-
-const isMap = (value: unknown): value is LastUbicationMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export const LAST_UBICATION_KEY = STORAGE_KEYS.lastUbication.name;
 
 const isEntry = (value: unknown): value is LastUbicationEntry =>
-  isMap(value) &&
-  typeof (value as Record<string, unknown>).latitude === 'number' &&
-  typeof (value as Record<string, unknown>).longitude === 'number';
+  isJsonObject(value) && typeof value.latitude === 'number' && typeof value.longitude === 'number';
 
-/** The stored map; null when none is stored or its text is no JSON object. Throws when storage fails. */
-async function readMap(): Promise<LastUbicationMap | null> {
-  const value = parseJson(await plainStorage().getItem(LAST_UBICATION_KEY));
-  return isMap(value) ? value : null;
-}
+/** null when none is stored or its text is no JSON object. */
+const places = storedValue(
+  'lastUbication',
+  (value): value is LastUbicationMap => isJsonObject(value),
+  null,
+);
 
 /**
  * Stores where a tag was last heard. Saves run one after another, each reading the
@@ -29,11 +24,11 @@ export function onSaveLastUbicationBeacon(
   idCloud: string | number,
   entry: LastUbicationEntry,
 ): Promise<boolean> {
-  return serialized(LAST_UBICATION_KEY, async () => {
+  return places.queued(async () => {
     try {
-      const map = (await readMap()) ?? {};
+      const map = (await places.load()) ?? {};
       map[String(idCloud)] = entry;
-      await plainStorage().setItem(LAST_UBICATION_KEY, JSON.stringify(map));
+      await places.save(map);
       return true;
     } catch {
       log.debug('save failed');
@@ -51,9 +46,9 @@ export function onReadLastUbicationBeacon(
   idCloud?: string | number,
 ): Promise<LastUbicationMap | LastUbicationEntry | null> {
   // Queued behind pending saves, so a read sees what was saved before it.
-  return serialized(LAST_UBICATION_KEY, async () => {
+  return places.queued(async () => {
     try {
-      const map = await readMap();
+      const map = await places.load();
       if (idCloud === undefined || map === null) return map;
       const entry = map[String(idCloud)];
       return isEntry(entry) ? entry : null;

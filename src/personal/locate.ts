@@ -1,9 +1,10 @@
 import type { SessionRecord } from '../core/session';
-import { LocalStore, TABLES } from '../engine/store/LocalStore';
+import { LocalStore, TABLES } from '../core/data/store/LocalStore';
 import { createLogger } from '../platform/log';
 import { onReadLastUbicationBeacon } from './lastUbication';
 import { orderForList, resetHistory, type DetectionMemory } from './matching';
-import type { LastUbicationEntry, PersonalBeaconRecord } from './records';
+import type { PersonalBeaconRecord } from '../core/data/tables';
+import type { LastUbicationEntry } from './records';
 import { syncSharedBeacons, syncUserBeacons } from './sync';
 
 const log = createLogger('locate');

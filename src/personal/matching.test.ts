@@ -6,7 +6,7 @@ import {
   orderForList,
   resetHistory,
 } from './matching';
-import type { PersonalBeaconRecord } from './records';
+import type { PersonalBeaconRecord } from '../core/data/tables';
 import { ownTag, reading } from './testing';
 
 const tag = (

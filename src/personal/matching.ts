@@ -1,5 +1,5 @@
 import type { BeaconReading } from '../engine/identities';
-import type { PersonalBeaconRecord } from './records';
+import type { PersonalBeaconRecord } from '../core/data/tables';
 
 /** A listed tag with what the last matching pass found. */
 export interface BeaconListItem extends PersonalBeaconRecord {

@@ -1,6 +1,6 @@
-import { LocalStore, TABLES } from '../engine/store/LocalStore';
+import { LocalStore, TABLES } from '../core/data/store/LocalStore';
 import { createLogger } from '../platform/log';
-import type { PersonalBeaconRecord } from './records';
+import type { PersonalBeaconRecord } from '../core/data/tables';
 
 const log = createLogger('tagsearch');
 const store = new LocalStore();

@@ -1,8 +1,8 @@
-import { TABLES } from '../engine/store/LocalStore';
+import { TABLES } from '../core/data/store/LocalStore';
 import { onSignOut } from '../core/session';
 import type { Engine } from '../engine/testing/harness';
 import { NETWORK_DOWN } from '../engine/testing/scriptedHttp';
-import type { PersonalBeaconRecord, SharedBeaconRecord } from './records';
+import type { PersonalBeaconRecord, SharedBeaconRecord } from '../core/data/tables';
 import {
   queryAddBeaconShared,
   queryDeleteShared,

@@ -1,13 +1,15 @@
 import { endpoint } from '../core/api/endpoints';
 import { isFailure, serverRequest, type ServerResult } from '../core/api/serverRequest';
-import { serialized } from '../engine/keyQueue';
-import { LocalStore, TABLES } from '../engine/store/LocalStore';
-import type { Query } from '../engine/store/types';
+import { serialized } from '../core/data/keyQueue';
+import { LocalStore, TABLES } from '../core/data/store/LocalStore';
+import type { Query } from '../core/data/store/types';
 import { createLogger } from '../platform/log';
-import type { PersonalBeaconRecord, SharedBeaconRecord, SyncUser } from './records';
+import type { PersonalBeaconRecord, SharedBeaconRecord } from '../core/data/tables';
+import type { SyncUser } from './records';
 import { querySyncBeaconShared, SHARE_CODES } from './shareRequests';
 
-export type { PersonalBeaconRecord, SharedBeaconRecord, SyncUser } from './records';
+export type { PersonalBeaconRecord, SharedBeaconRecord } from '../core/data/tables';
+export type { SyncUser } from './records';
 
 const log = createLogger('tagsync');
 const store = new LocalStore();

@@ -9,7 +9,7 @@ import {
   withIcon,
   withPicture,
 } from './tagForm';
-import type { PersonalBeaconRecord } from './records';
+import type { PersonalBeaconRecord } from '../core/data/tables';
 
 describe('colour sent to the service', () => {
   it.each([

@@ -1,6 +1,6 @@
 import type { BeaconReading } from '../engine/identities';
 import { colorFromStored, colorToStored } from './colors';
-import type { PersonalBeaconRecord } from './records';
+import type { PersonalBeaconRecord } from '../core/data/tables';
 
 /** A new tag's colour before the user picks one; it is not one of the palette's. */
 export const DEFAULT_COLOR = '#FF0000';

@@ -1,8 +1,8 @@
-import { TABLES } from '../engine/store/LocalStore';
+import { TABLES } from '../core/data/store/LocalStore';
 import { START_MS, type Engine } from '../engine/testing/harness';
 import { NETWORK_DOWN } from '../engine/testing/scriptedHttp';
 import { httpService, type HttpRequest } from '../platform/http';
-import type { PersonalBeaconRecord } from './records';
+import type { PersonalBeaconRecord } from '../core/data/tables';
 import { formFromRecord, newTagForm, withIcon, withPicture, type TagFormValues } from './tagForm';
 import { saveBeaconEdit, saveNewBeacon } from './tagSave';
 import { ANA, setUpAnaEngine } from './testing';

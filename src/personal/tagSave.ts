@@ -3,7 +3,8 @@ import type { ServerResponse } from '../core/api/serverRequest';
 import { beaconSearch, type BeaconReading } from '../engine/identities';
 import { clock } from '../platform/clock';
 import { dialogs, messageBar } from '../platform/dialogs';
-import type { PersonalBeaconRecord, SyncUser } from './records';
+import type { PersonalBeaconRecord } from '../core/data/tables';
+import type { SyncUser } from './records';
 import { syncUserBeacons } from './sync';
 import { changedOn, colorForService, NEW_TAG_VERSION, type TagFormValues } from './tagForm';
 import {

@@ -1,8 +1,8 @@
-import { TABLES } from '../engine/store/LocalStore';
+import { TABLES } from '../core/data/store/LocalStore';
 import type { Engine } from '../engine/testing/harness';
 import { NETWORK_DOWN } from '../engine/testing/scriptedHttp';
 import { messageBarService } from '../platform/dialogs';
-import type { PersonalBeaconRecord, SharedBeaconRecord } from './records';
+import type { PersonalBeaconRecord, SharedBeaconRecord } from '../core/data/tables';
 import {
   confirmDelete,
   deleteBeacon,

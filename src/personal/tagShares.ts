@@ -1,10 +1,11 @@
 import type { ServerResponse } from '../core/api/serverRequest';
 import { translate } from '../core/i18n';
-import { LocalStore, TABLES } from '../engine/store/LocalStore';
-import type { StoredRecord, TableName } from '../engine/store/types';
+import { LocalStore, TABLES } from '../core/data/store/LocalStore';
+import type { StoredRecord, TableName } from '../core/data/store/types';
 import { createLogger } from '../platform/log';
 import { dialogs, messageBar } from '../platform/dialogs';
-import type { PersonalBeaconRecord, SharedBeaconRecord, SyncUser } from './records';
+import type { PersonalBeaconRecord, SharedBeaconRecord } from '../core/data/tables';
+import type { SyncUser } from './records';
 import {
   queryAddBeaconShared,
   queryDeleteShared,

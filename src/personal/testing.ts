@@ -2,7 +2,7 @@
 import { configureStore, saveUser } from '../core/state/store';
 import type { BeaconReading } from '../engine/identities';
 import { setUpEngine, type Engine } from '../engine/testing/harness';
-import type { PersonalBeaconRecord } from './records';
+import type { PersonalBeaconRecord } from '../core/data/tables';
 
 export const ANA = { email: 'ana@example.org', token: 'tok-ana' };
 /** A fresh engine signed in as Ana, whom the rows below belong to. */

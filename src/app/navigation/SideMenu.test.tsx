@@ -7,7 +7,7 @@ import { isSignedIn } from '../../core/session';
 import { configureStore, saveUser } from '../../core/state';
 import { setUpEngine, type Engine } from '../../engine/testing/harness';
 import { onChangeAlert, readAlert } from '../../engine/preferences';
-import { onReadOffline, onChangeOffline } from '../../offline/offlineFlag';
+import { onReadOffline, onChangeOffline } from '../../core/data/offlineFlag';
 import { setSimulatedPlatform } from '../../platform/engineSimulators';
 import { NavigationRoot } from './NavigationRoot';
 

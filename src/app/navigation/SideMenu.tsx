@@ -10,7 +10,7 @@ import { translate } from '../../core/i18n';
 import { saveOffline, useAppDispatch, useAppSelector } from '../../core/state';
 import { colors } from '../../core/theme';
 import { textStart } from '../../core/ui/textStart';
-import { onReadOffline } from '../../offline/offlineFlag';
+import { onReadOffline } from '../../core/data/offlineFlag';
 import { canResetBluetooth, resetBluetooth } from '../../personal/bluetoothReset';
 import { MENU_ENTRIES, type MenuEntry, type MenuTarget } from './menuEntries';
 import { confirmLogOut, stackAfterPick, switchOffline, syncFromMenu } from './menuActions';

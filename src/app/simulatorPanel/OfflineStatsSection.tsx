@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
-import { LocalStore } from '../../engine/store/LocalStore';
-import type { OfflineStatRecord } from '../../engine/tables';
+import { LocalStore } from '../../core/data/store/LocalStore';
+import type { OfflineStatRecord } from '../../core/data/tables';
 import { panelStyles } from './panelStyles';
 import { RefreshHeading, useStoredRows } from './storedRows';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { beaconSearch } from '../../engine/identities';
-import { LocalStore } from '../../engine/store/LocalStore';
+import { LocalStore } from '../../core/data/store/LocalStore';
 import { createSimulatorAppState } from '../../platform/appState/simulator';
 import { AWAY_METRES, createBeaconWorld, NEAR_METRES } from '../../platform/beacons/simulator';
 import { createSimulatorLocation } from '../../platform/location/simulator';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LocalStore } from '../../engine/store/LocalStore';
+import { LocalStore } from '../../core/data/store/LocalStore';
 import { useAppSelector } from '../../core/state';
 import { StoredPicture } from '../../core/ui/StoredPicture';
 import { categoryLabel } from './devBeacons';

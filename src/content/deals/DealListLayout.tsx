@@ -1,7 +1,7 @@
 import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { DealRecord } from '../../engine/tables';
+import type { DealRecord } from '../../core/data/tables';
 import { shareDealList } from '../sharing';
 import { DealList } from '../ui/DealList';
 import { ShareListButton } from '../ui/ShareListButton';

@@ -1,6 +1,6 @@
-import { LocalStore } from '../../engine/store/LocalStore';
-import type { Query } from '../../engine/store/types';
-import type { DealRecord } from '../../engine/tables';
+import { LocalStore } from '../../core/data/store/LocalStore';
+import type { Query } from '../../core/data/store/types';
+import type { DealRecord } from '../../core/data/tables';
 import { createLogger } from '../../platform/log';
 import { changeDeal } from '../details/dealRow';
 

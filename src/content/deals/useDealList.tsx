@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { DealRecord } from '../../engine/tables';
+import type { DealRecord } from '../../core/data/tables';
 import type { DealListNavigation } from './dealListNavigation';
 import { toggleFavourite } from './dealLists';
 

@@ -3,7 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { startupScreenSize } from '../../core/screenSize';
 import { speakDeal } from '../../engine/speech';
-import type { DealRecord } from '../../engine/tables';
+import type { DealRecord } from '../../core/data/tables';
 import { createLogger } from '../../platform/log';
 import { addUserPhoto } from '../photos/addPhoto';
 import { ImageViewer } from '../photos/ImageViewer';

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { mediumDate } from '../../core/dates';
 import { translate, type TranslationKey } from '../../core/i18n';
 import { colors } from '../../core/theme';
-import type { DealRecord } from '../../engine/tables';
+import type { DealRecord } from '../../core/data/tables';
 import { StoredPicture } from '../../core/ui/StoredPicture';
 import { dealGallery, dealMapLink } from './dealRow';
 import { openDealLink } from './descriptionLinks';

@@ -1,6 +1,6 @@
-import type { DealRecord } from '../../engine/tables';
-import { LocalStore, TABLES } from '../../engine/store/LocalStore';
-import type { RecordId } from '../../engine/store/types';
+import type { DealRecord } from '../../core/data/tables';
+import { LocalStore, TABLES } from '../../core/data/store/LocalStore';
+import type { RecordId } from '../../core/data/store/types';
 import { createLogger } from '../../platform/log';
 import { settings } from '../../platform/settings';
 

@@ -3,7 +3,7 @@ import dayjs, { type ManipulateType } from 'dayjs';
 import { relativeToNow } from '../../core/dates';
 import { translate } from '../../core/i18n';
 import { clock } from '../../platform/clock';
-import type { DealRecord } from '../../engine/tables';
+import type { DealRecord } from '../../core/data/tables';
 
 const UNITS: Record<number, ManipulateType> = {
   1: 'minute',

@@ -1,6 +1,6 @@
 /** Test helpers for the deal screens: a fresh store with one user's deal rows in it. */
-import { closeLocalStore, LocalStore, TABLES } from '../../engine/store/LocalStore';
-import type { DealRecord } from '../../engine/tables';
+import { closeLocalStore, LocalStore, TABLES } from '../../core/data/store/LocalStore';
+import type { DealRecord } from '../../core/data/tables';
 import { storeBackendService } from '../../platform/storeBackend';
 import { imagePickerService } from '../../platform/imagePicker';
 import {

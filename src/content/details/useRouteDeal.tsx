@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppSelector } from '../../core/state';
-import type { DealRecord } from '../../engine/tables';
+import type { DealRecord } from '../../core/data/tables';
 import { dealFromParams, readDeal } from './dealRow';
 
 /**

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { LocalStore } from '../../engine/store/LocalStore';
-import type { DealRecord } from '../../engine/tables';
+import type { LocalStore } from '../../core/data/store/LocalStore';
+import type { DealRecord } from '../../core/data/tables';
 import { dialogService } from '../../platform/dialogs';
 import type { DialogHub } from '../../platform/dialogs/hub';
 import { files, joinPath } from '../../platform/files';

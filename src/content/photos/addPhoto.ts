@@ -1,5 +1,5 @@
 import { translate } from '../../core/i18n';
-import type { RecordId } from '../../engine/store/types';
+import type { RecordId } from '../../core/data/store/types';
 import { dialogs, messageBar } from '../../platform/dialogs';
 import { changeDeal } from '../details/dealRow';
 import { MAX_USER_PHOTOS, onNewPhoto, photoReference } from './photoFiles';

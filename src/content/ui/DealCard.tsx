@@ -6,7 +6,7 @@ import { relativeToNow } from '../../core/dates';
 import { translate } from '../../core/i18n';
 import { colors } from '../../core/theme';
 import { StoredPicture } from '../../core/ui/StoredPicture';
-import type { DealRecord } from '../../engine/tables';
+import type { DealRecord } from '../../core/data/tables';
 import { speakDeal } from '../../engine/speech';
 import { createLogger } from '../../platform/log';
 import { CATEGORY_BADGE_COLOURS, labelKeyOf } from '../deals/dealLabels';

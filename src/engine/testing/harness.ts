@@ -15,7 +15,7 @@ import { plainStorageService, protectedStorageService } from '../../platform/sto
 import { createMemoryStorage } from '../../platform/storage/memoryStorage';
 import { backgroundIdle } from '../background';
 import { createMemoryContext, setEngineContext } from '../context';
-import { openTempStore } from '../store/testing';
+import { openTempStore } from '../../core/data/store/testing';
 import { createScriptedHttp } from './scriptedHttp';
 
 export const BASE_URL = 'http://127.0.0.1:9/';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { OfflineZoneRecord } from '../../engine/tables';
+import type { OfflineZoneRecord } from '../../core/data/tables';
 import { setUpZoneWorld, zoneArchive, zoneRecord, type ZoneWorld } from '../testing';
 import { zoneNeedsSync } from '../zoneAge';
 import { OfflineScreen } from './OfflineScreen';

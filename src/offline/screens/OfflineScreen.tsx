@@ -5,7 +5,7 @@ import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import { translate } from '../../core/i18n';
 import { startupScreenSize } from '../../core/screenSize';
 import { colors } from '../../core/theme';
-import type { OfflineZoneRecord } from '../../engine/tables';
+import type { OfflineZoneRecord } from '../../core/data/tables';
 import { clock } from '../../platform/clock';
 import { messageBar } from '../../platform/dialogs';
 import { createLogger } from '../../platform/log';

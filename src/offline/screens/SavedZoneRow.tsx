@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { mediumDate } from '../../core/dates';
-import type { OfflineZoneRecord } from '../../engine/tables';
+import type { OfflineZoneRecord } from '../../core/data/tables';
 
 export interface SavedZoneRowProps {
   zone: OfflineZoneRecord;

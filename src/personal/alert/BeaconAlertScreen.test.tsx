@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setUpEngine, START_MS, type Engine } from '../../engine/testing/harness';
-import type { PersonalBeaconRecord } from '../records';
+import type { PersonalBeaconRecord } from '../../core/data/tables';
 import { BeaconAlertScreen } from './BeaconAlertScreen';
 import { alertKindLabel } from './lostAlert';
 

@@ -12,7 +12,7 @@ import { textStart } from '../../core/ui/textStart';
 import { dialogs, messageBar } from '../../platform/dialogs';
 import { links } from '../../platform/links';
 import { settings } from '../../platform/settings';
-import type { PersonalBeaconRecord } from '../records';
+import type { PersonalBeaconRecord } from '../../core/data/tables';
 import { HeaderButton } from '../screens/HeaderButton';
 import {
   ALERT_KINDS,

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setUpEngine, START_MS, type Engine } from '../../engine/testing/harness';
 import { METRES_PER_DEGREE } from '../../platform/maps/geometry';
-import type { PersonalBeaconRecord } from '../records';
+import type { PersonalBeaconRecord } from '../../core/data/tables';
 import { BeaconLocationScreen } from './BeaconLocationScreen';
 
 const Stack = createNativeStackNavigator();

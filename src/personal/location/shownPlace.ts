@@ -1,7 +1,8 @@
 import { endpoint } from '../../core/api/endpoints';
 import { isFailure, serverRequest } from '../../core/api/serverRequest';
 import { parseServiceTime } from '../../core/dates';
-import type { LastUbicationEntry, PersonalBeaconRecord } from '../records';
+import type { PersonalBeaconRecord } from '../../core/data/tables';
+import type { LastUbicationEntry } from '../records';
 import type { LatLng } from './distance';
 
 export interface ShownPlace extends LatLng {

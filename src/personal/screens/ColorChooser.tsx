@@ -4,7 +4,7 @@ import { Button, Modal, Portal } from 'react-native-paper';
 
 import { translate } from '../../core/i18n';
 import { colors as theme } from '../../core/theme';
-import { colors } from '../../engine/palettes';
+import { colors } from '../palettes';
 
 export interface ColorChooserProps {
   visible: boolean;

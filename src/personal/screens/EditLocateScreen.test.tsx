@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
-import { TABLES } from '../../engine/store/LocalStore';
+import { TABLES } from '../../core/data/store/LocalStore';
 import type { Engine } from '../../engine/testing/harness';
 import { httpService } from '../../platform/http';
 import { imageCropService } from '../../platform/imageCrop';

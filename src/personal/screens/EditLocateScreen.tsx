@@ -8,7 +8,7 @@ import { translate } from '../../core/i18n';
 import type { SignedInParamList } from '../../core/navigation/routes';
 import type { AppStore } from '../../core/state';
 import { colors } from '../../core/theme';
-import type { PersonalBeaconRecord, SharedBeaconRecord } from '../records';
+import type { PersonalBeaconRecord, SharedBeaconRecord } from '../../core/data/tables';
 import { formFromRecord, storedPicture, type TagFormValues } from '../tagForm';
 import { saveBeaconEdit } from '../tagSave';
 import { confirmDelete, deleteBeacon, readShares, shareBeacon, withdrawShare } from '../tagShares';

@@ -6,7 +6,7 @@ import { useStore } from 'react-redux';
 import type { SignedInParamList } from '../../core/navigation/routes';
 import type { AppStore } from '../../core/state';
 import { LoadingOverlay } from '../../core/ui/LoadingOverlay';
-import type { PersonalBeaconRecord } from '../records';
+import type { PersonalBeaconRecord } from '../../core/data/tables';
 import { confirmDelete, removeSharedBeacon } from '../tagShares';
 import { DeleteSection } from './DeleteSection';
 import { CloseButton } from './FormHeader';

@@ -4,8 +4,8 @@ import { Provider } from 'react-redux';
 
 import { saveBeacons, saveOffline } from '../../core/state';
 import type { BeaconReading } from '../../engine/identities';
-import { TABLES } from '../../engine/store/LocalStore';
-import type { StoredRecord } from '../../engine/store/types';
+import { TABLES } from '../../core/data/store/LocalStore';
+import type { StoredRecord } from '../../core/data/store/types';
 import type { Engine } from '../../engine/testing/harness';
 import { toneService } from '../../platform/tone';
 import { createRecordingTone, type RecordingTone } from '../../platform/tone/simulator';

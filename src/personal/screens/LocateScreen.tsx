@@ -15,7 +15,7 @@ import { setDistance, stopSoundBeep } from '../beeper';
 import { canResetBluetooth, resetBluetooth } from '../bluetoothReset';
 import { lastPlaceOf, loadBeaconList, syncAll, syncOnFirstLoad } from '../locate';
 import { beepDistance, beepKey, matchingPass, runMemory, type BeaconListItem } from '../matching';
-import type { PersonalBeaconRecord } from '../records';
+import type { PersonalBeaconRecord } from '../../core/data/tables';
 import { BeaconCard } from './BeaconCard';
 import { LocateHeader } from './LocateHeader';
 

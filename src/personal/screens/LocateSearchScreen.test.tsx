@@ -3,7 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
 import { saveBeacons } from '../../core/state';
-import { TABLES } from '../../engine/store/LocalStore';
+import { TABLES } from '../../core/data/store/LocalStore';
 import type { Engine } from '../../engine/testing/harness';
 import { ANA, setUpAnaEngine, signedInStore } from '../testing';
 import { LocateSearchScreen } from './LocateSearchScreen';

@@ -9,7 +9,7 @@ import type { SignedInParamList } from '../../core/navigation/routes';
 import { useAppSelector } from '../../core/state';
 import { colors } from '../../core/theme';
 import type { BeaconReading } from '../../engine/identities';
-import type { PersonalBeaconRecord } from '../records';
+import type { PersonalBeaconRecord } from '../../core/data/tables';
 import { readRegistered } from '../search';
 import { candidateDistance, candidatesOf } from '../tagForm';
 import { cardStyles } from './cardStyles';

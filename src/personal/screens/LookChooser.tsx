@@ -5,7 +5,7 @@ import { Modal, Portal } from 'react-native-paper';
 
 import { translate } from '../../core/i18n';
 import { colors } from '../../core/theme';
-import { icons } from '../../engine/palettes';
+import { icons } from '../palettes';
 import type { PickedPicture } from '../tagForm';
 import { pickTagPicture } from '../tagPicture';
 import { TagIcon } from './TagIcon';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { translate } from '../../core/i18n';
 import { colors } from '../../core/theme';
-import type { SharedBeaconRecord } from '../records';
+import type { SharedBeaconRecord } from '../../core/data/tables';
 import { emailFieldText } from '../tagForm';
 import { HelpSign } from './HelpSign';
 import { formStyles } from './TagFormFields';

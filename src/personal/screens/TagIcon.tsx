@@ -6,7 +6,7 @@ import {
 } from '@expo/vector-icons';
 import type { ComponentType } from 'react';
 
-import { icons, type IconSet } from '../../engine/palettes';
+import { icons, type IconSet } from '../palettes';
 
 type GlyphProps = { name: string; size: number; color: string; testID?: string };
 

@@ -1,5 +1,5 @@
-import { plainStorageService } from '../platform/storage';
-import { createMemoryStorage } from '../platform/storage/memoryStorage';
+import { plainStorageService } from '../../platform/storage';
+import { createMemoryStorage } from '../../platform/storage/memoryStorage';
 import { OFFLINE_KEY, onChangeOffline, onReadOffline } from './offlineFlag';
 
 describe('offline flag', () => {

@@ -1,4 +1,4 @@
-import type { PlainRecord, StoredValue, TableRows } from '../../platform/storeBackend';
+import type { PlainRecord, StoredValue, TableRows } from '../../../platform/storeBackend';
 import { byKey, HashIndex, indexKey, newestFirst, Row } from './hashIndex';
 import type { FieldValue } from './types';
 import { valueKey } from './values';

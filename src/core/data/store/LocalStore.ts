@@ -1,10 +1,10 @@
-import { createLogger } from '../../platform/log';
+import { createLogger } from '../../../platform/log';
 import {
   storeBackendService,
   type StoreBackend,
   type StoreContents,
   type TableRows,
-} from '../../platform/storeBackend';
+} from '../../../platform/storeBackend';
 import { runBatch } from './batch';
 import { findRows, planDelete, planModify, planSave, type Planned } from './operations';
 import { TableState } from './tableState';

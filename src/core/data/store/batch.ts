@@ -1,4 +1,4 @@
-import type { StoreBackend, StoreMutation } from '../../platform/storeBackend';
+import type { StoreBackend, StoreMutation } from '../../../platform/storeBackend';
 import { findRows, planDelete, planModify, planSave, type Planned } from './operations';
 import type { TableState } from './tableState';
 import type { Query, SortByDate, StoreBatch, StoredRecord, TableName, Tables } from './types';

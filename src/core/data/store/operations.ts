@@ -1,4 +1,4 @@
-import type { PlainRecord, StoreMutation } from '../../platform/storeBackend';
+import type { PlainRecord, StoreMutation } from '../../../platform/storeBackend';
 import type { Row } from './hashIndex';
 import type { TableState } from './tableState';
 import type { FieldValue, Query, RecordId, SortByDate, StoredRecord, TableName } from './types';

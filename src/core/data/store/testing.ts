@@ -2,9 +2,9 @@ import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 
-import { storeBackendService, type StoreBackend } from '../../platform/storeBackend';
-import { createBetterSqliteStoreBackend } from '../../platform/storeBackend/betterSqlite';
-import { createNodeStoreBackend } from '../../platform/storeBackend/nodeBackend';
+import { storeBackendService, type StoreBackend } from '../../../platform/storeBackend';
+import { createBetterSqliteStoreBackend } from '../../../platform/storeBackend/betterSqlite';
+import { createNodeStoreBackend } from '../../../platform/storeBackend/nodeBackend';
 import { closeLocalStore, LocalStore } from './LocalStore';
 
 export interface TempStore {

@@ -2,9 +2,9 @@ import { spawn } from 'child_process';
 import * as fs from 'fs';
 import * as path from 'path';
 
-import { setLogSink } from '../../platform/log';
-import { storeBackendService, type StoreBackend } from '../../platform/storeBackend';
-import { createMemoryStoreBackend } from '../../platform/storeBackend/memoryBackend';
+import { setLogSink } from '../../../platform/log';
+import { storeBackendService, type StoreBackend } from '../../../platform/storeBackend';
+import { createMemoryStoreBackend } from '../../../platform/storeBackend/memoryBackend';
 import { RECORDS_PER_ZONE } from './fixtures/killedBatchWriter';
 import { closeLocalStore, LocalStore } from './LocalStore';
 import { openTempStore, type TempBackendKind, type TempStore } from './testing';

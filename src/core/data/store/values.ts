@@ -1,4 +1,4 @@
-import type { PlainRecord, StoredValue } from '../../platform/storeBackend';
+import type { PlainRecord, StoredValue } from '../../../platform/storeBackend';
 import type { FieldValue } from './types';
 
 /**

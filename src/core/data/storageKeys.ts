@@ -1,0 +1,78 @@
+import { PUSH_INBOX_KEY } from '../../platform/push/backgroundTask';
+import { SIM_PUSH_ID_KEY } from '../../platform/push/simulator';
+import { plainStorage, protectedStorage, type KeyValueStorage } from '../../platform/storage';
+import { parseJson, serialized } from './keyQueue';
+
+/**
+ * Every key the app keeps in key-value storage, and which storage holds it. The
+ * names are what earlier versions wrote, so they stay exactly as they are.
+ */
+export const STORAGE_KEYS = {
+  /** The signed-in user's session record. */
+  session: { name: 'LUVENKO-auth', storage: 'protected' },
+  /** true while the user browses downloaded zones only. */
+  offline: { name: 'LUVENKO-Offline', storage: 'plain' },
+  /** Per category, whether its notifications are switched off and until when. */
+  categorySwitchOffs: { name: 'alertsLocated', storage: 'plain' },
+  /** Lost-tag searches received by push, newest first. */
+  receivedLostTags: { name: 'beacon_alert_key', storage: 'plain' },
+  /** Where the phone was when it last heard each tag that keeps its place to itself. */
+  lastUbication: { name: 'LUVENKO-LAST-UBICATION', storage: 'plain' },
+  /** Push messages that arrived before a handler was set; owned by the push service. */
+  pushInbox: { name: PUSH_INBOX_KEY, storage: 'plain' },
+  /** The simulator's stand-in push token; owned by the simulated push service. */
+  simulatorPushId: { name: SIM_PUSH_ID_KEY, storage: 'plain' },
+} as const satisfies Record<string, { name: string; storage: 'plain' | 'protected' }>;
+
+export type StorageKey = keyof typeof STORAGE_KEYS;
+
+export interface StoredValue<T, F> {
+  /** The stored key's name. */
+  readonly name: string;
+  /**
+   * Runs `task` in the key's queue: tasks on one key run one after another, so a
+   * read-change-write never interleaves with another on the same key.
+   */
+  queued<R>(task: () => Promise<R>): Promise<R>;
+  /** The stored value; `fallback` when absent or unreadable. Throws when storage fails. */
+  load(): Promise<T | F>;
+  /** Whether any text at all is stored under the key. Throws when storage fails. */
+  isStored(): Promise<boolean>;
+  /** Throws when storage fails. */
+  save(value: T): Promise<void>;
+  /** Throws when storage fails. */
+  remove(): Promise<void>;
+  /** `load` in the key's queue; `fallback` when storage fails too. Never throws. */
+  read(): Promise<T | F>;
+}
+
+/**
+ * One stored JSON value: `guard` decides what counts as readable. The unqueued
+ * calls are for use inside `queued`; alone, use `read`.
+ */
+export function storedValue<T, F>(
+  key: StorageKey,
+  guard: (value: unknown) => value is T,
+  fallback: F,
+): StoredValue<T, F> {
+  const { name, storage: kind } = STORAGE_KEYS[key];
+  const storage = (): KeyValueStorage =>
+    kind === 'protected' ? protectedStorage() : plainStorage();
+  const load = async (): Promise<T | F> => {
+    const value = parseJson(await storage().getItem(name));
+    return guard(value) ? value : fallback;
+  };
+  return {
+    name,
+    queued: (task) => serialized(name, task),
+    load,
+    isStored: async () => (await storage().getItem(name)) !== null,
+    save: (value) => storage().setItem(name, JSON.stringify(value)),
+    remove: () => storage().removeItem(name),
+    read: () => serialized(name, () => load().catch(() => fallback)),
+  };
+}
+
+/** A guard for a plain JSON object (no array, no null). */
+export const isJsonObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
