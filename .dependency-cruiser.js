@@ -35,9 +35,50 @@ module.exports = {
       name: 'core-below-subsystems',
       severity: 'error',
       comment:
-        'src/core holds what every subsystem uses (requests, session, state, translations); it imports none of them.',
+        'src/core holds what every subsystem uses (requests, session, state, translations, and the data layer in src/core/data: store, tables, storage keys); it imports none of them.',
       from: { path: '^src/core/' },
       to: { path: `^src/${FEATURES}/` },
+    },
+    {
+      name: 'engine-below-features',
+      severity: 'error',
+      comment:
+        'src/engine (detection, announcements, speech, preferences, location, push) is used by the other subsystems and uses none of them.',
+      from: { path: '^src/engine/' },
+      to: { path: '^src/(content|personal|offline|account)/' },
+    },
+    {
+      name: 'content-apart',
+      severity: 'error',
+      comment:
+        'content, personal and offline are peers: none imports another. Shared data lives in src/core/data; what joins them belongs in src/app.',
+      from: { path: '^src/content/' },
+      to: { path: '^src/(personal|offline|account)/' },
+    },
+    {
+      name: 'personal-apart',
+      severity: 'error',
+      comment: 'personal imports neither content, offline nor account (see content-apart).',
+      from: { path: '^src/personal/' },
+      to: { path: '^src/(content|offline|account)/' },
+    },
+    {
+      name: 'offline-apart',
+      severity: 'error',
+      comment: 'offline imports neither content, personal nor account (see content-apart).',
+      from: { path: '^src/offline/' },
+      to: { path: '^src/(content|personal|account)/' },
+    },
+    {
+      name: 'account-uses-only-personal-sync',
+      severity: 'error',
+      comment:
+        "account signs the user in and out; of its peers it may reach personal's tag sync (run at sign-in) and nothing else.",
+      from: { path: '^src/account/' },
+      to: {
+        path: '^src/(content|personal|offline)/',
+        pathNot: '^src/personal/(sync|records)\\.ts$',
+      },
     },
     {
       name: 'no-circular',
