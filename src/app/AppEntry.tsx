@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { AppRegistry, StyleSheet, View } from 'react-native';
-import { MD3LightTheme, PaperProvider, Portal } from 'react-native-paper';
+import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
@@ -15,7 +15,7 @@ import { locale } from '../platform/locale';
 import { AppRoot } from './AppRoot';
 import { AppShell } from './AppShell';
 import { configureStore } from '../core/state';
-import { colors } from '../core/theme';
+import { paperThemes, ThemeProvider, usePhoneScheme } from '../core/theme';
 import { applyTestPreset, exposeForTests } from './testHooks';
 
 applyTestPreset();
@@ -29,34 +29,32 @@ if (!clockService.isSet()) {
 }
 locale().setLayoutDirection(layoutDirection(), lang());
 
-const paperTheme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: colors.primary },
-};
-
 export function AppEntry() {
   const [store] = useState(() => {
     const created = configureStore();
     exposeForTests(created);
     return created;
   });
+  const scheme = usePhoneScheme();
   return (
     <GestureRoot>
       <SafeAreaProvider>
         <StoreProvider store={store}>
-          <PaperProvider theme={paperTheme}>
-            <AppShell>
-              {/* Dialogs and bars stay inside the app's frame on the browser build. */}
-              <Portal.Host>
-                <View style={styles.app} testID="app-root">
-                  <AppRoot />
-                  <MessageBarHost />
-                </View>
-                <DialogHost />
-                <ShareSheetHost />
-              </Portal.Host>
-            </AppShell>
-          </PaperProvider>
+          <ThemeProvider scheme={scheme}>
+            <PaperProvider theme={paperThemes[scheme]}>
+              <AppShell>
+                {/* Dialogs and bars stay inside the app's frame on the browser build. */}
+                <Portal.Host>
+                  <View style={styles.app} testID="app-root">
+                    <AppRoot />
+                    <MessageBarHost />
+                  </View>
+                  <DialogHost />
+                  <ShareSheetHost />
+                </Portal.Host>
+              </AppShell>
+            </PaperProvider>
+          </ThemeProvider>
         </StoreProvider>
       </SafeAreaProvider>
     </GestureRoot>

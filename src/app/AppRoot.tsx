@@ -3,6 +3,7 @@ import { StatusBar } from 'react-native';
 
 import { NavigationRoot } from './navigation/NavigationRoot';
 import { saveUser, useAppDispatch } from '../core/state';
+import { useAppTheme } from '../core/theme';
 import { checkPermission, init, registerAppWithFCM } from '../core/startup';
 
 /** Shows nothing, so the splash stays, until the stored session has been read. */
@@ -10,6 +11,7 @@ export function AppRoot() {
   const dispatch = useAppDispatch();
   const [verifySesion, setVerifySesion] = useState(false);
   const [log, setLog] = useState(false);
+  const { dark } = useAppTheme();
 
   useEffect(() => {
     // Started together; the screen tree waits for the session only.
@@ -25,7 +27,7 @@ export function AppRoot() {
   if (!verifySesion) return null;
   return (
     <>
-      <StatusBar barStyle="dark-content" />
+      <StatusBar barStyle={dark ? 'light-content' : 'dark-content'} />
       <NavigationRoot log={log} />
     </>
   );

@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { layoutDirection } from '../core/i18n';
 import { engineSimulators, setSimulatedPlatform } from '../platform/engineSimulators';
 import { setFramedScreenSize, type ScreenSize } from '../core/screenSize';
+import { themedStyles } from '../core/theme';
 import { PhoneFrame } from './simulatorPanel/PhoneFrame';
 import { SimulatorPanel } from './simulatorPanel/SimulatorPanel';
 
@@ -25,6 +26,7 @@ setFramedScreenSize(screen);
 
 /** Browser build: the app inside a phone frame, the simulator panel beside it. */
 export function AppShell({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.page} testID="app-shell" {...LEFT_TO_RIGHT}>
       <PhoneFrame screen={screen}>
@@ -40,18 +42,20 @@ export function AppShell({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    minHeight: '100%',
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'flex-start',
-    justifyContent: 'center',
-    gap: 24,
-    padding: PAGE_PADDING,
-    backgroundColor: '#d5dae3',
-  },
-  side: { width: 440, maxWidth: '100%' },
-  app: { flex: 1 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    page: {
+      flex: 1,
+      minHeight: '100%',
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'flex-start',
+      justifyContent: 'center',
+      gap: 24,
+      padding: PAGE_PADDING,
+      backgroundColor: c.page,
+    },
+    side: { width: 440, maxWidth: '100%' },
+    app: { flex: 1 },
+  }),
+);

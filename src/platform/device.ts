@@ -1,3 +1,5 @@
+import { appearanceService } from './appearance';
+import { createDeviceAppearance } from './appearance/device';
 import { clockService } from './clock';
 import { createSystemClock } from './clock/systemClock';
 import { dialogService, messageBarService } from './dialogs';
@@ -46,6 +48,7 @@ export function installDeviceServices(): void {
   httpService.set(createFetchHttp(nativeFilePart));
   filesService.set(createDeviceFiles());
   localeService.set(deviceLocale);
+  appearanceService.set(createDeviceAppearance());
   placeMapService.set(DevicePlaceMap);
   linksService.set(deviceLinks);
   plainStorageService.set(asyncStorage);

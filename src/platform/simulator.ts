@@ -1,3 +1,9 @@
+import { appearanceService } from './appearance';
+import {
+  browserDarkQuery,
+  createSimulatorAppearance,
+  installSimulatorAppearance,
+} from './appearance/simulator';
 import { clockService } from './clock';
 import { createSystemClock } from './clock/systemClock';
 import { storeBackendService } from './storeBackend';
@@ -51,6 +57,7 @@ export function installSimulatorServices(): void {
   });
   filesService.set(fileService);
   localeService.set(createSimulatorLocale());
+  appearanceService.set(installSimulatorAppearance(createSimulatorAppearance(browserDarkQuery())));
   const browserStorage = typeof localStorage !== 'undefined' ? localStorage : null;
   plainStorageService.set(
     browserStorage ? createWebStorage(PLAIN_PREFIX, browserStorage) : createMemoryStorage(),

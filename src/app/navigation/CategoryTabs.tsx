@@ -8,7 +8,7 @@ import {
 } from '../../core/navigation/routes';
 import { routeLayout } from './screenLayout';
 import { CategoryListScreen } from './screens';
-import { tabBarOptions, tabTestId } from './tabBar';
+import { tabTestId, useTabBarOptions } from './tabBar';
 
 const Tabs = createMaterialTopTabNavigator<CategoryTabParamList>();
 
@@ -23,6 +23,7 @@ export const CATEGORY_TAB_TITLES: Record<CategoryTabName, TranslationKey> = {
 
 /** The screen of RecentActivity: one recent-activity list per category. */
 export function CategoryTabs() {
+  const tabBarOptions = useTabBarOptions();
   return (
     <Tabs.Navigator
       initialRouteName="Compras"

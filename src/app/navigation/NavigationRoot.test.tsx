@@ -7,6 +7,7 @@ import { createSimulatorLocale } from '../../platform/locale/simulatorLocale';
 import { resetLang } from '../../core/i18n';
 import type { SessionRecord } from '../../core/session';
 import { configureStore, saveUser } from '../../core/state';
+import { palettes } from '../../core/theme';
 import { NavigationRoot } from './NavigationRoot';
 import { navigationRef, openSignedInScreen } from '../../core/navigation/navigationRef';
 import { resetToTree } from '../../core/navigation/resets';
@@ -84,7 +85,7 @@ describe('screen tree', () => {
     await renderTree('2');
     await go(() => openSignedInScreen({ screen: 'EditProfile' }));
     expect(route()).toBe('EditProfile');
-    expect(options()).toMatchObject({ title: '', headerStyle: { backgroundColor: '#1f79f9' } });
+    expect(options()).toMatchObject({ title: '', headerStyle: { backgroundColor: palettes.light.primary } });
     expect(options()?.headerShown).not.toBe(false);
   });
 

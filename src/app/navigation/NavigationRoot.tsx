@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { layoutDirection } from '../../core/i18n';
 import { navigationRef } from '../../core/navigation/navigationRef';
+import { navigationThemes, useAppTheme } from '../../core/theme';
 import type { RootParamList } from '../../core/navigation/routes';
 import { SignedInTree } from './SignedInTree';
 import { SignedOutTree } from './SignedOutTree';
@@ -11,8 +12,13 @@ const Root = createNativeStackNavigator<RootParamList>();
 
 /** The screen tree; `log` chooses the first tree only, later changes are resets. */
 export function NavigationRoot({ log }: { log: boolean }) {
+  const { scheme } = useAppTheme();
   return (
-    <NavigationContainer ref={navigationRef} direction={layoutDirection()}>
+    <NavigationContainer
+      ref={navigationRef}
+      direction={layoutDirection()}
+      theme={navigationThemes[scheme]}
+    >
       <Root.Navigator
         initialRouteName={log ? 'SignedInStack' : 'SignedOutStack'}
         screenOptions={{ headerShown: false }}

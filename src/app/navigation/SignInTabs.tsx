@@ -4,11 +4,12 @@ import { translate } from '../../core/i18n';
 import type { SignInTabParamList } from '../../core/navigation/routes';
 import { routeLayout } from './screenLayout';
 import { ResetPassScreen, SignInScreen, SignUpScreen } from './screens';
-import { tabBarOptions, tabTestId } from './tabBar';
+import { tabTestId, useTabBarOptions } from './tabBar';
 
 const Tabs = createMaterialTopTabNavigator<SignInTabParamList>();
 
 export function SignInTabs() {
+  const tabBarOptions = useTabBarOptions();
   return (
     <Tabs.Navigator
       initialRouteName="SignIn"

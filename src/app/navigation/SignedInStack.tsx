@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
 import { useAppSelector } from '../../core/state';
-import { drawerHeader, noHeader, primaryBar, whiteBar } from './headers';
+import { drawerHeader, noHeader, plainBar, primaryBar } from './headers';
 import type { SignedInParamList } from '../../core/navigation/routes';
 import { routeLayout } from './screenLayout';
 import { translate } from '../../core/i18n';
@@ -34,7 +34,7 @@ export function SignedInStack() {
       <Stack.Screen
         name="PhotosBeacon"
         component={screens.PhotosBeaconScreen}
-        options={{ ...whiteBar(), headerBackTitle: translate('back') }}
+        options={plainBar('', { headerBackTitle: translate('back') })}
       />
       <Stack.Screen
         name="Locate"

@@ -1,13 +1,14 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../core/theme';
+import { themedStyles } from '../../core/theme';
 
 const appIcon = require('../../../assets/icon.png');
 
 /** A `primary` band under the status bar with the app icon in its middle. */
 export function SignedOutHeader() {
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   return (
     <View style={[styles.statusArea, { paddingTop: insets.top }]} testID="signed-out-header">
       <View style={styles.band}>
@@ -17,8 +18,10 @@ export function SignedOutHeader() {
   );
 }
 
-const styles = StyleSheet.create({
-  statusArea: { backgroundColor: colors.primary },
-  band: { height: 140, alignItems: 'center', paddingTop: 10, backgroundColor: colors.primary },
-  icon: { width: 120, height: 120 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    statusArea: { backgroundColor: c.primary },
+    band: { height: 140, alignItems: 'center', paddingTop: 10, backgroundColor: c.primary },
+    icon: { width: 120, height: 120 },
+  }),
+);

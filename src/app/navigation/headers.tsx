@@ -1,16 +1,21 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { DrawerActions } from '@react-navigation/native';
+import { DrawerActions, type Theme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { translate, type ShownAsIs, type TranslationKey } from '../../core/i18n';
-import { colors } from '../../core/theme';
+import { palettes, type Palette } from '../../core/theme';
 
 interface NavigationLike {
   dispatch(action: ReturnType<typeof DrawerActions.toggleDrawer>): void;
 }
 
-function MenuButton({ navigation }: { navigation: NavigationLike }) {
+type ThemedOptions = (props: { theme: Theme }) => NativeStackNavigationOptions;
+
+// The navigation theme is made from the palette (libraryThemes.ts); its `dark` names which.
+const paletteOf = (theme: Theme): Palette => palettes[theme.dark ? 'dark' : 'light'];
+
+function MenuButton({ navigation, color }: { navigation: NavigationLike; color: string }) {
   return (
     <Pressable
       testID="drawer-menu-button"
@@ -20,7 +25,7 @@ function MenuButton({ navigation }: { navigation: NavigationLike }) {
       style={styles.menu}
       onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
     >
-      <MaterialIcons name="menu" size={30} color="white" />
+      <MaterialIcons name="menu" size={30} color={color} />
     </Pressable>
   );
 }
@@ -28,28 +33,36 @@ function MenuButton({ navigation }: { navigation: NavigationLike }) {
 /** The header of the screens the side menu leads to: white on `primary`, a menu button at the left. */
 export const drawerHeader =
   (title: TranslationKey | ShownAsIs) =>
-  ({ navigation }: { navigation: NavigationLike }): NativeStackNavigationOptions => ({
-    title: translate(title),
-    headerStyle: { backgroundColor: colors.primary },
-    headerTintColor: 'white',
-    // No shadow line, so the bar's bottom edge stays `primary`.
-    headerShadowVisible: false,
-    headerLeft: () => <MenuButton navigation={navigation} />,
-  });
+  ({ navigation, theme }: { navigation: NavigationLike; theme: Theme }) => {
+    const c = paletteOf(theme);
+    return {
+      title: translate(title),
+      headerStyle: { backgroundColor: c.primary },
+      headerTintColor: c.onPrimary,
+      // No shadow line, so the bar's bottom edge stays `primary`.
+      headerShadowVisible: false,
+      headerLeft: () => <MenuButton navigation={navigation} color={c.onPrimary} />,
+    } satisfies NativeStackNavigationOptions;
+  };
 
 /** A `primary` bar with white title and controls. */
-export const primaryBar = (title = ''): NativeStackNavigationOptions => ({
-  title,
-  headerStyle: { backgroundColor: colors.primary },
-  headerTintColor: 'white',
-});
+export const primaryBar =
+  (title = ''): ThemedOptions =>
+  ({ theme }) => ({
+    title,
+    headerStyle: { backgroundColor: paletteOf(theme).primary },
+    headerTintColor: paletteOf(theme).onPrimary,
+  });
 
-/** A white bar with title and controls in `primary`. */
-export const whiteBar = (title = ''): NativeStackNavigationOptions => ({
-  title,
-  headerStyle: { backgroundColor: 'white' },
-  headerTintColor: colors.primary,
-});
+/** A bar in the screen's own colour with title and controls in the brand's. */
+export const plainBar =
+  (title = '', more: NativeStackNavigationOptions = {}): ThemedOptions =>
+  ({ theme }) => ({
+    title,
+    headerStyle: { backgroundColor: paletteOf(theme).surface },
+    headerTintColor: paletteOf(theme).accent,
+    ...more,
+  });
 
 export const noHeader: NativeStackNavigationOptions = { headerShown: false };
 

@@ -1,16 +1,23 @@
 import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
+import { useMemo } from 'react';
 
-import { colors, tabBar } from '../../core/theme';
+import { useColors } from '../../core/theme';
 
 /** Shared look of the sign-in tabs and the category tabs. */
-export const tabBarOptions: MaterialTopTabNavigationOptions = {
-  tabBarStyle: { backgroundColor: colors.primary },
-  tabBarLabelStyle: { fontWeight: 'bold' },
-  tabBarAllowFontScaling: false,
-  tabBarActiveTintColor: tabBar.activeLabel,
-  tabBarInactiveTintColor: tabBar.inactiveLabel,
-  tabBarIndicatorStyle: { backgroundColor: tabBar.indicator, height: tabBar.indicatorHeight },
-  swipeEnabled: true,
-};
+export function useTabBarOptions(): MaterialTopTabNavigationOptions {
+  const c = useColors();
+  return useMemo(
+    () => ({
+      tabBarStyle: { backgroundColor: c.primary },
+      tabBarLabelStyle: { fontWeight: 'bold' },
+      tabBarAllowFontScaling: false,
+      tabBarActiveTintColor: c.onPrimary,
+      tabBarInactiveTintColor: c.onPrimaryMuted,
+      tabBarIndicatorStyle: { backgroundColor: c.tabIndicator, height: 3 },
+      swipeEnabled: true,
+    }),
+    [c],
+  );
+}
 
 export const tabTestId = (route: string) => `tab-${route}`;

@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
+import type { SimulatorAppearance } from '../../platform/appearance/simulator';
 import type { SimulatorAppState } from '../../platform/appState/simulator';
 import type { AppStateStatus } from '../../platform/appState/types';
 import type { BeaconWorld } from '../../platform/beacons/simulator';
 import type { SimulatorLocation } from '../../platform/location/simulator';
+import { AppearanceRow } from './AppearanceRow';
 import { PanelButton } from './PanelButton';
 import { PanelField } from './PanelField';
 import { PanelSwitchRow } from './PanelSwitchRow';
@@ -16,6 +18,8 @@ export interface PhoneSectionProps {
   appState: SimulatorAppState;
   location: SimulatorLocation;
   setPlatform: (platform: 'android' | 'ios') => void;
+  /** The light or dark setting, where the simulated phone has one. */
+  appearance?: SimulatorAppearance | null;
 }
 
 const APP_STATES: { state: AppStateStatus; label: string }[] = [
@@ -25,7 +29,13 @@ const APP_STATES: { state: AppStateStatus; label: string }[] = [
 ];
 
 /** The phone itself: Bluetooth, platform behaviour, app state and position. */
-export function PhoneSection({ world, appState, location, setPlatform }: PhoneSectionProps) {
+export function PhoneSection({
+  world,
+  appState,
+  location,
+  setPlatform,
+  appearance,
+}: PhoneSectionProps) {
   useChanges(world.subscribe);
   useChanges(appState.onChange);
   const [enableAllowed, setEnableAllowed] = useState(true);
@@ -67,6 +77,7 @@ export function PhoneSection({ world, appState, location, setPlatform }: PhoneSe
           />
         ))}
       </View>
+      {appearance ? <AppearanceRow appearance={appearance} /> : null}
       <View style={panelStyles.row}>
         <Text style={[panelStyles.label, panelStyles.grow]}>App</Text>
         {APP_STATES.map(({ state, label }) => (

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { simulatorAppearance } from '../../platform/appearance/simulator';
 import type { EngineSimulators } from '../../platform/engineSimulators';
 import { simulatorSocialSignIn } from '../../platform/socialSignIn/simulator';
 import type { DevBeaconsResult, DevTagsResult } from './devBeacons';
@@ -44,6 +45,7 @@ export function SimulatorPanel({
         appState={sims.appState}
         location={sims.location}
         setPlatform={setPlatform}
+        appearance={simulatorAppearance()}
       />
       <StoredDealsSection />
       <OfflineStatsSection />

@@ -3,7 +3,7 @@ import { Divider, Switch, Text } from 'react-native-paper';
 
 import { translate } from '../../core/i18n';
 import { colors } from '../../core/theme';
-import { useOverlayBackGuard, type BackGuardNavigation } from '../ui/useOverlayBackGuard';
+import { useOverlayBackGuard, type BackGuardNavigation } from '../../core/ui/useOverlayBackGuard';
 import { ALERT_ROWS } from './alertSwitches';
 import { PeriodPicker } from './PeriodPicker';
 import { useAlertSwitches } from './useAlertSwitches';

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { translate } from '../../core/i18n';
 import { useAppSelector } from '../../core/state';
 import { categoryNumber } from '../../engine/categories';
-import { FloatingButton } from '../ui/FloatingButton';
+import { FloatingButton } from '../../core/ui/FloatingButton';
 import { DealListLayout } from './DealListLayout';
 import { loadCategoryDeals } from './dealLists';
 import { useDealList, type DealListNavigation } from './useDealList';

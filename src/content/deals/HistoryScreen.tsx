@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { translate } from '../../core/i18n';
 import { useAppSelector } from '../../core/state';
-import { FloatingButton } from '../ui/FloatingButton';
+import { FloatingButton } from '../../core/ui/FloatingButton';
 import { DealListLayout } from './DealListLayout';
 import { loadFavouriteDeals } from './dealLists';
 import { FilterDialog } from './FilterDialog';

@@ -7,7 +7,7 @@ import type { DealRecord } from '../../core/data/tables';
 import { createLogger } from '../../platform/log';
 import { addUserPhoto } from '../photos/addPhoto';
 import { ImageViewer } from '../photos/ImageViewer';
-import { useOverlayBackGuard, type BackGuardNavigation } from '../ui/useOverlayBackGuard';
+import { useOverlayBackGuard, type BackGuardNavigation } from '../../core/ui/useOverlayBackGuard';
 import { shareDeal } from '../sharing';
 import { changeDeal, dealGallery, userPhotos } from './dealRow';
 import { DetailsFooter } from './DetailsFooter';

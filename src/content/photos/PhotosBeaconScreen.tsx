@@ -6,13 +6,13 @@ import { Text } from 'react-native-paper';
 import { translate } from '../../core/i18n';
 import { startupScreenSize } from '../../core/screenSize';
 import { shareDeal } from '../sharing';
-import { FloatingButton } from '../ui/FloatingButton';
+import { FloatingButton } from '../../core/ui/FloatingButton';
 import { StoredPicture } from '../../core/ui/StoredPicture';
 import { changeDeal, userPhotos } from '../details/dealRow';
 import { useRouteDeal } from '../details/useRouteDeal';
 import { addUserPhoto, withoutPhoto } from './addPhoto';
 import { ImageViewer } from './ImageViewer';
-import { useOverlayBackGuard, type BackGuardNavigation } from '../ui/useOverlayBackGuard';
+import { useOverlayBackGuard, type BackGuardNavigation } from '../../core/ui/useOverlayBackGuard';
 
 const GRID_GAP = 50;
 

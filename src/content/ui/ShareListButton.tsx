@@ -1,6 +1,6 @@
 import { translate } from '../../core/i18n';
 import { confirmShareList } from '../sharing';
-import { FloatingButton } from './FloatingButton';
+import { FloatingButton } from '../../core/ui/FloatingButton';
 
 /** Shares a whole list after the user confirms; `onConfirm` gets the list as shown then. */
 export function ShareListButton({ onConfirm }: { onConfirm: () => void }) {

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { startupScreenSize } from '../screenSize';
+import { themedStyles } from '../theme';
 import type { Choice } from './choice';
 
 export type { Choice } from './choice';
@@ -31,6 +32,7 @@ export function ChoiceList({
   testID,
   selected,
 }: ChoiceListProps) {
+  const styles = useStyles();
   const height = Math.round(startupScreenSize().height * 0.8);
   const list = useRef<ScrollView>(null);
   const index = choices.findIndex((choice) => choice.value === selected);
@@ -77,17 +79,19 @@ export function ChoiceList({
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    alignSelf: 'center',
-    width: 200,
-    backgroundColor: 'white',
-    borderRadius: 8,
-    paddingVertical: 6,
-    overflow: 'hidden',
-  },
-  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 8 },
-  selected: { backgroundColor: 'rgba(31,121,249,0.12)' },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  label: { textAlign: 'center', fontWeight: 'bold', fontSize: 15, color: '#222' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    box: {
+      alignSelf: 'center',
+      width: 200,
+      backgroundColor: c.surface,
+      borderRadius: 8,
+      paddingVertical: 6,
+      overflow: 'hidden',
+    },
+    row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 8 },
+    selected: { backgroundColor: c.accentSoft },
+    pressed: { backgroundColor: c.pressed },
+    label: { textAlign: 'center', fontWeight: 'bold', fontSize: 15, color: c.text },
+  }),
+);

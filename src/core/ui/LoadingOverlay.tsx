@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../theme';
+import { useColors } from '../theme';
 
 export interface LoadingOverlayProps {
   backgroundColor?: string;
@@ -14,6 +14,7 @@ export function LoadingOverlay({
   colorIndicator,
   stylesView,
 }: LoadingOverlayProps) {
+  const colors = useColors();
   return (
     <View
       testID="loading-overlay"
@@ -25,7 +26,7 @@ export function LoadingOverlay({
       <ActivityIndicator
         testID="loading-indicator"
         size="large"
-        color={colorIndicator ?? colors.primary}
+        color={colorIndicator ?? colors.accent}
       />
     </View>
   );

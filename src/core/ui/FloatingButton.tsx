@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import { colors } from '../../core/theme';
+import { themedStyles, useColors } from '../theme';
 
 export interface FloatingButtonProps {
   icon: string;
@@ -17,10 +17,12 @@ const STEP = 72;
 
 /** A round button floating over a list at the right edge. */
 export function FloatingButton({ icon, label, testID, onPress, slot }: FloatingButtonProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <FAB
       icon={icon}
-      color="white"
+      color={colors.onPrimary}
       style={[styles.fab, { bottom: EDGE + slot * STEP }]}
       onPress={onPress}
       accessibilityLabel={label}
@@ -29,6 +31,8 @@ export function FloatingButton({ icon, label, testID, onPress, slot }: FloatingB
   );
 }
 
-const styles = StyleSheet.create({
-  fab: { position: 'absolute', right: EDGE, backgroundColor: colors.primary, borderRadius: 28 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    fab: { position: 'absolute', right: EDGE, backgroundColor: c.primary, borderRadius: 28 },
+  }),
+);
