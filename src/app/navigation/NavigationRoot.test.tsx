@@ -85,7 +85,10 @@ describe('screen tree', () => {
     await renderTree('2');
     await go(() => openSignedInScreen({ screen: 'EditProfile' }));
     expect(route()).toBe('EditProfile');
-    expect(options()).toMatchObject({ title: '', headerStyle: { backgroundColor: palettes.light.primary } });
+    expect(options()).toMatchObject({
+      title: '',
+      headerStyle: { backgroundColor: palettes.light.primary },
+    });
     expect(options()?.headerShown).not.toBe(false);
   });
 
