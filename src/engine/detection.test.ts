@@ -10,7 +10,7 @@ import {
 } from './detection';
 import { beaconSearch, beaconsIDs } from './identities';
 import { copyEarlierDatabase } from './migration';
-import { seenBeacons } from './pipeline';
+import { seenBeacons } from './pipeline/sightings';
 import { dealReply, setUpEngine, type Engine } from './testing/harness';
 
 jest.mock('./migration', () => ({ copyEarlierDatabase: jest.fn() }));

@@ -13,7 +13,7 @@ import {
 import { serialized } from '../core/data/keyQueue';
 import { startLocationReporting, stopWatch } from './location';
 import { copyEarlierDatabase } from './migration';
-import { ensureSeenList, onPublicRanging } from './pipeline';
+import { ensureSeenList, onPublicRanging } from './pipeline/sightings';
 import { expireCategorySwitchOffs } from './preferences';
 import { startPushHandling } from './pushHandling';
 import {

@@ -1,14 +1,15 @@
 /** @jest-environment node */
-import { resetLang } from '../core/i18n';
-import { navigationRef } from '../core/navigation/navigationRef';
-import { onSignIn, onSignOut } from '../core/session';
-import { onChangeOffline } from '../core/data/offlineFlag';
-import { localeService } from '../platform/locale';
-import { createSimulatorLocale } from '../platform/locale/simulatorLocale';
-import { beaconsIDs, type BeaconReading } from './identities';
-import { onPublicRanging, recheckDeal } from './pipeline';
-import { onChangeAlert } from './preferences';
-import { dealReply, setUpEngine, START_MS, type Engine } from './testing/harness';
+import { resetLang } from '../../core/i18n';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import { onSignIn, onSignOut } from '../../core/session';
+import { onChangeOffline } from '../../core/data/offlineFlag';
+import { localeService } from '../../platform/locale';
+import { createSimulatorLocale } from '../../platform/locale/simulatorLocale';
+import { beaconsIDs, type BeaconReading } from '../identities';
+import { recheckDeal } from './recheck';
+import { onPublicRanging } from './sightings';
+import { onChangeAlert } from '../preferences';
+import { dealReply, setUpEngine, START_MS, type Engine } from '../testing/harness';
 
 const [SHOP_UUID, TOUR_UUID] = beaconsIDs;
 const MIN = 60 * 1000;

@@ -1,0 +1,56 @@
+import { isFailure, type ServerResult } from '../../core/api/serverRequest';
+import type { SessionRecord } from '../../core/session';
+import type { FieldValue } from '../../core/data/store/types';
+import { clock } from '../../platform/clock';
+
+/** The service's beacon key: "UUID:major:minor", upper-case UUID, whole numbers. */
+export const serviceKey = (uuid: string, major: unknown, minor: unknown) =>
+  `${uuid.toUpperCase()}:${Number(major)}:${Number(minor)}`;
+
+export const isDealReply = (
+  reply: ServerResult,
+): reply is Exclude<ServerResult, { error: string }> =>
+  !isFailure(reply) && reply.status === 'success' && Number(reply.code) === 51;
+
+/** Reply or offline content as storable fields; its own `id` never becomes the record's. */
+export function contentFields(source: unknown): Record<string, FieldValue> {
+  const out: Record<string, FieldValue> = {};
+  if (!source || typeof source !== 'object') return out;
+  for (const [field, value] of Object.entries(source)) {
+    if (field === 'id' || value === undefined) continue;
+    if (value === null || ['string', 'number', 'boolean'].includes(typeof value)) {
+      out[field] = value as FieldValue;
+    } else if (value instanceof Date) {
+      out[field] = value;
+    } else if (Array.isArray(value)) {
+      out[field] = value.map((v) => (typeof v === 'string' ? v : JSON.stringify(v)));
+    } else {
+      out[field] = JSON.stringify(value);
+    }
+  }
+  return out;
+}
+
+/** The fields the phone adds to a deal it stores. */
+export function appFields(session: SessionRecord, uuid: string, major: number, minor: number) {
+  return {
+    uuid: uuid.toUpperCase(),
+    major,
+    minor,
+    date: new Date(clock().now()),
+    userEmail: session.email,
+    isFav: false,
+    alert: true,
+    imagesUser: [] as string[],
+  };
+}
+
+export const APP_FIELDS = [
+  'uuid',
+  'major',
+  'minor',
+  'userEmail',
+  'isFav',
+  'alert',
+  'imagesUser',
+] as const;

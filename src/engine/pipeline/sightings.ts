@@ -1,0 +1,100 @@
+import { isSignedIn } from '../../core/session';
+import { onReadOffline } from '../../core/data/offlineFlag';
+import { LocalStore } from '../../core/data/store/LocalStore';
+import { clock } from '../../platform/clock';
+import { classifyBeacon } from '../categories';
+import { engineContext } from '../context';
+import { inBackground } from '../background';
+import type { BeaconReading } from '../identities';
+import { signalNewContent } from './announce';
+import { offlineLookup, onlineLookup } from './lookup';
+import { recheckDeal } from './recheck';
+
+const store = new LocalStore();
+
+/** A deal heard again is looked up again at most this often. */
+const RECHECK_EVERY_MS = 5 * 60 * 1000;
+
+/** Per user e-mail, the public beacons met in this run; never emptied. */
+export const seenBeacons = new Map<string, BeaconReading[]>();
+/** The same lists as "major:minor" sets: a ranging event must not scan them. */
+const seenKeys = new Map<string, Set<string>>();
+/** "major:minor" → when a ranging event last started a recheck. */
+export const recheckTimes = new Map<string, number>();
+
+export function ensureSeenList(email: string): BeaconReading[] {
+  let list = seenBeacons.get(email);
+  if (!list) {
+    list = [];
+    seenBeacons.set(email, list);
+    seenKeys.set(email, new Set());
+  }
+  return list;
+}
+
+const pairKey = (major: unknown, minor: unknown) => `${String(major)}:${String(minor)}`;
+const recheckKey = (r: BeaconReading) => `${r.uuid}:${r.major}:${r.minor}`;
+
+/**
+ * Ranging results of "region1"/"region2" arrive about once a second; this path stays
+ * free of awaits and hands every lookup to background work.
+ */
+export function onPublicRanging(readings: BeaconReading[] | null | undefined): void {
+  if (!readings || readings.length === 0) return;
+  // The user slice holds the stored session record; after a sign-out it is null.
+  const email = engineContext()?.user()?.email;
+  if (typeof email !== 'string' || email === '') return;
+  const list = ensureSeenList(email);
+  const keys = seenKeys.get(email) as Set<string>;
+  const now = clock().now();
+  for (const reading of readings) {
+    const key = pairKey(reading.major, reading.minor);
+    if (!keys.has(key)) {
+      keys.add(key);
+      list.push(reading);
+      inBackground(firstSighting(email, reading), 'first sighting');
+      continue;
+    }
+    const last = recheckTimes.get(key);
+    if (last === undefined || now - last > RECHECK_EVERY_MS) {
+      recheckTimes.set(key, now);
+      inBackground(recheckDeal(recheckKey(reading), 5, signalNewContent), 'recheck');
+    }
+  }
+}
+
+/**
+ * A beacon heard while the session was being removed was never looked up: it must
+ * not count as met, or it gets no content for the rest of the run.
+ */
+function forgetSighting(email: string, reading: BeaconReading): void {
+  const key = pairKey(reading.major, reading.minor);
+  if (!seenKeys.get(email)?.delete(key)) return;
+  const list = seenBeacons.get(email);
+  const at = list?.findIndex((r) => pairKey(r.major, r.minor) === key) ?? -1;
+  if (list && at >= 0) list.splice(at, 1);
+}
+
+async function firstSighting(email: string, reading: BeaconReading): Promise<void> {
+  const uuid = reading.uuid.toUpperCase();
+  const { can_read } = await classifyBeacon(uuid, reading.major, reading.minor);
+  if (can_read) return;
+  const session = await isSignedIn();
+  if (!session) {
+    forgetSighting(email, reading);
+    return;
+  }
+  const stored = await store.find('beacons', {
+    uuid,
+    major: Number(reading.major),
+    minor: Number(reading.minor),
+    userEmail: session.email,
+  });
+  if (stored.length > 0) {
+    inBackground(recheckDeal(recheckKey(reading)), 'recheck');
+    return;
+  }
+  const looked =
+    (await onReadOffline()) === true ? await offlineLookup(reading) : await onlineLookup(reading);
+  if (looked === 'signedOut') forgetSighting(email, reading);
+}
