@@ -16,7 +16,7 @@ import { AppRoot } from './AppRoot';
 import { AppShell } from './AppShell';
 import { configureStore } from '../core/state';
 import { paperThemes, ThemeProvider, usePhoneScheme } from '../core/theme';
-import { applyTestPreset, exposeForTests } from './testHooks';
+import { applyTestClock, applyTestPreset, exposeForTests } from './testHooks';
 
 applyTestPreset();
 // Tests install their simulator services first; loaded lazily so they never
@@ -26,6 +26,7 @@ if (!clockService.isSet()) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('../platform/install') as typeof import('../platform/install');
   installPlatform();
+  applyTestClock();
 }
 locale().setLayoutDirection(layoutDirection(), lang());
 

@@ -6,10 +6,15 @@ import { onChangeOffline, onReadOffline } from '../core/data/offlineFlag';
 import { setLogSink } from '../platform/log';
 import { checkBaseUrl, overrideSettings, settings } from '../platform/settings';
 import type { AppStore } from '../core/state';
+import { clock, clockService } from '../platform/clock';
+import { createFakeClock } from '../platform/clock/fakeClock';
+import { engineSimulators } from '../platform/engineSimulators';
 
 /** Set by the browser test harness before the page's scripts run. */
 interface TestPreset {
   serviceBaseUrl?: string;
+  /** The app's clock only moves when the journey advances it (walks, left-behind alerts). */
+  fakeClock?: boolean;
 }
 
 type TestGlobal = typeof globalThis & {
@@ -31,6 +36,11 @@ export function applyTestPreset(): void {
   if (url) overrideSettings({ serviceBaseUrl: checkBaseUrl(url, settings().development) });
 }
 
+/** After the platform is installed: the fake clock a journey asked for, starting at the real time. */
+export function applyTestClock(): void {
+  if (preset()?.fakeClock) clockService.set(createFakeClock(Date.now()));
+}
+
 /** Hands the harness the navigation reference, the store and the dialog hubs. */
 export function exposeForTests(store: AppStore): void {
   if (!preset()) return;
@@ -43,5 +53,8 @@ export function exposeForTests(store: AppStore): void {
     offline: { onChangeOffline, onReadOffline },
     // The benchmarks fill the tables directly.
     localStore: new LocalStore(),
+    // Journeys script the phone's walk, and with `fakeClock` move the app's time.
+    sims: engineSimulators(),
+    clock: clock(),
   };
 }

@@ -7,6 +7,7 @@ import { settings } from './settings';
 import { appStateService } from './appState';
 import { createSimulatorAppState, type SimulatorAppState } from './appState/simulator';
 import { createBeaconWorld, installBeaconWorld, type BeaconWorld } from './beacons/simulator';
+import { createWalk, type Walk } from './beacons/walk';
 import { linksService } from './links';
 import { createSimulatorLinks, type SimulatorLinks } from './links/simulator';
 import { locale } from './locale';
@@ -33,6 +34,8 @@ export interface EngineSimulators {
   appState: SimulatorAppState;
   /** Web pages, mail drafts and calls the app asked the system to open. */
   links: SimulatorLinks;
+  /** The phone's walk: moves the location and the distances of the tags it holds. */
+  walk: Walk;
 }
 
 let current: EngineSimulators | null = null;
@@ -64,7 +67,8 @@ export function installEngineSimulators(
   speechService.set(speech);
   appStateService.set(appState);
   linksService.set(links);
-  current = { world, location, notifications, push, scriptedSpeech, appState, links };
+  const walk = createWalk({ world, location });
+  current = { world, location, notifications, push, scriptedSpeech, appState, links, walk };
   return current;
 }
 

@@ -7,6 +7,7 @@ const toPosition = (l: Location.LocationObject): Position => ({
   latitude: l.coords.latitude,
   longitude: l.coords.longitude,
   timestamp: l.timestamp,
+  ...(l.coords.accuracy != null ? { accuracy: l.coords.accuracy } : {}),
 });
 
 export function createDeviceLocation(): LocationService {

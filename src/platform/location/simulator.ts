@@ -3,16 +3,23 @@
  * fix whenever the position is set and on `emitFix()`.
  *
  *   const loc = createSimulatorLocation({ position?, platform? });
- *   loc.setPosition({ latitude, longitude } | null)   null: no fix can be had
+ *   loc.setPosition({ latitude, longitude, accuracy? } | null)   null: no fix can be had
  *   loc.setPermission('granted' | 'denied'), loc.setServicesOn(on), loc.setPromptAccepted(ok)
  *   loc.emitFix(), loc.watchCount(), loc.permissionRequests(), loc.prompts()
  */
 import { clock } from '../clock';
 import type { LocationService, PermissionAnswer, Position } from './types';
 
+/** Where the simulated phone is; `accuracy` in metres, absent for a fix that does not say. */
+export interface SimulatedPosition {
+  latitude: number;
+  longitude: number;
+  accuracy?: number;
+}
+
 export interface SimulatorLocation extends LocationService {
-  setPosition(position: { latitude: number; longitude: number } | null): void;
-  position(): { latitude: number; longitude: number } | null;
+  setPosition(position: SimulatedPosition | null): void;
+  position(): SimulatedPosition | null;
   setPermission(answer: PermissionAnswer): void;
   setServicesOn(on: boolean): void;
   setPromptAccepted(accepted: boolean): void;
@@ -29,7 +36,7 @@ export function createSimulatorLocation(
     platform?: 'android' | 'ios';
   } = {},
 ): SimulatorLocation {
-  let where =
+  let where: SimulatedPosition | null =
     options.position === undefined ? { latitude: 40.4168, longitude: -3.7038 } : options.position;
   let platform = options.platform ?? 'android';
   let permission: PermissionAnswer = 'granted';

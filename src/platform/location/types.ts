@@ -3,6 +3,8 @@ export interface Position {
   longitude: number;
   /** Milliseconds since the epoch when the fix was taken. */
   timestamp: number;
+  /** Radius in metres within which the phone lies, where the platform tells it. */
+  accuracy?: number;
 }
 
 export type PermissionAnswer = 'granted' | 'denied';
