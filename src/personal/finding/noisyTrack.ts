@@ -4,7 +4,7 @@
  * σ of ln distance 0.35). For logic tests and the benchmark, which need the
  * simulator's noise without its clock and scanner.
  */
-import { DEFAULT_NOISE, seededRandom } from '../../platform/beacons/simulator';
+import { DEFAULT_NOISE, seededRandom } from '../../platform/beacons/simulatedWorld';
 
 export interface TrackPoint {
   atMs: number;

@@ -27,7 +27,7 @@
  */
 import { clock, type TimerHandle } from '../clock';
 import type { SimulatorLocation } from '../location/simulator';
-import type { BeaconWorld } from './simulator';
+import type { BeaconPlacements } from './simulatedWorld';
 
 export interface WalkPoint {
   x: number;
@@ -119,7 +119,8 @@ export interface Walk {
 const gap = (a: WalkPoint, b: WalkPoint) => Math.hypot(a.x - b.x, a.y - b.y);
 
 export function createWalk(options: {
-  world: BeaconWorld;
+  /** The world's placed beacons: the walk sets the distance of the tags it holds. */
+  world: Pick<BeaconPlacements, 'move'>;
   location: SimulatorLocation;
   origin?: { latitude: number; longitude: number };
   tickMs?: number;
