@@ -11,10 +11,19 @@ import { lokiEngine, nedbEngine, sqliteEngine } from './peers';
 import { runWorkload, type Engine } from './workload';
 
 export const ENGINES: Record<string, () => Engine> = {
-  'LocalStore (log)': () => localStoreEngine('LocalStore (log)', createNodeStoreBackend),
+  'LocalStore (log)': () =>
+    localStoreEngine(
+      'LocalStore (log)',
+      'each operation written to the OS before it resolves (a batch once, at its end)',
+      createNodeStoreBackend,
+    ),
   // The phones' backend: the same SQL on the same SQLite engine.
   'LocalStore (sqlite)': () =>
-    localStoreEngine('LocalStore (sqlite)', createBetterSqliteStoreBackend),
+    localStoreEngine(
+      'LocalStore (sqlite)',
+      'each operation committed (WAL, synchronous=NORMAL; a batch as one transaction)',
+      createBetterSqliteStoreBackend,
+    ),
   'lokijs (fs, 1 s)': lokiEngine,
   'NeDB (indexes)': nedbEngine,
   'better-sqlite3 (WAL)': sqliteEngine,

@@ -9,11 +9,13 @@ type Row = Record<string, unknown>;
 
 export function localStoreEngine(
   name: string,
+  durableAt: string,
   createBackend: (folder: string) => StoreBackend,
 ): Engine {
   const store = new LocalStore();
   return {
     name,
+    durableAt,
     async open(folder) {
       storeBackendService.set(createBackend(folder));
     },
@@ -76,6 +78,7 @@ export function durableFloorEngine(encode = true): Engine {
   };
   return {
     name: encode ? 'floor (encode+write)' : 'floor (write only)',
+    durableAt: 'each operation written to the OS (a merge once, at its end)',
     async open(folder) {
       const file = path.join(folder, 'floor.log');
       const reopening = fs.existsSync(file);

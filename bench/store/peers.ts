@@ -12,6 +12,7 @@ export function nedbEngine(): Engine {
   let zone: Datastore<Row>;
   return {
     name: 'NeDB (indexes)',
+    durableAt: 'each operation appended to its file',
     async open(folder) {
       deals = new Datastore({ filename: path.join(folder, 'beacons.db') });
       zone = new Datastore({ filename: path.join(folder, 'beaconsOffline.db') });
@@ -58,6 +59,7 @@ export function lokiEngine(): Engine {
     db.getCollection<Row>(name) ?? db.addCollection<Row>(name, { unique: ['id'], indices });
   return {
     name: 'lokijs (fs, 1 s)',
+    durableAt: 'saveDatabase awaited at the end of each step',
     async open(folder) {
       await new Promise<void>((resolve, reject) => {
         db = new Loki(path.join(folder, 'loki.db'), {
@@ -97,6 +99,13 @@ export function lokiEngine(): Engine {
       deals.findAndRemove({ userEmail });
       return rows.length;
     },
+    async settle() {
+      // A step that changed nothing has nothing to make durable.
+      if (!db.autosaveDirty()) return;
+      await new Promise<void>((resolve, reject) =>
+        db.saveDatabase((err?: unknown) => (err ? reject(err) : resolve())),
+      );
+    },
     async close() {
       await new Promise<void>((resolve, reject) =>
         db.close((err?: unknown) => (err ? reject(err) : resolve())),
@@ -121,6 +130,7 @@ export function sqliteEngine(): Engine {
   };
   return {
     name: 'better-sqlite3 (WAL)',
+    durableAt: 'each statement committed (WAL, synchronous=NORMAL)',
     async open(folder) {
       db = new BetterSqlite3(path.join(folder, 'store.sqlite'));
       db.pragma('journal_mode = WAL');

@@ -73,6 +73,9 @@ function printTable(medians: Map<string, Row>) {
   const fastestPeer = (col: StepName | 'total') =>
     peers.length ? Math.min(...peers.map(([, row]) => row[col])) : NaN;
   console.log(`\nmedian ms over ${rounds} round(s); (×) = ratio to the fastest peer of that step`);
+  console.log("every timed step ends at its engine's durable point:");
+  for (const name of medians.keys())
+    console.log(`  ${name.padEnd(22)}${ENGINES[name]().durableAt}`);
   console.log(['engine'.padEnd(22), ...COLUMNS.map((c) => c.padStart(15))].join(''));
   for (const [name, row] of medians) {
     const cells = COLUMNS.map((c) =>
@@ -112,6 +115,12 @@ function printGoals(medians: Map<string, Row>) {
     lines.push([
       log.W1 <= 1.5 * floor.W1,
       `log W1 within 1.5× of the durable floor: ${ratio(log.W1, floor.W1)}`,
+    ]);
+  }
+  if (log && floor) {
+    lines.push([
+      log.W4 <= 1.5 * floor.W4,
+      `log W4 within 1.5× of the durable floor: ${ratio(log.W4, floor.W4)}`,
     ]);
   }
   if (log) lines.push([log.W5 < 250, `log W5 under 250 ms: ${log.W5.toFixed(0)} ms`]);

@@ -7,6 +7,8 @@ export interface Deal {
 
 export interface Engine {
   readonly name: string;
+  /** Where a timed step's writes become durable, printed in the table's header. */
+  readonly durableAt: string;
   open(folder: string): Promise<void>;
   /** Returns the id the record ended up with. */
   saveDeal(record: Deal): Promise<string>;
@@ -19,6 +21,11 @@ export interface Engine {
    */
   mergeZone(records: Deal[], date: Date): Promise<void>;
   deleteByUser(userEmail: string): Promise<number>;
+  /**
+   * Awaited at the end of every timed step, so each engine's step ends at its own
+   * durable point: a store that saves on a timer saves here, inside the step.
+   */
+  settle?(): Promise<void>;
   /** Flushes and releases everything (not timed). */
   close(): Promise<void>;
 }
@@ -156,6 +163,7 @@ export async function runWorkload(
     ids.push(await engine.saveDeal(deals[i]));
     await breathe(i);
   }
+  await engine.settle?.();
   times.W1 = now() - t;
 
   t = now();
@@ -164,6 +172,7 @@ export async function runWorkload(
     found += (await engine.findByTypeAndUser(TYPES[i % 6], USERS[i % 3])).length;
     await breathe(i);
   }
+  await engine.settle?.();
   times.W2 = now() - t;
   if (Math.abs(found / 1_000 - 555) > 5)
     throw new Error(`${engine.name}: W2 found ${found / 1000}`);
@@ -179,6 +188,7 @@ export async function runWorkload(
     }
     await breathe(i);
   }
+  await engine.settle?.();
   times.W2w = now() - t;
   const last = await engine.findByTypeAndUser(TYPES[5], USERS[2]);
   if (last.length < 555 + 80) throw new Error(`${engine.name}: W2w found ${last.length}`);
@@ -189,11 +199,13 @@ export async function runWorkload(
     await engine.modifyDeal(id, { isFav: i % 2 === 0, date: new Date(BASE_DATE + i * 1000) });
     await breathe(i);
   }
+  await engine.settle?.();
   times.W3 = now() - t;
 
   t = now();
   await engine.mergeZone(zone, new Date(BASE_DATE + 86400000));
   await engine.mergeZone(zone, new Date(BASE_DATE + 2 * 86400000));
+  await engine.settle?.();
   times.W4 = now() - t;
   const merged = await engine.findZoneRecord(zone[4_999].id as string);
   if (!merged) throw new Error(`${engine.name}: W4 lost a record`);
@@ -203,11 +215,13 @@ export async function runWorkload(
   await engine.open(folder);
   const first = await engine.findByTypeAndUser('2', USERS[1]);
   const zoneRecord = await engine.findZoneRecord(zone[0].id as string);
+  await engine.settle?.();
   times.W5 = now() - t;
   if (first.length < 500 || !zoneRecord) throw new Error(`${engine.name}: W5 found too little`);
 
   t = now();
   const removed = await engine.deleteByUser(USERS[0]);
+  await engine.settle?.();
   times.W6 = now() - t;
   const expected = 3_334 + Math.ceil(arrived / USERS.length);
   if (removed !== expected) throw new Error(`${engine.name}: W6 removed ${removed}`);
