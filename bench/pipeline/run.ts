@@ -12,14 +12,19 @@
  *    by about the same amount for each, however many events went by.
  */
 import { execFileSync } from 'child_process';
-import { performance } from 'perf_hooks';
+import { performance, PerformanceObserver } from 'perf_hooks';
 
 import { gc, openHarness, type Harness, type Reading } from './harness';
 
 const FRAME_MS = 16.7;
 const EVENTS = Number(process.env.BENCH_EVENTS ?? 2000);
 const HOURS = Number(process.env.BENCH_HOURS ?? 24);
-const GOAL_MS = 4;
+// p99 of the complete work per event, by case.
+const GOALS: { readings: number; fresh: number; ms: number }[] = [
+  { readings: 50, fresh: 5, ms: 2 },
+  { readings: 50, fresh: 25, ms: 4 },
+  { readings: 200, fresh: 5, ms: 4 },
+];
 
 const CASES: { readings: number; fresh: number }[] = [
   { readings: 10, fresh: 0 },
@@ -39,6 +44,11 @@ async function latency(h: Harness, readings: number, fresh: number) {
   await h.settle();
   const dispatch: number[] = [];
   const complete: number[] = [];
+  let collections = 0;
+  const gcWatch = new PerformanceObserver((list) => {
+    collections += list.getEntries().length;
+  });
+  gcWatch.observe({ entryTypes: ['gc'] });
   for (let i = 0; i < EVENTS; i++) {
     h.clock.set(h.clock.now() + 1000);
     const beacons = fresh ? [...seen, ...Array.from({ length: fresh }, h.freshReading)] : seen;
@@ -50,9 +60,13 @@ async function latency(h: Harness, readings: number, fresh: number) {
     dispatch.push(t1 - t0);
     complete.push(t2 - t0);
   }
+  // GC entries reach the observer only on a later timer turn of the loop.
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  gcWatch.disconnect();
   dispatch.sort((a, b) => a - b);
   complete.sort((a, b) => a - b);
   return {
+    gcPer1000: (collections * 1000) / EVENTS,
     d50: pct(dispatch, 50),
     d99: pct(dispatch, 99),
     c50: pct(complete, 50),
@@ -169,18 +183,22 @@ function main() {
   }
 
   console.log(`\nTime per ranging event (${EVENTS} events per case; frame budget ${FRAME_MS} ms)`);
-  console.log('readings  new   dispatch p50   p99     complete p50    p99     max   p99/frame');
+  console.log(
+    'readings  new   dispatch p50   p99     complete p50    p99     max   p99/frame  GCs/1000 events',
+  );
   for (const { readings, fresh } of CASES) {
     const r = inChild<Awaited<ReturnType<typeof latency>>>('latency', `${readings}:${fresh}`);
     const ms = (v: number, w = 8) => v.toFixed(3).padStart(w);
     console.log(
       `${String(readings).padStart(8)}  ${String(fresh).padStart(3)}  ${ms(r.d50, 12)} ${ms(r.d99)}  ${ms(r.c50, 14)} ${ms(r.c99)} ${ms(r.cmax)}` +
-        `${((r.c99 / FRAME_MS) * 100).toFixed(1).padStart(10)}%`,
+        `${((r.c99 / FRAME_MS) * 100).toFixed(1).padStart(10)}%${r.gcPer1000.toFixed(0).padStart(17)}`,
     );
-    if (readings === 50 && fresh === 5) {
+    const goal = GOALS.find((g) => g.readings === readings && g.fresh === fresh);
+    if (goal) {
       lines.push([
-        r.c99 < GOAL_MS,
-        `complete work per event p99 < ${GOAL_MS} ms at 50 readings, 5 new: ${r.c99.toFixed(3)} ms`,
+        r.c99 < goal.ms,
+        `complete work per event p99 < ${goal.ms} ms at ${readings} readings, ${fresh} new: ` +
+          `${r.c99.toFixed(3)} ms (${r.gcPer1000.toFixed(0)} GCs per 1000 events)`,
       ]);
     }
   }

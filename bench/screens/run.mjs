@@ -108,24 +108,87 @@ const OPENS = [
   { name: 'tab bar', open: openFromTabBar },
 ];
 
-async function scrollFrames(t, cdp) {
+// Top-level script work on the renderer's main thread, as the trace names it.
+const SCRIPT_EVENTS = new Set([
+  'FunctionCall',
+  'EvaluateScript',
+  'TimerFire',
+  'FireAnimationFrame',
+  'EventDispatch',
+  'RunMicrotasks',
+  'V8.Execute',
+]);
+
+/**
+ * Script time of each frame while the long list scrolls, from a trace: each frame
+ * is the stretch between two of the scroll steps' time stamps, and its script time
+ * the top-level script events on the main thread within it (nested ones not again).
+ */
+export function scriptPerFrame(events) {
+  const marks = events
+    .filter((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'bench-frame')
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  if (marks.length < 2) return [];
+  const mark = events.find(
+    (e) => e.name === 'TimeStamp' && e.args?.data?.message === 'bench-frame',
+  );
+  const script = events
+    .filter(
+      (e) => e.ph === 'X' && e.pid === mark.pid && e.tid === mark.tid && SCRIPT_EVENTS.has(e.name),
+    )
+    .sort((a, b) => a.ts - b.ts);
+  const top = [];
+  let coveredUntil = -Infinity;
+  for (const e of script) {
+    if (e.ts < coveredUntil) continue;
+    top.push(e);
+    coveredUntil = e.ts + (e.dur ?? 0);
+  }
+  const frames = new Array(marks.length - 1).fill(0);
+  let f = 0;
+  for (const e of top) {
+    while (f < frames.length && e.ts >= marks[f + 1]) f++;
+    if (f >= frames.length) break;
+    if (e.ts >= marks[f]) frames[f] += (e.dur ?? 0) / 1000;
+  }
+  return frames;
+}
+
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+};
+
+async function scrollFrames(t, cdp, browser) {
   const before = await scriptSeconds(cdp);
+  await browser.startTracing(t.page, { categories: ['devtools.timeline'] });
   const frames = await t.page.evaluate(
     ({ list, count }) =>
       new Promise((done) => {
         const node = document.querySelector(`[data-testid="${list}"]`);
         let left = count;
         const step = () => {
-          node.scrollTop += 90;
-          if (--left > 0) requestAnimationFrame(step);
-          else requestAnimationFrame(() => done(count));
+          console.timeStamp('bench-frame');
+          if (left-- > 0) {
+            node.scrollTop += 90;
+            requestAnimationFrame(step);
+          } else done(count);
         };
         requestAnimationFrame(step);
       }),
     { list: LIST, count: SCROLL_FRAMES },
   );
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  const perFrameList = scriptPerFrame(trace.traceEvents ?? trace);
   const cards = await t.page.locator(`[data-testid="${LIST}"] [data-testid^="deal-card-"]`).count();
-  return { perFrame: (((await scriptSeconds(cdp)) - before) * 1000) / frames, cards };
+  return {
+    perFrame: (((await scriptSeconds(cdp)) - before) * 1000) / frames,
+    worst: perFrameList.length ? Math.max(...perFrameList) : NaN,
+    p95: perFrameList.length ? percentile(perFrameList, 95) : NaN,
+    traced: perFrameList.length,
+    cards,
+  };
 }
 
 async function main() {
@@ -141,8 +204,11 @@ async function main() {
     );
     process.exit(1);
   }
-  const site = await startStaticServer(dist);
-  const service = await startDevServiceForRun(repo);
+  // Like npm start: DEVSERVICE_PORT and WEB_PORT pin the ports, free ones otherwise.
+  const site = await startStaticServer(dist, Number(process.env.WEB_PORT ?? 0));
+  const service = await startDevServiceForRun(repo, {
+    port: Number(process.env.DEVSERVICE_PORT ?? 0),
+  });
   const browser = await chromium.launch({ executablePath, headless: true });
   try {
     const t = await createJourneyContext(browser, {
@@ -181,15 +247,21 @@ async function main() {
       const [small, large] = results.get(way.name);
       const ratio = large.open / small.open;
       console.log(
-        `${way.name}: open ratio ${large.size}/${small.size} ${ratio.toFixed(2)}× (goal ≤ 1.5×) ` +
-          `${ratio <= 1.5 ? 'met' : 'MISSED'}; in the page ${(large.dom / small.dom).toFixed(2)}×; ` +
+        `${ratio <= 1.5 ? 'PASS' : 'FAIL'}  ${way.name}: open at ${large.size} deals within 1.5× ` +
+          `of ${small.size}: ${ratio.toFixed(2)}×; in the page ${(large.dom / small.dom).toFixed(2)}×; ` +
           `heap ${mb(large.heap - small.heap)} more`,
       );
     }
-    const scroll = await scrollFrames(t, cdp);
+    const scroll = await scrollFrames(t, cdp, browser);
     console.log(
-      `scrolling ${stored} deals: ${ms(scroll.perFrame)} of script per frame over ${SCROLL_FRAMES} frames ` +
-        `(goal < 16 ms) ${scroll.perFrame < 16 ? 'met' : 'MISSED'}; ${scroll.cards} cards built`,
+      `scrolling ${stored} deals: ${ms(scroll.perFrame)} of script per frame on average over ` +
+        `${SCROLL_FRAMES} frames, p95 ${ms(scroll.p95)}, worst ${ms(scroll.worst)} ` +
+        `(${scroll.traced} frames traced); ${scroll.cards} cards built`,
+    );
+    const worstOk = scroll.worst <= 16;
+    console.log(
+      `${worstOk ? 'PASS' : 'FAIL'}  no scrolled frame over 16 ms of script at ${stored} deals: ` +
+        `worst ${ms(scroll.worst)}`,
     );
     await t.close();
   } finally {

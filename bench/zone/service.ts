@@ -14,7 +14,9 @@ import { generateZone } from './generate';
 async function main() {
   setLogSink(() => undefined);
   const dataDir = mkdtempSync(join(tmpdir(), 'luvenko-zone-bench-service-'));
-  const service = await startDevService({ port: 0, dataDir, devMode: false });
+  // Like npm start: DEVSERVICE_PORT pins the port, a free one otherwise.
+  const port = Number(process.env.DEVSERVICE_PORT ?? 0);
+  const service = await startDevService({ port, dataDir, devMode: false });
   const archive = generateZone();
   // Zone 1 in English is what the bench downloads.
   writeFileSync(join(fileFolders(dataDir).zones, zoneArchiveName(1, 'en')), archive);

@@ -34,10 +34,10 @@ export function findChromium() {
 }
 
 /**
- * Serves a folder on 127.0.0.1 at a free port. Paths without a file fall back
- * to index.html (the app routes itself).
+ * Serves a folder on 127.0.0.1 at `port` (a free one by default). Paths without a
+ * file fall back to index.html (the app routes itself).
  */
-export function startStaticServer(folder) {
+export function startStaticServer(folder, port = 0) {
   const root = resolve(folder);
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -55,7 +55,7 @@ export function startStaticServer(folder) {
   });
   return new Promise((resolveStart, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(port, '127.0.0.1', () => {
       const { port } = server.address();
       resolveStart({
         url: `http://127.0.0.1:${port}/`,
