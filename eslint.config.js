@@ -89,6 +89,11 @@ module.exports = defineConfig([
               ],
               message: 'Native modules are reached through src/platform only.',
             },
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message:
+                'Icons come from src/core/ui/icons, cut down to the glyphs the app names (npm run icons).',
+            },
           ],
           paths: [
             {
@@ -122,5 +127,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The one place that builds the cut-down icon sets from the full ones.
+    files: ['src/core/ui/icons/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 ]);

@@ -9,6 +9,7 @@ import { DialogHost } from '../platform/dialogs/DialogHost';
 import { MessageBarHost } from '../platform/dialogs/MessageBarHost';
 import { ShareSheetHost } from '../platform/share/ShareSheetHost';
 import { GestureRoot } from '../platform/GestureRoot';
+import { paperSettings } from '../core/ui/icons/paperIcon';
 import { appName } from '../core/appName';
 import { lang, layoutDirection } from '../core/i18n';
 import { locale } from '../platform/locale';
@@ -42,7 +43,7 @@ export function AppEntry() {
       <SafeAreaProvider>
         <StoreProvider store={store}>
           <ThemeProvider scheme={scheme}>
-            <PaperProvider theme={paperThemes[scheme]}>
+            <PaperProvider theme={paperThemes[scheme]} settings={paperSettings}>
               <AppShell>
                 {/* Dialogs and bars stay inside the app's frame on the browser build. */}
                 <Portal.Host>

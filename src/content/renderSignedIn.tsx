@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
+import { paperSettings } from '../core/ui/icons/paperIcon';
 import { configureStore, saveUser } from '../core/state';
 import { USER } from './testing';
 
@@ -12,7 +13,7 @@ export async function renderSignedIn(element: ReactElement) {
   app.dispatch(saveUser(USER));
   await render(
     <Provider store={app}>
-      <PaperProvider>{element}</PaperProvider>
+      <PaperProvider settings={paperSettings}>{element}</PaperProvider>
     </Provider>,
   );
   return app;

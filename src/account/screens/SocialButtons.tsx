@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../../core/ui/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { lang, translate } from '../../core/i18n';

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '../../core/ui/icons';
 import {
   DrawerContentScrollView,
   type DrawerContentComponentProps,

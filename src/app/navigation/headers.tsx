@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { DrawerActions, type Theme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { translate, type ShownAsIs, type TranslationKey } from '../../core/i18n';
 import { palettes, type Palette } from '../../core/theme';
+import { MaterialIcons } from '../../core/ui/icons';
 
 interface NavigationLike {
   dispatch(action: ReturnType<typeof DrawerActions.toggleDrawer>): void;

@@ -1,4 +1,4 @@
-import type { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import type { MaterialCommunityIcons, MaterialIcons } from '../../core/ui/icons';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 

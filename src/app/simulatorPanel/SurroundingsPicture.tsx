@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../core/ui/icons';
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

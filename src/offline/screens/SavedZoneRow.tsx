@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../core/ui/icons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { mediumDate } from '../../core/dates';

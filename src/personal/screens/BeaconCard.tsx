@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../core/ui/icons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fillPlaceholder, translate } from '../../core/i18n';

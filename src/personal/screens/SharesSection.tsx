@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../core/ui/icons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { translate } from '../../core/i18n';

@@ -3,7 +3,7 @@ import {
   MaterialCommunityIcons,
   MaterialIcons,
   SimpleLineIcons,
-} from '@expo/vector-icons';
+} from '../../core/ui/icons';
 import type { ComponentType } from 'react';
 
 import { icons, type IconSet } from '../palettes';
