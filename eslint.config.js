@@ -69,7 +69,7 @@ const COLOURS_NOT_YET_THEMED = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'coverage/*', 'devservice/data/*'],
+    ignores: ['dist/*', '.expo/*', '.tmp/*', 'coverage/*', 'devservice/data/*'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
