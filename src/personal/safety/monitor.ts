@@ -1,0 +1,154 @@
+import { beaconSearch, sameUuid, type BeaconReading } from '../../engine/identities';
+import { wholeNumber } from '../matching';
+import type { IgnoreList } from './ignoreList';
+import { isIgnored } from './ignoreList';
+import { tierOf, trackOf, warrantsWarning, WARNING_COOLDOWN_MS } from './rule';
+import { CandidateTracker, countableFix } from './tracker';
+import { identityKey, type SafetyFix, type Sensitivity, type TagIdentity } from './types';
+import type { SafetyWarning } from './warningLog';
+
+/** What the monitor needs of the phone; the app hands in the real ones, tests their own. */
+export interface SafetyDeps {
+  now(): number;
+  /** The phone's position now, or null when none can be had. */
+  fix(): Promise<SafetyFix | null>;
+  /** Keys ("major:minor") of the user's own tags and of those shared with the user. */
+  knownTags(): Promise<ReadonlySet<string>>;
+  sensitivity(): Promise<Sensitivity>;
+  ignored(): Promise<IgnoreList>;
+  /** The warnings already raised (the log), for the 8-hour limit. */
+  warnings(): Promise<readonly Pick<SafetyWarning, 'major' | 'minor' | 'at'>[]>;
+  raise(warning: SafetyWarning): Promise<void>;
+}
+
+/** Settings and tag lists are read again after this long, or at once after `refresh()`. */
+const CONTEXT_TTL_MS = 60 * 1000;
+/** A fix this recent stands for the phone's position now. */
+const FIX_TTL_MS = 20 * 1000;
+const PRUNE_EVERY_MS = 10 * 60 * 1000;
+
+interface Context {
+  readAt: number;
+  known: ReadonlySet<string>;
+  ignored: IgnoreList;
+  sensitivity: Sensitivity;
+  lastWarned: Map<string, number>;
+}
+
+/** The personal-tag UUID's identity of a reading, or null when it is no tag of ours. */
+export function tagIdentity(reading: BeaconReading): TagIdentity | null {
+  if (typeof reading.uuid !== 'string' || !sameUuid(reading.uuid, beaconSearch)) return null;
+  const major = wholeNumber(reading.major);
+  const minor = wholeNumber(reading.minor);
+  return major === null || minor === null ? null : { major, minor };
+}
+
+/**
+ * Watches the personal-tag readings the scanner already delivers for tags that are
+ * neither the user's nor shared with the user, and raises a warning when one keeps
+ * turning up wherever the phone goes.
+ */
+export class SafetyMonitor {
+  readonly tracker = new CandidateTracker();
+  private context: Context | null = null;
+  private lastFix: { fix: SafetyFix; at: number } | null = null;
+  private working: Promise<void> | null = null;
+  private prunedAt = 0;
+
+  constructor(private readonly deps: SafetyDeps) {}
+
+  /**
+   * Every "alertBeacon" event. Only tags due a new sighting start any work, and
+   * while one pass waits on the position, the next events start none.
+   */
+  onTagReadings(readings: readonly BeaconReading[]): Promise<void> | null {
+    if (readings.length === 0 || this.working) return null;
+    const now = this.deps.now();
+    let due: TagIdentity[] | null = null;
+    for (const reading of readings) {
+      const identity = tagIdentity(reading);
+      if (identity && this.tracker.isDue(identityKey(identity), now)) (due ??= []).push(identity);
+    }
+    if (!due) return null;
+    const work = this.handle(due, now).finally(() => {
+      this.working = null;
+    });
+    this.working = work;
+    return work;
+  }
+
+  /** Forget the cached settings and lists, after the user changed one. */
+  refresh(): void {
+    this.context = null;
+  }
+
+  /** Drops what is tracked of a tag the user says belongs to someone known. */
+  forget(key: string): void {
+    this.tracker.forget(key);
+    this.refresh();
+  }
+
+  private async handle(due: TagIdentity[], now: number): Promise<void> {
+    const context = await this.readContext(now);
+    const strangers = due.filter((id) => {
+      const key = identityKey(id);
+      return !context.known.has(key) && !isIgnored(context.ignored, key, now);
+    });
+    if (strangers.length === 0) return;
+    const fix = await this.currentFix(now);
+    if (!fix || !countableFix(fix)) return;
+    for (const identity of strangers) {
+      const candidate = this.tracker.record(identity, fix, now);
+      if (!candidate) continue;
+      const key = identityKey(identity);
+      const last = context.lastWarned.get(key);
+      if (last !== undefined && now - last < WARNING_COOLDOWN_MS) continue;
+      const track = trackOf(candidate.sightings, now);
+      if (!warrantsWarning(track, context.sensitivity)) continue;
+      context.lastWarned.set(key, now);
+      await this.deps.raise({
+        id: `${key}@${now}`,
+        ...identity,
+        at: now,
+        tier: tierOf(track),
+        minutes: Math.round(track.minutes),
+        apartMetres: Math.round(track.apartMetres),
+        places: track.places.length,
+        sensitivity: context.sensitivity,
+        sightings: track.sightings.map((s) => ({ ...s })),
+      });
+    }
+    if (now - this.prunedAt >= PRUNE_EVERY_MS) {
+      this.prunedAt = now;
+      this.tracker.prune(now);
+    }
+  }
+
+  private async readContext(now: number): Promise<Context> {
+    if (this.context && now - this.context.readAt < CONTEXT_TTL_MS) return this.context;
+    const [known, ignored, sensitivity, warnings] = await Promise.all([
+      this.deps.knownTags(),
+      this.deps.ignored(),
+      this.deps.sensitivity(),
+      this.deps.warnings(),
+    ]);
+    const lastWarned = new Map<string, number>();
+    for (const w of warnings) {
+      const key = identityKey(w);
+      lastWarned.set(key, Math.max(w.at, lastWarned.get(key) ?? 0));
+    }
+    // A warning raised since the last read is not in the log's copy yet.
+    for (const [key, at] of this.context?.lastWarned ?? []) {
+      if (at > (lastWarned.get(key) ?? 0)) lastWarned.set(key, at);
+    }
+    this.context = { readAt: now, known, ignored, sensitivity, lastWarned };
+    return this.context;
+  }
+
+  private async currentFix(now: number): Promise<SafetyFix | null> {
+    if (this.lastFix && now - this.lastFix.at < FIX_TTL_MS) return this.lastFix.fix;
+    const fix = await this.deps.fix();
+    this.lastFix = fix ? { fix, at: now } : null;
+    return fix;
+  }
+}

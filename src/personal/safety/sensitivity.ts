@@ -1,0 +1,15 @@
+import { storedJson } from './storedJson';
+import { DEFAULT_SENSITIVITY, SENSITIVITIES, type Sensitivity } from './types';
+
+export const SAFETY_SENSITIVITY_KEY = 'LUVENKO-SAFETY-SENSITIVITY';
+
+const isSensitivity = (v: unknown): v is Sensitivity => SENSITIVITIES.includes(v as Sensitivity);
+const stored = storedJson<Sensitivity>(
+  SAFETY_SENSITIVITY_KEY,
+  () => DEFAULT_SENSITIVITY,
+  isSensitivity,
+);
+
+export const readSensitivity = (): Promise<Sensitivity> => stored.read();
+export const saveSensitivity = (value: Sensitivity): Promise<Sensitivity> =>
+  stored.change(() => value);

@@ -1,0 +1,85 @@
+import { WINDOW_MS } from './rule';
+import { identityKey, type SafetyFix, type Sighting, type TagIdentity } from './types';
+
+/** A fix less sure than this says too little about where the tag was. */
+export const MAX_ACCURACY_M = 100;
+/** Above this the phone is taken to be on a plane, where everyone's tags travel along. */
+export const FLIGHT_ALTITUDE_M = 3000;
+const SIGHTING_EVERY_MS = 60 * 1000;
+
+export const isInFlight = (fix: SafetyFix): boolean =>
+  typeof fix.altitude === 'number' && fix.altitude > FLIGHT_ALTITUDE_M;
+
+/** Fixes the rule may count: sure to 100 m and not in flight. */
+export const countableFix = (fix: SafetyFix): boolean =>
+  typeof fix.accuracy === 'number' &&
+  fix.accuracy >= 0 &&
+  fix.accuracy <= MAX_ACCURACY_M &&
+  Number.isFinite(fix.latitude) &&
+  Number.isFinite(fix.longitude) &&
+  !isInFlight(fix);
+
+export interface Candidate {
+  identity: TagIdentity;
+  /** Oldest first, none older than a day. */
+  sightings: Sighting[];
+}
+
+/**
+ * The strangers' tags heard lately, each with at most one sighting a minute over
+ * the last day. Lives in memory only: none of it leaves the phone.
+ */
+export class CandidateTracker {
+  private readonly byKey = new Map<string, Candidate>();
+
+  /** Whether a reading of this tag now would add a sighting. Cheap: runs on every event. */
+  isDue(key: string, now: number): boolean {
+    const last = this.byKey.get(key)?.sightings.at(-1);
+    return !last || now - last.at >= SIGHTING_EVERY_MS;
+  }
+
+  /** Adds a sighting at `fix`; null when the fix can't count or one was taken this minute. */
+  record(identity: TagIdentity, fix: SafetyFix, now: number): Candidate | null {
+    const key = identityKey(identity);
+    if (!countableFix(fix) || !this.isDue(key, now)) return null;
+    let candidate = this.byKey.get(key);
+    if (!candidate) {
+      candidate = { identity, sightings: [] };
+      this.byKey.set(key, candidate);
+    }
+    candidate.sightings.push({ at: now, latitude: fix.latitude, longitude: fix.longitude });
+    this.dropOld(candidate, now);
+    return candidate;
+  }
+
+  get(key: string): Candidate | undefined {
+    return this.byKey.get(key);
+  }
+
+  forget(key: string): void {
+    this.byKey.delete(key);
+  }
+
+  /** Ends every candidate none of whose sightings is within the last day. */
+  prune(now: number): void {
+    for (const [key, candidate] of this.byKey) {
+      this.dropOld(candidate, now);
+      if (candidate.sightings.length === 0) this.byKey.delete(key);
+    }
+  }
+
+  size(): number {
+    return this.byKey.size;
+  }
+
+  clear(): void {
+    this.byKey.clear();
+  }
+
+  private dropOld(candidate: Candidate, now: number): void {
+    const from = now - WINDOW_MS;
+    let drop = 0;
+    while (drop < candidate.sightings.length && candidate.sightings[drop].at <= from) drop++;
+    if (drop > 0) candidate.sightings.splice(0, drop);
+  }
+}
