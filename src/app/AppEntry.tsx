@@ -17,6 +17,7 @@ import { AppRoot } from './AppRoot';
 import { AppShell } from './AppShell';
 import { configureStore } from '../core/state';
 import { paperThemes, ThemeProvider, usePhoneScheme } from '../core/theme';
+import { startSafetyWatch } from '../personal/safety/safetyWatch';
 import { applyTestClock, applyTestPreset, exposeForTests } from './testHooks';
 
 applyTestPreset();
@@ -30,6 +31,7 @@ if (!clockService.isSet()) {
   applyTestClock();
 }
 locale().setLayoutDirection(layoutDirection(), lang());
+startSafetyWatch();
 
 export function AppEntry() {
   const [store] = useState(() => {

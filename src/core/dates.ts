@@ -42,6 +42,16 @@ export function mediumDate(when: DateInput): string {
   return inDeviceLanguage(when)?.format('ll') ?? '';
 }
 
+/** Date and time of day, the medium form of the device language. */
+export function mediumDateTime(when: DateInput): string {
+  return inDeviceLanguage(when)?.format('lll') ?? '';
+}
+
+/** The time of day alone, as the device language writes it. */
+export function timeOfDay(when: DateInput): string {
+  return inDeviceLanguage(when)?.format('LT') ?? '';
+}
+
 /**
  * A service time "YYYY-MM-DD HH:MM:SS" read as UTC, as the service writes it; other
  * texts as the platform parses them (the phone's own IMF dates). Null when unreadable.

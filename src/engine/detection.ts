@@ -9,6 +9,7 @@ import {
   REGION_PUBLIC_2,
   REGION_TAGS,
   tagRegion,
+  type BeaconReading,
 } from './identities';
 import { serialized } from '../core/data/keyQueue';
 import { startLocationReporting, stopWatch } from './location';
@@ -39,6 +40,16 @@ export const detectionRegions = [...publicRegions, tagRegion] as const;
 let detectionRunning = false;
 let lastLostBeaconCheck = 0;
 
+type TagReadingsListener = (readings: BeaconReading[]) => void;
+/** Further consumers of the personal-tag readings, such as the tracker warning. */
+const tagListeners = new Set<TagReadingsListener>();
+
+/** Hands every "alertBeacon" event's readings to `listener` too; returns an unsubscribe. */
+export function onTagReadings(listener: TagReadingsListener): () => void {
+  tagListeners.add(listener);
+  return () => tagListeners.delete(listener);
+}
+
 export const isDetectionRunning = () => detectionRunning;
 export const lastLostBeaconCheckAt = () => lastLostBeaconCheck;
 
@@ -61,6 +72,13 @@ export function onRangingEvent(event: RangingEvent): void {
         inBackground(reportLostBeaconsInRange(event.beacons), 'lost-tag check');
       }
       engineContext()?.saveBeacons(event.beacons);
+      for (const listener of tagListeners) {
+        try {
+          listener(event.beacons);
+        } catch {
+          log.debug('tag listener failed');
+        }
+      }
       return;
     }
     default:

@@ -33,10 +33,23 @@ function openCategory(name: string, tries = READY_TRIES): void {
   } as never);
 }
 
+/** A tracker warning's screen, once the screens exist. */
+export function openSafetyWarning(id: string, tries = READY_TRIES): void {
+  if (!navigationRef.isReady()) {
+    if (tries > 0) clock().setTimeout(() => openSafetyWarning(id, tries - 1), READY_POLL_MS);
+    return;
+  }
+  openSignedInScreen({ screen: 'SafetyWarning', params: { id } });
+}
+
 /** What a tapped notification, or a deal just announced, does. */
 export function onNotification(notification: RoutedNotification): void {
   const data = notification.data ?? {};
   if ('ends_on' in data) return;
+  if (typeof data.safety === 'string') {
+    openSafetyWarning(data.safety);
+    return;
+  }
   const ios = locale().osCode() === 2;
   if ((ios && !('route' in data)) || (!ios && notification.channelId === 'tts-channel-id')) {
     stopTalk();

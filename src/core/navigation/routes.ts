@@ -45,6 +45,8 @@ export type SignedInParamList = {
   EditLocateShared: ScreenParams;
   BeaconLocation: ScreenParams;
   BeaconAlert: ScreenParams;
+  Safety: undefined;
+  SafetyWarning: { id: string } | undefined;
   Offline: undefined;
   Alerts: undefined;
   Help: undefined;

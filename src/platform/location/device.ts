@@ -8,6 +8,7 @@ const toPosition = (l: Location.LocationObject): Position => ({
   longitude: l.coords.longitude,
   timestamp: l.timestamp,
   ...(l.coords.accuracy != null ? { accuracy: l.coords.accuracy } : {}),
+  ...(l.coords.altitude != null ? { altitude: l.coords.altitude } : {}),
 });
 
 export function createDeviceLocation(): LocationService {

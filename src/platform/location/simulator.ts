@@ -3,7 +3,7 @@
  * fix whenever the position is set and on `emitFix()`.
  *
  *   const loc = createSimulatorLocation({ position?, platform? });
- *   loc.setPosition({ latitude, longitude, accuracy? } | null)   null: no fix can be had
+ *   loc.setPosition({ latitude, longitude, accuracy?, altitude? } | null)   null: no fix can be had
  *   loc.setPermission('granted' | 'denied'), loc.setServicesOn(on), loc.setPromptAccepted(ok)
  *   loc.emitFix(), loc.watchCount(), loc.permissionRequests(), loc.prompts()
  */
@@ -15,6 +15,8 @@ export interface SimulatedPosition {
   latitude: number;
   longitude: number;
   accuracy?: number;
+  /** Metres above sea level; absent for a fix without one. */
+  altitude?: number;
 }
 
 export interface SimulatorLocation extends LocationService {

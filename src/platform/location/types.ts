@@ -5,6 +5,8 @@ export interface Position {
   timestamp: number;
   /** Radius in metres within which the phone lies, where the platform tells it. */
   accuracy?: number;
+  /** Metres above sea level, when the fix has one. */
+  altitude?: number;
 }
 
 export type PermissionAnswer = 'granted' | 'denied';
