@@ -18,6 +18,12 @@ export const STORAGE_KEYS = {
   receivedLostTags: { name: 'beacon_alert_key', storage: 'plain' },
   /** Where the phone was when it last heard each tag that keeps its place to itself. */
   lastUbication: { name: 'LUVENKO-LAST-UBICATION', storage: 'plain' },
+  /** Tracker warnings of the last 14 days, with where the phone was when the tag was heard. */
+  safetyWarnings: { name: 'LUVENKO-SAFETY-LOG', storage: 'protected' },
+  /** Strangers' tags the user said belong to someone known, and until when. */
+  safetyIgnored: { name: 'LUVENKO-SAFETY-IGNORED', storage: 'protected' },
+  /** How soon a tag that moves along warns: "low", "medium" or "high". */
+  safetySensitivity: { name: 'LUVENKO-SAFETY-SENSITIVITY', storage: 'plain' },
   /** Push messages that arrived before a handler was set; owned by the push service. */
   pushInbox: { name: PUSH_INBOX_KEY, storage: 'plain' },
   /** The simulator's stand-in push token; owned by the simulated push service. */

@@ -1,13 +1,13 @@
-import { isRecord, storedJson } from './storedJson';
+import { isJsonObject } from '../../core/data/storageKeys';
+import { storedJson } from './storedJson';
 
-export const SAFETY_IGNORED_KEY = 'LUVENKO-SAFETY-IGNORED';
 export const IGNORE_DAYS = 30;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Tag key → end of the ignoring in ms, or null for good. */
 export type IgnoreList = Record<string, number | null>;
 
-const stored = storedJson<IgnoreList>(SAFETY_IGNORED_KEY, () => ({}), isRecord as never);
+const stored = storedJson<IgnoreList>('safetyIgnored', () => ({}), isJsonObject as never);
 
 const current = (list: IgnoreList, now: number): IgnoreList =>
   Object.fromEntries(

@@ -1,11 +1,13 @@
 import { onRangingEvent } from '../../engine/detection';
-import { LocalStore, TABLES } from '../../engine/store/LocalStore';
+import { LocalStore, TABLES } from '../../core/data/store/LocalStore';
 import type { Engine } from '../../engine/testing/harness';
 import { ownTag, setUpAnaEngine } from '../testing';
 import { ignoreSafetyTag, liveSightings, startSafetyWatch, stopSafetyWatch } from './safetyWatch';
 import { evenStops, pointAt, STRANGER, strangerReading } from './testing';
 import { identityKey } from './types';
-import { readWarnings, SAFETY_LOG_KEY } from './warningLog';
+import { readWarnings } from './warningLog';
+import { STORAGE_KEYS } from '../../core/data/storageKeys';
+import { protectedStorage } from '../../platform/storage';
 
 /** The phone walks four stops; every 10 s an "alertBeacon" event brings `tags`. */
 async function walk(engine: Engine, tags: { major: number; minor: number }[], minutes = 61) {
@@ -55,11 +57,14 @@ describe('the tracker warning on the ranging the app already does', () => {
     expect(liveSightings('4242:12')).toEqual([]);
   });
 
-  it('stores nothing where the plain settings live, and nothing before a warning', async () => {
+  it('stores nothing before a warning, and the warning in protected storage only', async () => {
+    const log = STORAGE_KEYS.safetyWarnings.name;
     await walk(engine, [STRANGER], 30);
-    expect(await engine.plain.getItem(SAFETY_LOG_KEY)).toBeNull();
-    expect(await readWarnings(engine.clock.now())).toEqual([]);
+    expect(await protectedStorage().getItem(log)).toBeNull();
     expect(liveSightings(identityKey(STRANGER)).length).toBeGreaterThan(0);
+    await walk(engine, [STRANGER]);
+    expect(await protectedStorage().getItem(log)).toContain('"minor":7');
+    expect(await engine.plain.getItem(log)).toBeNull();
   });
 
   it('"It belongs to someone I know" drops what was tracked and silences the next walk', async () => {

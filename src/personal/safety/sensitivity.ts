@@ -1,11 +1,9 @@
 import { storedJson } from './storedJson';
 import { DEFAULT_SENSITIVITY, SENSITIVITIES, type Sensitivity } from './types';
 
-export const SAFETY_SENSITIVITY_KEY = 'LUVENKO-SAFETY-SENSITIVITY';
-
 const isSensitivity = (v: unknown): v is Sensitivity => SENSITIVITIES.includes(v as Sensitivity);
 const stored = storedJson<Sensitivity>(
-  SAFETY_SENSITIVITY_KEY,
+  'safetySensitivity',
   () => DEFAULT_SENSITIVITY,
   isSensitivity,
 );

@@ -1,39 +1,27 @@
-import { parseJson, serialized } from '../../engine/keyQueue';
+import { storedValue, type StorageKey } from '../../core/data/storageKeys';
 import { createLogger } from '../../platform/log';
-import { protectedStorage } from '../../platform/storage';
 
 const log = createLogger('safety');
 
 /**
- * One JSON value under a protected key: where the phone was when a stranger's tag
- * was heard is as private as the app's own session. Changes on a key run one after
- * another; an unreadable value reads as `fallback`.
+ * One JSON value under its key: reads that never fail (an unreadable value is
+ * `fallback`) and read-change-writes that run one after another.
  */
-export function storedJson<T>(key: string, fallback: () => T, valid: (v: unknown) => v is T) {
-  const read = async (): Promise<T> => {
-    try {
-      const value = parseJson(await protectedStorage().getItem(key));
-      return valid(value) ? value : fallback();
-    } catch {
-      log.debug('read failed', key);
-      return fallback();
-    }
-  };
+export function storedJson<T>(key: StorageKey, fallback: () => T, valid: (v: unknown) => v is T) {
+  const value = storedValue<T, null>(key, valid, null);
+  const read = async (): Promise<T> => (await value.load().catch(() => null)) ?? fallback();
   return {
-    read: () => serialized(key, read),
+    read: () => value.queued(read),
     /** Read, change and write back in one step; answers what was written. */
-    change: (edit: (value: T) => T): Promise<T> =>
-      serialized(key, async () => {
+    change: (edit: (current: T) => T): Promise<T> =>
+      value.queued(async () => {
         const next = edit(await read());
         try {
-          await protectedStorage().setItem(key, JSON.stringify(next));
+          await value.save(next);
         } catch {
-          log.debug('write failed', key);
+          log.debug('write failed', value.name);
         }
         return next;
       }),
   };
 }
-
-export const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);

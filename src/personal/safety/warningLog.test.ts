@@ -2,11 +2,12 @@ import { setUpEngine } from '../../engine/testing/harness';
 import { resetLang } from '../../core/i18n';
 import { localeService } from '../../platform/locale';
 import { createSimulatorLocale } from '../../platform/locale/simulatorLocale';
-import { protectedStorage } from '../../platform/storage';
+import { STORAGE_KEYS } from '../../core/data/storageKeys';
+import { plainStorage, protectedStorage } from '../../platform/storage';
 import { ignoreTag, readIgnored } from './ignoreList';
-import { readSensitivity, SAFETY_SENSITIVITY_KEY, saveSensitivity } from './sensitivity';
+import { readSensitivity, saveSensitivity } from './sensitivity';
 import { reportText } from './texts';
-import { appendWarning, readWarnings, SAFETY_LOG_KEY, type SafetyWarning } from './warningLog';
+import { appendWarning, readWarnings, type SafetyWarning } from './warningLog';
 
 const DAY = 24 * 3600_000;
 
@@ -51,8 +52,8 @@ describe('what the safety screens keep on the phone', () => {
 
   it('reads an unreadable log and settings as empty and the default', async () => {
     const { clock } = await setUpEngine();
-    await protectedStorage().setItem(SAFETY_LOG_KEY, '{oops');
-    await protectedStorage().setItem(SAFETY_SENSITIVITY_KEY, '"extreme"');
+    await protectedStorage().setItem(STORAGE_KEYS.safetyWarnings.name, '{oops');
+    await plainStorage().setItem(STORAGE_KEYS.safetySensitivity.name, '"extreme"');
     expect(await readWarnings(clock.now())).toEqual([]);
     expect(await readSensitivity()).toBe('medium');
   });

@@ -1,7 +1,6 @@
 import { storedJson } from './storedJson';
 import type { Sensitivity, Sighting, Tier } from './types';
 
-export const SAFETY_LOG_KEY = 'LUVENKO-SAFETY-LOG';
 export const LOG_KEPT_MS = 14 * 24 * 60 * 60 * 1000;
 
 /** One warning as the log keeps it: what was known of the tag when it was raised. */
@@ -32,7 +31,7 @@ const isWarning = (v: unknown): v is SafetyWarning => {
 };
 
 const isLog = (v: unknown): v is unknown[] => Array.isArray(v);
-const stored = storedJson<unknown[]>(SAFETY_LOG_KEY, () => [], isLog);
+const stored = storedJson<unknown[]>('safetyWarnings', () => [], isLog);
 
 const fresh = (list: unknown[], now: number): SafetyWarning[] =>
   list.filter((w): w is SafetyWarning => isWarning(w) && w.at > now - LOG_KEPT_MS);
