@@ -62,12 +62,12 @@ const MISSING_CA_FR = [
 const MISSING_DE = [...MISSING_CA_FR, 'no_zones', 'down_zones', 'saved_zones'];
 
 const COVERAGE: [code: string, count: number, missing: string[]][] = [
-  ['es', 310, []],
-  ['ar', 298, MISSING_AR_PT],
-  ['pt', 298, MISSING_AR_PT],
-  ['ca', 292, MISSING_CA_FR],
-  ['fr', 292, MISSING_CA_FR],
-  ['de', 289, MISSING_DE],
+  ['es', 347, []],
+  ['ar', 335, MISSING_AR_PT],
+  ['pt', 335, MISSING_AR_PT],
+  ['ca', 329, MISSING_CA_FR],
+  ['fr', 329, MISSING_CA_FR],
+  ['de', 326, MISSING_DE],
 ];
 
 const english = load('en');
@@ -75,8 +75,8 @@ const englishKeys = Object.keys(english);
 const placeholders = (text: string) => (text.match(/%[sd]/g) ?? []).sort().join(',');
 
 describe('the English table', () => {
-  it('holds 337 keys, each a non-empty text', () => {
-    expect(englishKeys).toHaveLength(337);
+  it('holds 374 keys, each a non-empty text', () => {
+    expect(englishKeys).toHaveLength(374);
     for (const key of englishKeys) {
       expect([key, typeof english[key]]).toEqual([key, 'string']);
       expect([key, english[key]]).not.toEqual([key, '']);
