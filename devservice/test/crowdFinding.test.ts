@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { PushMessage } from '../../src/platform/push';
-import { onReadBeaconsAlert } from '../../src/engine/alerts';
+import { onReadBeaconsAlert } from '../../src/engine/receivedLostTags';
 import { reportLostBeaconsInRange } from '../../src/engine/foundReports';
 import { startPushHandling } from '../../src/engine/pushHandling';
 import { engineSimulators, installEngineSimulators } from '../../src/platform/engineSimulators';

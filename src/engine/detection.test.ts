@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { AWAY_METRES, NEAR_METRES } from '../platform/beacons/simulator';
-import { onSaveBeaconAlert } from './alerts';
+import { onSaveBeaconAlert } from './receivedLostTags';
 import {
   isDetectionRunning,
   lastLostBeaconCheckAt,

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { KEY, onReadBeaconsAlert, parseEndsOn, saveAlertFromMessage } from './alerts';
+import { KEY, onReadBeaconsAlert, parseEndsOn, saveAlertFromMessage } from './receivedLostTags';
 import { locationTime, reportLostBeaconsInRange } from './foundReports';
 import { beaconSearch } from './identities';
 import { startPushHandling } from './pushHandling';

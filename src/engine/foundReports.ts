@@ -7,7 +7,7 @@ import {
   onDeleteBeaconAlert,
   onReadBeaconsAlert,
   type BeaconAlertRecord,
-} from './alerts';
+} from './receivedLostTags';
 import { inBackground } from './background';
 import { sameUuid, type BeaconReading } from './identities';
 import { getCurrentPositionOrDefault } from './location';

@@ -1,6 +1,6 @@
 import { createLogger } from '../platform/log';
 import { push } from '../platform/push';
-import { saveAlertFromMessage } from './alerts';
+import { saveAlertFromMessage } from './receivedLostTags';
 
 const log = createLogger('push');
 

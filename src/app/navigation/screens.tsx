@@ -21,9 +21,9 @@ export { LocateSearchScreen } from '../../personal/screens/LocateSearchScreen';
 export { EditLocateScreen } from '../../personal/screens/EditLocateScreen';
 export { EditLocateSharedScreen } from '../../personal/screens/EditLocateSharedScreen';
 export { BeaconLocationScreen } from '../../personal/location/BeaconLocationScreen';
-export { BeaconAlertScreen } from '../../personal/alert/BeaconAlertScreen';
+export { BeaconAlertScreen } from '../../personal/communitySearch/BeaconAlertScreen';
 export { OfflineScreen } from '../../offline/screens/OfflineScreen';
-export { AlertsScreen } from '../../content/alerts/AlertsScreen';
+export { AlertsScreen } from '../../content/categorySwitchOffs/AlertsScreen';
 export { HelpScreen } from './HelpScreen';
 /** History and Favorites share one screen and list. */
 export { HistoryScreen } from '../../content/deals/HistoryScreen';

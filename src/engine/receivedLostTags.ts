@@ -1,3 +1,8 @@
+/**
+ * Lost-tag searches other users started, as received by push: the list the
+ * scanner checks heard tags against. Not the category switch-offs
+ * (content/categorySwitchOffs) nor the user's own search (personal/communitySearch).
+ */
 import { STORAGE_KEYS, storedValue } from '../core/data/storageKeys';
 import { clock } from '../platform/clock';
 import { createLogger } from '../platform/log';

@@ -1,3 +1,8 @@
+/**
+ * The "Alerts" screen's model: per deal category, whether its notifications are
+ * switched off and until when. Not lost-tag searches (personal/communitySearch,
+ * engine/receivedLostTags).
+ */
 import dayjs from 'dayjs';
 
 import type { TranslationKey } from '../../core/i18n';

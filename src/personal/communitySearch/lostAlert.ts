@@ -1,3 +1,8 @@
+/**
+ * A community search for one of the user's lost tags: asking other users'
+ * phones to listen for it ("BeaconAlert" screen). Searches received from others
+ * are engine/receivedLostTags; category switch-offs are content/categorySwitchOffs.
+ */
 import { endpoint } from '../../core/api/endpoints';
 import { parseServiceTime } from '../../core/dates';
 import { isFailure, serverRequest } from '../../core/api/serverRequest';
