@@ -1,6 +1,6 @@
 import { translate, type TranslationKey } from '../core/i18n';
 import { dialogs, messageBar } from '../platform/dialogs';
-import { locale } from '../platform/locale';
+import { isIos } from '../platform/locale';
 
 /** An alert with an empty title and the platform's OK button. */
 export function showAlert(text: string): void {
@@ -13,7 +13,7 @@ export function showBar(text: string): void {
 
 /** Social sign-in refusals: a message bar on Android, an alert on iOS. */
 export function showRefusal(text: string): void {
-  if (locale().osCode() === 2) showAlert(text);
+  if (isIos()) showAlert(text);
   else showBar(text);
 }
 

@@ -2,7 +2,7 @@ import { endpoint } from '../core/api/endpoints';
 import { isFailure, serverRequest, type ServerResponse } from '../core/api/serverRequest';
 import { translate } from '../core/i18n';
 import { dialogs } from '../platform/dialogs';
-import { locale } from '../platform/locale';
+import { isIos } from '../platform/locale';
 import { createLogger } from '../platform/log';
 import { settings } from '../platform/settings';
 import { socialSignIn } from '../platform/socialSignIn';
@@ -13,7 +13,7 @@ const log = createLogger('social');
 
 /** Google's set-up, once when the sign-up screen is first shown. */
 export function configureGoogle(): void {
-  const ios = locale().osCode() === 2;
+  const ios = isIos();
   const { googleWebClientId, googleIosClientId } = settings();
   socialSignIn().configureGoogle({
     // On iOS the one iOS client identifier serves as web and as iOS client.

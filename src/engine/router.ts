@@ -2,7 +2,7 @@ import { fillPlaceholder, translate } from '../core/i18n';
 import { navigationRef, openSignedInScreen } from '../core/navigation/navigationRef';
 import { clock } from '../platform/clock';
 import { messageBar } from '../platform/dialogs';
-import { locale } from '../platform/locale';
+import { isIos } from '../platform/locale';
 import { createLogger } from '../platform/log';
 import { categoryName } from './categories';
 import { stopTalk } from './speechStop';
@@ -50,7 +50,7 @@ export function onNotification(notification: RoutedNotification): void {
     openSafetyWarning(data.safety);
     return;
   }
-  const ios = locale().osCode() === 2;
+  const ios = isIos();
   if ((ios && !('route' in data)) || (!ios && notification.channelId === 'tts-channel-id')) {
     stopTalk();
     return;

@@ -10,7 +10,7 @@ import { createBeaconWorld, installBeaconWorld, type BeaconWorld } from './beaco
 import { createWalk, type Walk } from './beacons/walk';
 import { linksService } from './links';
 import { createSimulatorLinks, type SimulatorLinks } from './links/simulator';
-import { locale } from './locale';
+import { isIos, locale } from './locale';
 import { locationService } from './location';
 import { createSimulatorLocation, type SimulatorLocation } from './location/simulator';
 import { localNotificationService } from './notifications';
@@ -48,7 +48,7 @@ const pushEventsUrl = (id: string) =>
 export function installEngineSimulators(
   options: { platform?: 'android' | 'ios'; webSpeech?: boolean; noise?: number } = {},
 ): EngineSimulators {
-  const platform = options.platform ?? (locale().osCode() === 2 ? 'ios' : 'android');
+  const platform = options.platform ?? (isIos() ? 'ios' : 'android');
   const world = installBeaconWorld(createBeaconWorld({ platform, noise: options.noise }));
   const location = createSimulatorLocation({
     platform,

@@ -10,7 +10,7 @@ import type { SignedInParamList } from '../../core/navigation/routes';
 import { colors } from '../../core/theme';
 import { getCurrentPositionOrDefault } from '../../engine/location';
 import { messageBar } from '../../platform/dialogs';
-import { locale } from '../../platform/locale';
+import { isIos } from '../../platform/locale';
 import { placeMap } from '../../platform/maps';
 import type { PersonalBeaconRecord } from '../../core/data/tables';
 import type { LastUbicationEntry } from '../records';
@@ -91,7 +91,7 @@ export function BeaconLocationScreen({ navigation, route }: Props) {
     );
   }
 
-  const onTop = locale().osCode() === 2;
+  const onTop = isIos();
   return (
     <View style={styles.screen} testID="beacon-location">
       {createElement(placeMap(), {
