@@ -4,6 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { startupScreenSize } from '../../core/screenSize';
 import { speakDeal } from '../../engine/speech';
 import type { DealRecord } from '../../core/data/tables';
+import type { DealParams } from '../../core/navigation/routes';
 import { createLogger } from '../../platform/log';
 import { addUserPhoto } from '../photos/addPhoto';
 import { ImageViewer } from '../photos/ImageViewer';
@@ -32,7 +33,7 @@ export function BeaconDetailsScreen({
   route,
   navigation,
 }: {
-  route: { params?: unknown };
+  route: { params?: DealParams };
   navigation: DetailsNavigation;
 }) {
   const { routeDeal, stored, open, reload } = useRouteDeal(route.params);

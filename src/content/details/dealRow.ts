@@ -1,4 +1,5 @@
 import type { DealRecord } from '../../core/data/tables';
+import type { DealParams } from '../../core/navigation/routes';
 import { LocalStore, TABLES } from '../../core/data/store/LocalStore';
 import type { RecordId } from '../../core/data/store/types';
 import { createLogger } from '../../platform/log';
@@ -11,8 +12,9 @@ const store = new LocalStore();
 export type DealKey = Pick<DealRecord, 'uuid' | 'major' | 'minor'> & { id?: RecordId };
 
 /** The route's `data`, when it is a deal row at all. */
-export function dealFromParams(params: unknown): DealRecord | null {
-  const data = (params as { data?: unknown } | undefined)?.data;
+export function dealFromParams(params: DealParams): DealRecord | null {
+  // Typed by the route, yet a link opened on its own may carry anything.
+  const data: unknown = params?.data;
   if (!data || typeof data !== 'object') return null;
   const row = data as Partial<DealRecord>;
   return typeof row.uuid === 'string' && row.major !== undefined && row.minor !== undefined

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppSelector } from '../../core/state';
 import type { DealRecord } from '../../core/data/tables';
+import type { DealParams } from '../../core/navigation/routes';
 import { dealFromParams, readDeal } from './dealRow';
 
 /**
@@ -10,7 +11,7 @@ import { dealFromParams, readDeal } from './dealRow';
  * keeps the row the screen has, and a read that lands after the screen has
  * closed is dropped.
  */
-export function useRouteDeal(params: unknown) {
+export function useRouteDeal(params: DealParams) {
   const email = useAppSelector((state) => state.user?.email ?? '');
   const [routeDeal] = useState(() => dealFromParams(params));
   const [stored, setStored] = useState<DealRecord | null>(null);

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { translate } from '../../core/i18n';
+import type { DealParams } from '../../core/navigation/routes';
 import { startupScreenSize } from '../../core/screenSize';
 import { shareDeal } from '../sharing';
 import { FloatingButton } from '../../core/ui/FloatingButton';
@@ -20,7 +21,7 @@ export function PhotosBeaconScreen({
   route,
   navigation,
 }: {
-  route: { params?: unknown };
+  route: { params?: DealParams };
   navigation: BackGuardNavigation;
 }) {
   // The key of every read is the route's row; it never changes while the screen lives.

@@ -32,6 +32,16 @@ export const STORAGE_KEYS = {
 
 export type StorageKey = keyof typeof STORAGE_KEYS;
 
+/** Where the phone was when it last heard a tag that keeps its place to itself. */
+export interface LastUbicationEntry {
+  latitude: number;
+  longitude: number;
+  /** IMF-fixdate, e.g. "Thu, 24 Dec 2026 07:31:40 GMT". */
+  date: string;
+}
+
+export type LastUbicationMap = Record<string, LastUbicationEntry>;
+
 export interface StoredValue<T, F> {
   /** The stored key's name. */
   readonly name: string;

@@ -1,5 +1,9 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { ScannedBeacon } from '../../platform/beacons/types';
+import type { LastUbicationEntry } from '../data/storageKeys';
+import type { DealRecord, PersonalBeaconRecord } from '../data/tables';
+
 /** Category tabs of RecentActivity, in tab order. */
 export type CategoryTabParamList = {
   Compras: undefined;
@@ -30,21 +34,30 @@ export type SignedOutParamList = {
   EditProfile: undefined;
 };
 
-/** Params are loose records until the screens that read them are built. */
-type ScreenParams = Record<string, unknown> | undefined;
+/**
+ * A deal's screens, opened from a list with the deal as shown there. The screen
+ * reads the stored row again and copes without one (a link opened on its own).
+ */
+export type DealParams = { data?: DealRecord; type?: string } | undefined;
+
+/** A tag's edit screens are opened from the tag list only, always with the tag. */
+export type TagParams = { beacon: PersonalBeaconRecord };
 
 export type SignedInParamList = {
   Home: undefined;
   RecentActivity: NavigatorScreenParams<CategoryTabParamList> | undefined;
-  BeaconDetails: ScreenParams;
-  PhotosBeacon: ScreenParams;
-  Locate: ScreenParams;
-  NewLocate: ScreenParams;
-  LocateSearch: ScreenParams;
-  EditLocate: ScreenParams;
-  EditLocateShared: ScreenParams;
-  BeaconLocation: ScreenParams;
-  BeaconAlert: ScreenParams;
+  BeaconDetails: DealParams;
+  PhotosBeacon: DealParams;
+  Locate: undefined;
+  /** The heard tag to add; without one the form starts empty. */
+  NewLocate: { beacon?: ScannedBeacon } | undefined;
+  LocateSearch: undefined;
+  EditLocate: TagParams;
+  EditLocateShared: TagParams;
+  /** The tag, and the phone's own note of where it heard it when the tag keeps its place. */
+  BeaconLocation:
+    { beacon?: PersonalBeaconRecord; locationBeacon?: LastUbicationEntry | null } | undefined;
+  BeaconAlert: { beacon?: PersonalBeaconRecord } | undefined;
   Safety: undefined;
   SafetyWarning: { id: string } | undefined;
   Offline: undefined;

@@ -12,7 +12,6 @@ import { textStart } from '../../core/ui/textStart';
 import { dialogs, messageBar } from '../../platform/dialogs';
 import { links } from '../../platform/links';
 import { settings } from '../../platform/settings';
-import type { PersonalBeaconRecord } from '../../core/data/tables';
 import { HeaderButton } from '../screens/HeaderButton';
 import {
   ALERT_KINDS,
@@ -27,7 +26,7 @@ type Props = NativeStackScreenProps<SignedInParamList, 'BeaconAlert'>;
 
 /** Asks the community to look for a lost tag, with a reach the user still has alerts of. */
 export function BeaconAlertScreen({ navigation, route }: Props) {
-  const beacon = (route.params as { beacon?: PersonalBeaconRecord } | undefined)?.beacon;
+  const beacon = route.params?.beacon;
   const [status, setStatus] = useState(noAlertStatus);
   const [chosen, setChosen] = useState<AlertKind | 0>(0);
   // Opening reads the counts first.

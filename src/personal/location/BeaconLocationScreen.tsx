@@ -12,17 +12,11 @@ import { getCurrentPositionOrDefault } from '../../engine/location';
 import { messageBar } from '../../platform/dialogs';
 import { isIos } from '../../platform/locale';
 import { placeMap } from '../../platform/maps';
-import type { PersonalBeaconRecord } from '../../core/data/tables';
-import type { LastUbicationEntry } from '../records';
 import { HeaderButton } from '../screens/HeaderButton';
 import { distanceMetres, distancePhrase, type LatLng } from './distance';
 import { shownPlace, type ShownPlace } from './shownPlace';
 
 type Props = NativeStackScreenProps<SignedInParamList, 'BeaconLocation'>;
-interface Params {
-  beacon?: PersonalBeaconRecord;
-  locationBeacon?: LastUbicationEntry | null;
-}
 
 /** The time since the tag was heard, then the distance phrase (which starts with a blank). */
 export const stripText = (place: ShownPlace, phrase: string) =>
@@ -30,7 +24,7 @@ export const stripText = (place: ShownPlace, phrase: string) =>
 
 /** Where a tag was last heard, how long ago, and how far from the phone. */
 export function BeaconLocationScreen({ navigation, route }: Props) {
-  const { beacon, locationBeacon } = (route.params ?? {}) as Params;
+  const { beacon, locationBeacon } = route.params ?? {};
   const [place, setPlace] = useState<ShownPlace | null | 'none'>(null);
   const [phone, setPhone] = useState<LatLng | null>(null);
   const [phrase, setPhrase] = useState('');

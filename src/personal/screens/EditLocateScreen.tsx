@@ -8,7 +8,7 @@ import { translate } from '../../core/i18n';
 import type { SignedInParamList } from '../../core/navigation/routes';
 import type { AppStore } from '../../core/state';
 import { colors } from '../../core/theme';
-import type { PersonalBeaconRecord, SharedBeaconRecord } from '../../core/data/tables';
+import type { SharedBeaconRecord } from '../../core/data/tables';
 import { formFromRecord, storedPicture, type TagFormValues } from '../tagForm';
 import { saveBeaconEdit } from '../tagSave';
 import { confirmDelete, deleteBeacon, readShares, shareBeacon, withdrawShare } from '../tagShares';
@@ -31,7 +31,7 @@ const shownPicture = (form: TagFormValues): string | null =>
 
 /** An own tag: its name, look and location sharing, its shares, an alert and its deletion. */
 export function EditLocateScreen({ navigation, route }: Props) {
-  const beacon = (route.params as { beacon: PersonalBeaconRecord }).beacon;
+  const beacon = route.params.beacon;
   const store = useAppStore();
   const save = useCallback<SaveTag>(
     (user, form, busy) => saveBeaconEdit(user, beacon, form, busy),

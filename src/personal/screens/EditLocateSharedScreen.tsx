@@ -6,7 +6,6 @@ import { useStore } from 'react-redux';
 import type { SignedInParamList } from '../../core/navigation/routes';
 import type { AppStore } from '../../core/state';
 import { LoadingOverlay } from '../../core/ui/LoadingOverlay';
-import type { PersonalBeaconRecord } from '../../core/data/tables';
 import { confirmDelete, removeSharedBeacon } from '../tagShares';
 import { DeleteSection } from './DeleteSection';
 import { CloseButton } from './FormHeader';
@@ -18,7 +17,7 @@ const useAppStore = useStore.withTypes<AppStore>();
 
 /** A tag another user shares with this one: it can only leave the list. */
 export function EditLocateSharedScreen({ navigation, route }: Props) {
-  const beacon = (route.params as { beacon: PersonalBeaconRecord }).beacon;
+  const beacon = route.params.beacon;
   const store = useAppStore();
   const { busy, busyRef, showBusy } = useBusy();
 

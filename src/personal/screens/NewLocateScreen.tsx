@@ -4,7 +4,6 @@ import { ScrollView, View } from 'react-native';
 
 import { translate } from '../../core/i18n';
 import type { SignedInParamList } from '../../core/navigation/routes';
-import type { BeaconReading } from '../../engine/identities';
 import { newTagForm } from '../tagForm';
 import { saveNewBeacon } from '../tagSave';
 import { TagFormChoosers } from './TagFormChoosers';
@@ -15,7 +14,7 @@ type Props = NativeStackScreenProps<SignedInParamList, 'NewLocate'>;
 
 /** Name, look and location sharing of a heard tag, then its registration. */
 export function NewLocateScreen({ navigation, route }: Props) {
-  const candidate = (route.params as { beacon?: BeaconReading } | undefined)?.beacon;
+  const candidate = route.params?.beacon;
   const save = useCallback<SaveTag>(
     async (user, form, busy) => (candidate ? saveNewBeacon(user, candidate, form, busy) : 'stay'),
     [candidate],
