@@ -3,7 +3,7 @@ import { storedSession } from './support/context.mjs';
 import { checkScreen } from './support/screens.mjs';
 
 const REFUSAL =
-  'To deactivate Purchases it is necessary to have deactivated the categories: Tourism, Games and Contests and Information';
+  'To switch off Shopping, first switch off Tourism, Games and contests and Information';
 
 const switchOf = (t, category) => t.byTestId(`alert-switch-${category}`);
 // The web Switch keeps a checkbox input inside its view.
@@ -18,7 +18,7 @@ export const journeys = [
       t.assert.equal(await t.currentRoute(), 'Home');
       await t.navigate('SignedInStack', { screen: 'Alerts' });
       await t.byTestId('alerts-screen').waitFor({ state: 'visible' });
-      await t.page.getByRole('heading', { name: 'Alerts setting', exact: true }).waitFor();
+      await t.page.getByRole('heading', { name: 'Alert settings', exact: true }).waitFor();
       t.assert.ok(await checked(t, 'Turismo'), 'Tourism is on');
       await checkScreen(t, 'alerts');
 

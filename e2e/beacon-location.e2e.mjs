@@ -21,7 +21,7 @@ export const journeys = [
       });
       await t.byTestId('beacon-map').waitFor({ state: 'visible' });
       const strip = await t.byTestId('beacon-location-strip').textContent();
-      t.assert.equal(strip, '20 minutes ago  to 800m');
+      t.assert.equal(strip, '20 minutes ago, 800 m away');
       t.assert.equal(await t.byTestId('map-distance').textContent(), '800 m');
       const pin = await t.box('map-marker-1');
       const me = await t.box('map-user');

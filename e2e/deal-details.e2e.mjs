@@ -46,7 +46,7 @@ export const journeys = [
       await openDeal(t, beacon);
       await t
         .byTestId('details-expiry')
-        .filter({ hasText: /^Caducidad: Dentro de in / })
+        .filter({ hasText: /^Expires: in / })
         .waitFor();
       await screenshot(t, 'open');
       await checkScreen(t, 'deal-details');
@@ -88,7 +88,7 @@ export const journeys = [
       await t.byTestId('details-more').click();
       await t
         .byTestId('details-menu-favourite')
-        .filter({ hasText: 'Remove from Favorites' })
+        .filter({ hasText: 'Remove from favourites' })
         .waitFor();
       await screenshot(t, 'menu');
       await t.byTestId('details-menu-scrim').click({ position: { x: 20, y: 400 } });
@@ -116,7 +116,7 @@ export const journeys = [
       await t.page.getByRole('button', { name: 'Yes, share my photos' }).click();
       const message = await t.byTestId('share-sheet-message').innerText();
       t.assert.equal(
-        message.replace(/\n\n[^\n]*\n\nSee in the website/, '\n\n<age>\n\nSee in the website'),
+        message.replace(/\n\n[^\n]*\n\nSee on the website/, '\n\n<age>\n\nSee on the website'),
         expectedShareText,
       );
       t.assert.match(message.split('\n\n')[1], /^(a few seconds|a minute|\d+ minutes) ago$/);

@@ -45,9 +45,9 @@ async function dealOf(serviceUrl, token, beacon) {
 
 /** The share text of a deal just met, as the English tables and the default map page give it. */
 const shareTextOf = (c) =>
-  `I have received this offer with the app Luvenko '${c.title}' \n\n` +
+  `I got this offer with the Luvenko app '${c.title}' \n\n` +
   'a few seconds ago\n\n' +
-  `See in the website: ${c.url ?? ''}\n\n` +
+  `See on the website: ${c.url ?? ''}\n\n` +
   `${c.description ?? ''}\n\n` +
   `See in Maps: ${c.address ?? ''} - https://maps.example.org/?q=${c.latitude ?? ''}%20${c.longitude ?? ''}\n\n` +
   TEXT_1;
@@ -96,7 +96,7 @@ export const journeys = [
       const star = t.byTestId(`deal-star-${key}`);
       await star.click();
       await t.eventually(
-        async () => (await star.getAttribute('aria-label')) === 'Remove from Favorites',
+        async () => (await star.getAttribute('aria-label')) === 'Remove from favourites',
         'the star filled',
       );
 

@@ -12,7 +12,7 @@ export const journeys = [
         window.__e2ePressed = [];
         window.__luvenko.dialogs.show(
           '',
-          'Are you sure you want to logout?',
+          'Are you sure you want to log out?',
           [
             { text: 'No', style: 'cancel' },
             { text: 'Yes', onPress: () => window.__e2ePressed.push('yes') },
@@ -20,7 +20,7 @@ export const journeys = [
           { cancelable: false },
         );
       });
-      await t.page.getByText('Are you sure you want to logout?').waitFor();
+      await t.page.getByText('Are you sure you want to log out?').waitFor();
       t.assert.ok(await inApp(t, 'dialog'), 'the dialog lies inside the app');
       await t.byTestId('dialog-button-1').click();
       await t.byTestId('dialog').waitFor({ state: 'detached' });

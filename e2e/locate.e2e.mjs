@@ -115,7 +115,7 @@ export const journeys = [
       await cards.filter({ hasText: 'Wallet' }).locator('[data-testid^="locate-place-"]').click();
       await t.eventually(async () => (await t.dialogs()).length === 1, 'the no-place alert');
       t.assert.deepEqual(await t.dialogs(), [
-        { title: '', message: 'There is no known position of this device yet' },
+        { title: '', message: 'There is no known position for this device yet' },
       ]);
       await t.byTestId('dialog-button-0').click();
       // Keys was: its last place on the phone opens the map.

@@ -24,7 +24,7 @@ export const journeys = [
       await t.byTestId('menu-menu_drawer_cerrar_sesion').click();
       await t.eventually(
         async () =>
-          (await t.dialogs()).some((d) => d.message === 'Are you sure you want to logout?'),
+          (await t.dialogs()).some((d) => d.message === 'Are you sure you want to log out?'),
         'the log-out question',
       );
       await t.byTestId('dialog-button-0').click();

@@ -68,7 +68,7 @@ export const journeys = [
       await t.page.getByText('Downloading data...', { exact: true }).waitFor();
       await screenshot(t, 'progress');
       await t.byTestId(`offline-zone-${ZONE.id}`).waitFor({ state: 'visible' });
-      await t.page.getByText(/^Fecha de descarga: /).waitFor();
+      await t.page.getByText(/^Downloaded: /).waitFor();
       await screenshot(t, 'saved');
       await checkScreen(t, 'offline');
       const seen = await t.page.evaluate(() => window.__progressSeen);

@@ -13,7 +13,7 @@ import {
 const RANGING_CYCLE_MS = 1000;
 /** Time for the lookup, the store and the drawing after a cycle has delivered the beacon. */
 const HANDLING_MS = 1500;
-const SNACKBAR_TEXT = 'Localized new points of interest in Compras';
+const SNACKBAR_TEXT = 'New points of interest found in Shopping';
 
 /** Opens the app signed in as the demo account, on Home with detection running. */
 async function openSignedIn(t) {
@@ -47,7 +47,7 @@ export const journeys = [
       await snackbar.waitFor({ state: 'visible', timeout: within });
       const tookMs = Date.now() - placedAt;
       t.assert.deepEqual(await t.messageBars(), [SNACKBAR_TEXT]);
-      await t.page.getByRole('button', { name: 'Ver' }).waitFor({ state: 'visible' });
+      await t.page.getByRole('button', { name: 'View' }).waitFor({ state: 'visible' });
 
       // The snackbar is drawn on the phone's screen, not beside it.
       const bar = await snackbar.boundingBox();
@@ -57,10 +57,10 @@ export const journeys = [
         'the snackbar lies inside the phone frame',
       );
 
-      const notification = notificationsAbout(t, 'Compras');
+      const notification = notificationsAbout(t, 'Shopping');
       await notification.first().waitFor({ state: 'visible', timeout: 1000 });
       t.assert.equal(await notification.count(), 1);
-      t.assert.match(await notification.first().innerText(), /New notification {2}Compras/);
+      t.assert.match(await notification.first().innerText(), /New notification in Shopping/);
 
       await storedCount(t, 1).waitFor({ timeout: 1000 });
       t.assert.ok((await t.state()).newNoti !== 0, 'the new-content tick moved');
@@ -75,7 +75,7 @@ export const journeys = [
       await t.byTestId('sim-app-background').click();
       await placeNear(t, beacon);
 
-      const notification = notificationsAbout(t, 'Ocio');
+      const notification = notificationsAbout(t, 'Leisure');
       await notification
         .first()
         .waitFor({ state: 'visible', timeout: 2 * RANGING_CYCLE_MS + HANDLING_MS });
@@ -94,7 +94,11 @@ export const journeys = [
         'true',
         'the tap brought the app to the foreground',
       );
-      t.assert.equal(await notificationsAbout(t, 'Ocio').count(), 0, 'a tapped notification goes');
+      t.assert.equal(
+        await notificationsAbout(t, 'Leisure').count(),
+        0,
+        'a tapped notification goes',
+      );
     },
   },
 ];

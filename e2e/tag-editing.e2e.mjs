@@ -99,7 +99,7 @@ export const journeys = [
         await rows.first().click();
         t.assert.equal(await rows.count(), 0);
         await t.byTestId('edit-locate-color').click();
-        t.assert.ok(await t.page.getByText('Elige un color').isVisible());
+        t.assert.ok(await t.page.getByText('Choose a colour').isVisible());
         await t.byTestId('color-2196f3').click();
         await t.byTestId('edit-locate-save').click();
         await routeIs(t, 'Locate');
@@ -111,7 +111,7 @@ export const journeys = [
         await t.eventually(async () => (await t.dialogs()).length === 1, 'the question');
         await shot(t, 'delete-question');
         t.assert.deepEqual(await t.dialogs(), [
-          { title: 'Delete devices', message: 'Are you sure you want to delete this device?' },
+          { title: 'Delete device', message: 'Are you sure you want to delete this device?' },
         ]);
         await t.page.getByRole('button', { name: 'Delete', exact: true }).click();
         await routeIs(t, 'Locate');

@@ -41,5 +41,5 @@ export function lookupSettled(t, beacon) {
 export async function silent(t) {
   t.assert.deepEqual(await t.dialogs(), []);
   for (const text of await t.messageBars())
-    t.assert.match(text, /^Localized new points of interest in /, `unexpected message "${text}"`);
+    t.assert.match(text, /^New points of interest found in /, `unexpected message "${text}"`);
 }

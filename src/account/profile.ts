@@ -115,7 +115,7 @@ export async function saveProfile(
     dialogs().show(
       '',
       translate('info_updated'),
-      [{ text: 'OK', onPress: () => resetToTree('SignedInStack') }],
+      [{ text: translate('btn_ok'), onPress: () => resetToTree('SignedInStack') }],
       { cancelable: false },
     );
     return;

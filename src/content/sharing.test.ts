@@ -35,14 +35,14 @@ const deal = (patch: Partial<ShareableDeal> = {}): ShareableDeal => ({
   ...patch,
 });
 
-const OFFER = 'I have received this offer with the app Luvenko';
+const OFFER = 'I got this offer with the Luvenko app';
 const TEXT_1 =
   'Find more content like this with the Luvenko app for Android\n\nwww.luvenko.example';
 const TEXT_2 = 'Interesting content from the Luvenko app for Android\n\nwww.luvenko.example';
 const SHOES_TEXT =
   `${OFFER} 'Shoes -20%' \n\n` +
   '3 hours ago\n\n' +
-  'See in the website: https://shop.example/shoes\n\n' +
+  'See on the website: https://shop.example/shoes\n\n' +
   'All shoes reduced.\n\n' +
   'See in Maps: Main St 1 - https://maps.example.org/?q=40.4167750%20-3.70379\n\n' +
   TEXT_1;
@@ -78,8 +78,8 @@ describe('dealShareText', () => {
   });
 
   it.each([
-    ['1', 'I am in this place using the app Luvenko'],
-    ['4', 'I am playing using the app Luvenko'],
+    ['1', "I'm at this place, found with the Luvenko app"],
+    ['4', "I'm playing with the Luvenko app"],
     ['2', OFFER],
     ['3', OFFER],
     ['5', OFFER],
@@ -93,7 +93,7 @@ describe('dealShareText', () => {
   it('keeps the labels and breaks around empty fields', () => {
     const empty: ShareableDeal = { type: '1' };
     expect(dealShareText(empty)).toBe(
-      "I am in this place using the app Luvenko '' \n\n\n\nSee in the website: \n\n\n\n" +
+      "I'm at this place, found with the Luvenko app '' \n\n\n\nSee on the website: \n\n\n\n" +
         `See in Maps:  - https://maps.example.org/?q=%20\n\n${TEXT_1}`,
     );
   });
@@ -144,7 +144,7 @@ describe('shareDeal', () => {
     shareDeal(deal({ imagesUser: ['file:///p/1.jpg'] }));
     expect(question()).toMatchObject({
       title: '',
-      message: 'Do you want also share your personal photo gallery of this site?',
+      message: 'Do you also want to share your own photos of this place?',
       cancelable: true,
     });
     expect(question().buttons.map((b) => b.text)).toEqual([

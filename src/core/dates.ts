@@ -37,6 +37,11 @@ export function relativeToNow(when: DateInput): string {
   return inDeviceLanguage(when)?.from(clock().now()) ?? '';
 }
 
+/** The time between `when` and now without its direction: "3 days", "an hour". */
+export function durationToNow(when: DateInput): string {
+  return inDeviceLanguage(when)?.from(clock().now(), true) ?? '';
+}
+
 /** The medium date form (abbreviated month name, day, year) of the device language. */
 export function mediumDate(when: DateInput): string {
   return inDeviceLanguage(when)?.format('ll') ?? '';

@@ -9,6 +9,7 @@ import {
   translationTables,
   type TranslationKey,
 } from './i18n';
+import ar from './locales/ar.json';
 import ca from './locales/ca.json';
 import en from './locales/en.json';
 import es from './locales/es.json';
@@ -46,12 +47,12 @@ describe('lang', () => {
 describe('translate', () => {
   it.each<[string, TranslationKey | 'Luvenko' | 'Offline', string]>([
     ['es_ES', 'btn_cancelar', 'Cancelar'],
-    ['es_ES', 'uuid', en.uuid],
-    ['de_DE', 'down_zones', 'It is necessary to download a zone to activate offline mode'],
+    ['es_ES', 'config_user_token', en.config_user_token],
+    ['de_DE', 'settings_key_last_sync', en.settings_key_last_sync],
     ['zh_CN', 'btn_cancelar', 'Cancel'],
     ['en-GB', 'code_0', 'An error has occurred'],
-    ['ar_SA', 'no_puedes_alertar', en.no_puedes_alertar],
-    ['ca_ES', 'playing_audio', en.playing_audio],
+    ['ar_SA', 'no_puedes_alertar', ar.no_puedes_alertar],
+    ['ca_ES', 'playing_audio', ca.playing_audio],
     ['ca_ES', 'title_activity_compras', ca.title_activity_compras],
     ['es_ES', 'Offline', 'Offline'],
     ['fr_FR', 'Luvenko', 'Luvenko'],
@@ -63,6 +64,17 @@ describe('translate', () => {
   it('keeps to the English text where the device language has its own', () => {
     useLocale('es_ES');
     expect(translate('btn_cancelar')).not.toBe(en.btn_cancelar);
+  });
+
+  it('shows the English text where a table holds the key with an empty text', () => {
+    const arabic = translationTables.ar;
+    translationTables.ar = { ...arabic, no_puedes_alertar: '' };
+    try {
+      useLocale('ar_SA');
+      expect(translate('no_puedes_alertar')).toBe(en.no_puedes_alertar);
+    } finally {
+      translationTables.ar = arabic;
+    }
   });
 
   it.each(['code_999', 'Offline', 'constructor', '__proto__', 'toString', ''])(

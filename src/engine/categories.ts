@@ -1,4 +1,4 @@
-import type { TranslationKey } from '../core/i18n';
+import { translate, type TranslationKey } from '../core/i18n';
 import type { CategoryName, CategoryNumber } from './categoryNames';
 import { readAlert } from './preferences';
 
@@ -55,6 +55,12 @@ const MATCH_ORDER = [1, 6, 2, 5, 3, 4].map((n) => byNumber(n) as Category);
 export function categoryName(number: unknown): CategoryName | '' {
   if (typeof number !== 'string' || !/^[1-6]$/.test(number)) return '';
   return (byNumber(Number(number)) as Category).name;
+}
+
+/** The category's title in the device language for "1" … "6"; the empty text for anything else. */
+export function categoryTitle(number: unknown): string {
+  if (typeof number !== 'string' || !/^[1-6]$/.test(number)) return '';
+  return translate((byNumber(Number(number)) as Category).titleKey);
 }
 
 /** The reverse mapping: "Compras" → "2"; the empty text for an unknown name. */

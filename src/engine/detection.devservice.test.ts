@@ -85,9 +85,9 @@ it('a seeded Shopping beacon beside the phone becomes a stored, announced deal',
   });
   expect(e.sims.notifications.posted()).toEqual([
     expect.objectContaining({
-      title: 'New notification  Compras',
+      title: 'New notification in Shopping',
       data: { route: '2', state: 'active' },
     }),
   ]);
-  expect(e.bars.items()[0].text).toBe('Localized new points of interest in Compras');
+  expect(e.bars.items()[0].text).toBe('New points of interest found in Shopping');
 });

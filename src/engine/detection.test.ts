@@ -48,7 +48,7 @@ describe('detection start and stop', () => {
     e.sims.world.place({ uuid: beaconsIDs[0], major: 14000, minor: minor++ });
     await e.advance(2 * SEC);
     expect(await e.store.find('beacons')).toHaveLength(1);
-    expect(e.bars.items()[0].text).toBe('Localized new points of interest in Compras');
+    expect(e.bars.items()[0].text).toBe('New points of interest found in Shopping');
     expect(e.sims.notifications.posted()).toHaveLength(1);
   });
 

@@ -29,13 +29,13 @@ const openedTab = (name: string) => [
 ];
 
 describe('onNotification', () => {
-  it('made in the foreground: a long snackbar whose "Ver" opens the category', () => {
+  it('made in the foreground: a long snackbar whose "View" opens the category', () => {
     onNotification({ data: { route: '4', state: 'active' } });
     const [bar] = e.bars.items();
     expect(bar).toMatchObject({
-      text: 'Localized new points of interest in Concursos',
+      text: 'New points of interest found in Games and contests',
       duration: 'long',
-      action: { label: 'Ver', color: '#4caf50' },
+      action: { label: 'View', color: '#4caf50' },
     });
     expect(navigate).not.toHaveBeenCalled();
     bar.action?.onPress();
@@ -50,7 +50,7 @@ describe('onNotification', () => {
 
   it('with a route outside 1–6 names no category', () => {
     onNotification({ data: { route: '9', state: 'inactive' } });
-    expect(e.bars.items()[0].text).toBe('Localized new points of interest in ');
+    expect(e.bars.items()[0].text).toBe('New points of interest found in ');
   });
 
   it('waits for the screens when a tap launched the app', async () => {
@@ -104,7 +104,7 @@ describe('notification service', () => {
     notificationService.configure(onNotification);
     await e.settle();
     await Promise.resolve();
-    expect(e.bars.items()[0].text).toBe('Localized new points of interest in Flash');
+    expect(e.bars.items()[0].text).toBe('New points of interest found in Flash Deals');
   });
 
   it('cancels a posted notification by id', async () => {

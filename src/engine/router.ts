@@ -4,7 +4,7 @@ import { clock } from '../platform/clock';
 import { messageBar } from '../platform/dialogs';
 import { isIos } from '../platform/locale';
 import { createLogger } from '../platform/log';
-import { categoryName } from './categories';
+import { categoryName, categoryTitle } from './categories';
 import { stopTalk } from './speechStop';
 
 const log = createLogger('router');
@@ -61,8 +61,8 @@ export function onNotification(notification: RoutedNotification): void {
     return;
   }
   messageBar().show({
-    text: fillPlaceholder(translate('public_beacon_alert_text'), '%s', name),
+    text: fillPlaceholder(translate('public_beacon_alert_text'), '%s', categoryTitle(data.route)),
     duration: 'long',
-    action: { label: 'Ver', color: VER_GREEN, onPress: () => openCategory(name) },
+    action: { label: translate('btn_ver'), color: VER_GREEN, onPress: () => openCategory(name) },
   });
 }

@@ -90,7 +90,7 @@ export async function speakDeal(deal: SpeakableDeal, _ignored?: unknown): Promis
     const spoken = text.slice(0, MAX_SPOKEN);
     if (voices.length === 0) {
       dialogs().show('', translate('language_no_avaliable'), [
-        { text: 'OK', onPress: () => speech().speak(spoken) },
+        { text: translate('btn_ok'), onPress: () => speech().speak(spoken) },
       ]);
       return;
     }

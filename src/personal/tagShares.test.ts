@@ -63,7 +63,7 @@ describe('sharing by e-mail', () => {
     });
     await engine.settle();
 
-    expect(bars()).toEqual(['sincronizando']);
+    expect(bars()).toEqual(['Synchronizing data…']);
     expect(engine.http.calls('addsharedbeacon')[0].params).toEqual({
       token: ANA.token,
       id_beacon_cloud: '12',
@@ -79,10 +79,15 @@ describe('sharing by e-mail', () => {
       'a refusal shows its text',
       'x@y.z',
       refused(143, 'No such user'),
-      ['sincronizando', 'No such user'],
+      ['Synchronizing data…', 'No such user'],
     ],
-    ['a refusal without text', 'x@y.z', { code: 5 }, ['sincronizando', 'Ha ocurrido un error']],
-    ['no reply', 'x@y.z', NETWORK_DOWN, ['sincronizando', 'Ha ocurrido un error']],
+    [
+      'a refusal without text',
+      'x@y.z',
+      { code: 5 },
+      ['Synchronizing data…', 'An error has occurred'],
+    ],
+    ['no reply', 'x@y.z', NETWORK_DOWN, ['Synchronizing data…', 'An error has occurred']],
   ])('%s', async (_case, email, reply, shown) => {
     if (reply !== null) engine.http.answer('addsharedbeacon', reply);
     const emptied = jest.fn();
@@ -140,7 +145,7 @@ describe('deleting a tag', () => {
     confirmDelete(confirmed, { cancelable: true });
     const [asked] = engine.dialogs.items();
     expect(asked).toMatchObject({
-      title: 'Delete devices',
+      title: 'Delete device',
       message: 'Are you sure you want to delete this device?',
       cancelable: true,
     });

@@ -19,10 +19,6 @@ import { replyMessage, showRefusal, syncOrRefuse, type SaveOutcome, type SetBusy
 const log = createLogger('tagedit');
 const store = new LocalStore();
 
-/** Shown as it stands in every language, as the service's own phones do. */
-export const SHARING_TEXT = 'sincronizando';
-export const SHARE_FAILED_TEXT = 'Ha ocurrido un error';
-
 /** The shares the user granted on this tag: `id_beacon_cloud` and `id_cloud` compared as text. */
 export async function readShares(
   user: Pick<SyncUser, 'email'>,
@@ -64,14 +60,14 @@ export async function shareBeacon(
     messageBar().show({ text: translate('email_valido'), duration: 'short' });
     return;
   }
-  messageBar().show({ text: SHARING_TEXT, duration: 'short' });
+  messageBar().show({ text: translate('sincronizando'), duration: 'short' });
   const reply = await queryAddBeaconShared(user.token, beacon.id_cloud, email);
   if (reply?.code === SHARE_CODES.added) {
     onShared();
     await syncSharedBeacons(user, reload);
     return;
   }
-  messageBar().show({ text: replyMessage(reply) ?? SHARE_FAILED_TEXT, duration: 'long' });
+  messageBar().show({ text: replyMessage(reply) ?? translate('error_occurred'), duration: 'long' });
 }
 
 /**

@@ -28,7 +28,7 @@ describe('ResetPassScreen', () => {
     [
       'fail',
       32,
-      'To reset your password you must active your account, we have sent you an email with activation instructions',
+      'To reset your password you must activate your account. We have sent you an email with activation instructions',
     ],
     ['fail', 34, "You can't reset the password for this user"],
     ['fail', 33, 'An error has occurred'],

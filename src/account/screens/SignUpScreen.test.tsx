@@ -35,11 +35,11 @@ describe('SignUpScreen sign-up', () => {
     [
       'success',
       11,
-      'The account has been created.\nWe have sent you an email with instructions to activate it, it is possible that it is in the SPAM folder.',
+      'The account has been created.\nWe have sent you an email with instructions to activate it; it may be in the SPAM folder.',
     ],
     ['fail', 12, 'Please enter a valid email'],
     ['fail', 13, 'This email is already registered'],
-    ['fail', 16, 'Write a password of 6 characters at least with letters and numbers'],
+    ['fail', 16, 'Write a password of at least 6 characters, with letters and numbers'],
     ['fail', 14, 'An error has occurred'],
     ['success', 1, 'An error has occurred'],
   ])('answers %s with code %d by an alert', async (status, code, text) => {
@@ -194,7 +194,7 @@ describe('SignUpScreen Facebook sign-in', () => {
         {
           title: 'Try again',
           message:
-            'We need your email to identify your account, please accept email permission in Facebook',
+            'We need your email to identify your account. Please allow access to your email in Facebook',
         },
       ]),
     );
@@ -207,7 +207,7 @@ describe('SignUpScreen Facebook sign-in', () => {
       1,
       {
         bars: [
-          "Your Facebook account doesn't have a valid email. Try again with a Facebook account with a valid email",
+          "Your Facebook account doesn't have a valid email. Try again with a Facebook account that has a valid email",
         ],
         alerts: 0,
       },

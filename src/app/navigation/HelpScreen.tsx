@@ -27,7 +27,7 @@ export function HelpScreen() {
         testID="help-contact"
         style={styles.button}
       >
-        contacto
+        {translate('btn_contacto')}
       </Button>
     </ScrollView>
   );

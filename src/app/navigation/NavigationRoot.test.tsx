@@ -66,7 +66,7 @@ describe('screen tree', () => {
     expect(route()).toBe('Flash');
     await act(async () => fireEvent.press(screen.getByTestId('menu-title_activity_history')));
     expect(route()).toBe('History');
-    expect(options()?.title).toBe('Record');
+    expect(options()?.title).toBe('History');
   });
 
   it.each(['es_ES', 'ar_SA', 'de_DE'])(

@@ -98,13 +98,11 @@ describe('side menu', () => {
     expect(screen.queryByTestId('menu-offline-band') !== null).toBe(after);
   });
 
-  it('sync while offline only tells, in Spanish whatever the language, and sends nothing', async () => {
+  it('sync while offline only tells, and sends nothing', async () => {
     await renderMenu({ offline: true });
     await press('menu-sincronizar');
     await act(async () => e.settle());
-    expect(e.bars.items().map((b) => b.text)).toEqual([
-      'Deshabilite el modo offline para sincronizar',
-    ]);
+    expect(e.bars.items().map((b) => b.text)).toEqual(['Disable offline mode to synchronize']);
     expect(e.http.calls('syncbeacons')).toHaveLength(0);
   });
 
@@ -136,7 +134,7 @@ describe('side menu', () => {
     const before = await readAlert();
     await press('menu-menu_drawer_cerrar_sesion');
     const [ask] = e.dialogs.items();
-    expect(ask.message).toBe('Are you sure you want to logout?');
+    expect(ask.message).toBe('Are you sure you want to log out?');
     expect(ask.buttons.map((b) => b.text)).toEqual(['Yes', 'No']);
     await act(async () => e.dialogs.press(ask.id, 1));
     expect(store.getState().user).not.toBeNull();

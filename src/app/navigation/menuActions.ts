@@ -32,14 +32,14 @@ export async function switchOffline(dispatch: AppDispatch, openOffline: () => vo
     return;
   }
   dialogs().show('', translate('down_zones'), [
-    { text: 'OK', onPress: openOffline },
+    { text: translate('btn_ok'), onPress: openOffline },
     { text: translate('btn_cancelar'), style: 'cancel' },
   ]);
 }
 
 export function syncFromMenu(offline: boolean, user: SessionRecord): void {
   if (offline) {
-    messageBar().show({ text: 'Deshabilite el modo offline para sincronizar', duration: 'long' });
+    messageBar().show({ text: translate('offline_sync_off'), duration: 'long' });
     return;
   }
   messageBar().show({ text: translate('sincronizando'), duration: 'long' });
@@ -49,6 +49,6 @@ export function syncFromMenu(offline: boolean, user: SessionRecord): void {
 export function confirmLogOut(dispatch: AppDispatch): void {
   dialogs().show('', translate('logout_message'), [
     { text: translate('yes'), onPress: () => logOut(dispatch) },
-    { text: 'No', style: 'cancel' },
+    { text: translate('no'), style: 'cancel' },
   ]);
 }

@@ -224,7 +224,7 @@ describe('SimulatorPanel notifications', () => {
     const id = await act(() =>
       notifications.post({
         channelId: 'beacon-channel-id',
-        title: 'New notification  Compras',
+        title: 'New notification in Shopping',
         message: 'Two for one',
         data: { route: '2', state: 'background' },
         sound: 'default',

@@ -78,7 +78,7 @@ describe('AlertsScreen', () => {
 
     const [dialog] = hub().items();
     expect(dialog?.title).toBe('');
-    expect(dialog?.message).toMatch(/^To deactivate Purchases/);
+    expect(dialog?.message).toMatch(/^To switch off Shopping/);
     expect(dialog?.buttons.map((b) => b.text)).toEqual(['OK']);
     await act(() => hub().press(dialog!.id, 0));
     expect(screen.queryByTestId('alert-period-picker')).toBeNull();

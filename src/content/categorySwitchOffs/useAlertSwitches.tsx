@@ -63,9 +63,14 @@ export function useAlertSwitches() {
       if (!select) return;
       const refusal = switchOffRefusal(select, shown);
       if (refusal) {
-        dialogs().show('', translate(refusal), [{ text: 'OK', onPress: () => setSelect(null) }], {
-          cancelable: false,
-        });
+        dialogs().show(
+          '',
+          translate(refusal),
+          [{ text: translate('btn_ok'), onPress: () => setSelect(null) }],
+          {
+            cancelable: false,
+          },
+        );
         return;
       }
       setShown({ ...shown, [select]: false });

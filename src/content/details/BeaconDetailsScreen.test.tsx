@@ -49,9 +49,7 @@ describe('BeaconDetailsScreen', () => {
       url_instagram: 'https://instagram.example/horno',
       description: 'Menu at https://horno.example/menu',
     });
-    expect(screen.getByTestId('details-expiry')).toHaveTextContent(
-      'Caducidad: Dentro de in 2 days',
-    );
+    expect(screen.getByTestId('details-expiry')).toHaveTextContent('Expires: in 2 days');
     // Icons draw as glyphs before the texts.
     expect(screen.getByTestId('details-accessible')).toHaveTextContent(
       /This site is accessible to people with disabilities with help$/,
@@ -67,7 +65,7 @@ describe('BeaconDetailsScreen', () => {
     [
       'an end passed',
       { end_type: 2, end_data: 1, date: new Date(Date.now() - DAY).toISOString() },
-      'Caducidad: This item has expired',
+      'Expires: This item has expired',
     ],
   ])('with %s the expiry row reads %p', async (_case, patch, text) => {
     await openDetails({ ...patch, accessible: 1 });
@@ -92,22 +90,22 @@ describe('BeaconDetailsScreen', () => {
 
   it('the favourite from the menu fills the footer star and turns the menu item round', async () => {
     const { row } = await openDetails();
-    expect(await menuItem('favourite')).toHaveTextContent(/^Bookmark$/);
+    expect(await menuItem('favourite')).toHaveTextContent(/^Add to favourites$/);
     await act(() => fireEvent.press(screen.getByTestId('details-menu-favourite')));
     await screen.findByTestId('details-footer-icon-star');
     expect((await storedRow(store, row.id)).isFav).toBe(true);
-    expect(await menuItem('favourite')).toHaveTextContent('Remove from Favorites');
+    expect(await menuItem('favourite')).toHaveTextContent('Remove from favourites');
     // The footer label stays the same in both states.
-    expect(screen.getByTestId('details-footer-favourite')).toHaveTextContent(/Bookmark$/);
+    expect(screen.getByTestId('details-footer-favourite')).toHaveTextContent(/Add to favourites$/);
   });
 
   it("switches the deal's own notifications off, and offers them back", async () => {
     const { row } = await openDetails();
     const item = await menuItem('notifications');
-    expect(item).toHaveTextContent('Deshabilitar notificaciones');
+    expect(item).toHaveTextContent('Turn off notifications');
     await act(() => fireEvent.press(item));
     await waitFor(async () => expect((await storedRow(store, row.id)).alert).toBe(false));
-    expect(await menuItem('notifications')).toHaveTextContent('Habilitar notificaciones');
+    expect(await menuItem('notifications')).toHaveTextContent('Turn on notifications');
   });
 
   it('refuses an eleventh photo without opening the camera', async () => {

@@ -35,7 +35,7 @@ export function DetailsMenu({
     { id: 'add-photo', title: translate('btn_inserta_foto'), run: actions.addPhoto },
     {
       id: 'notifications',
-      title: alert ? 'Deshabilitar notificaciones' : 'Habilitar notificaciones',
+      title: translate(alert ? 'disable_notifications' : 'enable_notifications'),
       run: actions.toggleNotifications,
     },
   ];

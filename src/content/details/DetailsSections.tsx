@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { mediumDate } from '../../core/dates';
-import { translate, type TranslationKey } from '../../core/i18n';
+import { fillPlaceholder, translate, type TranslationKey } from '../../core/i18n';
 import { colors } from '../../core/theme';
 import type { DealRecord } from '../../core/data/tables';
 import { StoredPicture } from '../../core/ui/StoredPicture';
@@ -78,7 +78,7 @@ export function DetailsSections({
       <LinkedText text={deal.description ?? ''} testID="details-description" />
       {expiry !== null && (
         <Text variant="bodyLarge" style={styles.expiry} testID="details-expiry">
-          {`Caducidad: ${expiry}`}
+          {fillPlaceholder(translate('expiry_label'), '%s', expiry)}
         </Text>
       )}
       {note && (

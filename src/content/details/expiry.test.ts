@@ -1,4 +1,7 @@
+import { resetLang } from '../../core/i18n';
 import { clockService } from '../../platform/clock';
+import { localeService } from '../../platform/locale';
+import { createSimulatorLocale } from '../../platform/locale/simulatorLocale';
 import { createFakeClock } from '../../platform/clock/fakeClock';
 import { expiryText, expiryTime } from './expiry';
 
@@ -34,10 +37,29 @@ describe('expiry', () => {
   it('says how long is left, or that the deal has expired', () => {
     const received = local(2027, 1, 31);
     at(received);
-    expect(expiryText({ date: received, end_type: 3, end_data: 2 })).toBe('Dentro de in 2 days');
+    expect(expiryText({ date: received, end_type: 3, end_data: 2 })).toBe('in 2 days');
     at(local(2027, 2, 28, 10, 1));
     expect(expiryText({ date: received, end_type: 5, end_data: 1 })).toBe('This item has expired');
     at(local(2027, 2, 28, 9, 0));
-    expect(expiryText({ date: received, end_type: 5, end_data: 1 })).toBe('Dentro de in an hour');
+    expect(expiryText({ date: received, end_type: 5, end_data: 1 })).toBe('in an hour');
+  });
+
+  // The phrase is written without its own "in", so the language's wording carries it once.
+  it.each([
+    ['es_ES', 'Dentro de 2 días'],
+    ['de_DE', 'noch 2 Tage'],
+    ['ar_SA', 'خلال 2 أيام'],
+    ['fr_FR', 'dans 2 jours'],
+  ])('in %s reads %j', (id, expected) => {
+    localeService.set(createSimulatorLocale(id));
+    resetLang();
+    try {
+      const received = local(2027, 1, 31);
+      at(received);
+      expect(expiryText({ date: received, end_type: 3, end_data: 2 })).toBe(expected);
+    } finally {
+      localeService.set(createSimulatorLocale());
+      resetLang();
+    }
   });
 });

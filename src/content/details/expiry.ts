@@ -1,7 +1,7 @@
 import dayjs, { type ManipulateType } from 'dayjs';
 
-import { relativeToNow } from '../../core/dates';
-import { translate } from '../../core/i18n';
+import { durationToNow } from '../../core/dates';
+import { fillPlaceholder, translate } from '../../core/i18n';
 import { clock } from '../../platform/clock';
 import type { DealRecord } from '../../core/data/tables';
 
@@ -26,12 +26,13 @@ export function expiryTime(deal: ExpiringDeal): Date | null {
 }
 
 /**
- * The text after "Caducidad: ", or null when no expiry row is shown (no end, or an
- * end type this app does not know). "Dentro de " stands as it is in every language.
+ * The text of the expiry row after its label, or null when no row is shown (no end,
+ * or an end type this app does not know). The phrase goes without its own "in" so
+ * that the table's wording ("Dentro de %s") carries it.
  */
 export function expiryText(deal: ExpiringDeal): string | null {
   const end = expiryTime(deal);
   if (!end) return null;
   if (end.getTime() < clock().now()) return translate('end_time_deal_passed');
-  return `Dentro de ${relativeToNow(end)}`;
+  return fillPlaceholder(translate('expiry_within'), '%s', durationToNow(end));
 }

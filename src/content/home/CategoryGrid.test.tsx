@@ -67,7 +67,7 @@ describe('CategoryGrid', () => {
       23 * 1.3,
     );
     expect(
-      StyleSheet.flatten(screen.getByText('The best purchase near you').props.style).fontSize,
+      StyleSheet.flatten(screen.getByText('The best buys near you').props.style).fontSize,
     ).toBeCloseTo(20 * 1.3);
   });
 });

@@ -16,7 +16,7 @@ export async function addUserPhoto(
   id: RecordId | undefined,
 ): Promise<AddPhotoOutcome> {
   if (photos.length >= MAX_USER_PHOTOS) {
-    dialogs().show('', translate('max_10_image'), [{ text: 'OK' }]);
+    dialogs().show('', translate('max_10_image'), [{ text: translate('btn_ok') }]);
     return 'limit';
   }
   const photo = await onNewPhoto();

@@ -7,20 +7,14 @@ type Table = Record<string, unknown>;
 const load = (code: string): Table =>
   JSON.parse(readFileSync(join(__dirname, `${code}.json`), 'utf8'));
 
-const ENGLISH_ONLY = [
-  'uuid',
-  'major',
-  'minor',
-  'distancia_no',
+/**
+ * Keys that hold identifiers rather than texts (channel ids, settings and screen
+ * transition names): no user ever reads them, so only English has them.
+ */
+const NOT_SHOWN = [
   'general_notification_channel_id',
-  'general_notification_channel_name',
-  'general_notification_channel_description',
   'alerts_notification_channel_id',
-  'alerts_notification_channel_name',
-  'alerts_notification_channel_description',
   'tts_notification_channel_id',
-  'tts_notification_channel_name',
-  'tts_notification_channel_description',
   'color_key',
   'photo_key',
   'config_user_token',
@@ -34,53 +28,25 @@ const ENGLISH_ONLY = [
   'transition_image',
   'transition_title',
   'settings_key_last_sync',
-  'title_activity_maps',
 ];
-const MISSING_AR_PT = [
-  'privacy_policy_url',
-  'select_your_country',
-  'information_noti_title',
-  'information_noti_text',
-  'information_intro_titulo',
-  'information_intro_text',
-  'information_intro_resume',
-  'information_intro_resume_siempre',
-  'beacon_accessible_ayuda',
-  'beacon_accessible_no',
-  'title_activity_help',
-  'text_help',
-];
-const MISSING_CA_FR = [
-  ...MISSING_AR_PT,
-  'share_app',
-  'preparing_audio',
-  'stopping_audio',
-  'play_audio',
-  'playing_audio',
-  'stop_audio',
-];
-const MISSING_DE = [...MISSING_CA_FR, 'no_zones', 'down_zones', 'saved_zones'];
 
-const COVERAGE: [code: string, count: number, missing: string[]][] = [
-  ['es', 347, []],
-  ['ar', 335, MISSING_AR_PT],
-  ['pt', 335, MISSING_AR_PT],
-  ['ca', 329, MISSING_CA_FR],
-  ['fr', 329, MISSING_CA_FR],
-  ['de', 326, MISSING_DE],
-];
+const OTHER_TABLES = ['ar', 'ca', 'de', 'es', 'fr', 'pt'];
 
 const english = load('en');
 const englishKeys = Object.keys(english);
+const shownKeys = englishKeys.filter((key) => !NOT_SHOWN.includes(key));
 const placeholders = (text: string) => (text.match(/%[sd]/g) ?? []).sort().join(',');
 
 describe('the English table', () => {
-  it('holds 374 keys, each a non-empty text', () => {
-    expect(englishKeys).toHaveLength(374);
-    for (const key of englishKeys) {
-      expect([key, typeof english[key]]).toEqual([key, 'string']);
-      expect([key, english[key]]).not.toEqual([key, '']);
-    }
+  it('holds a non-empty text for every key', () => {
+    const bad = englishKeys.filter(
+      (key) => typeof english[key] !== 'string' || english[key] === '',
+    );
+    expect(bad).toEqual([]);
+  });
+
+  it('holds every key that only English may have', () => {
+    expect(NOT_SHOWN.filter((key) => !(key in english))).toEqual([]);
   });
 
   it('uses only the key shapes the app knows', () => {
@@ -99,7 +65,7 @@ describe('the English table', () => {
   });
 });
 
-describe.each(COVERAGE)('the %s table', (code, count, missing) => {
+describe.each(OTHER_TABLES)('the %s table', (code) => {
   let table: Table = {};
   let keys: string[] = [];
   beforeAll(() => {
@@ -107,13 +73,17 @@ describe.each(COVERAGE)('the %s table', (code, count, missing) => {
     keys = Object.keys(table);
   });
 
-  it(`holds exactly the ${count} English keys it should`, () => {
-    const expected = englishKeys.filter(
-      (key) => !ENGLISH_ONLY.includes(key) && !missing.includes(key),
+  // A key missing here would show its English text in the middle of this language.
+  it('holds a text for every key a user can see', () => {
+    const missing = shownKeys.filter(
+      (key) => typeof table[key] !== 'string' || (table[key] as string).trim() === '',
     );
+    expect(missing).toEqual([]);
+  });
+
+  it('holds no key English lacks, and none of the identifiers', () => {
     expect(keys.filter((key) => !(key in english))).toEqual([]);
-    expect([...keys].sort()).toEqual([...expected].sort());
-    expect(keys).toHaveLength(count);
+    expect(keys.filter((key) => NOT_SHOWN.includes(key))).toEqual([]);
   });
 
   it('keeps the placeholders of each English text', () => {
@@ -131,10 +101,5 @@ describe.each(COVERAGE)('the %s table', (code, count, missing) => {
         (english[key] as string).includes('Luvenko') && !String(table[key]).includes('Luvenko'),
     );
     expect(lost).toEqual([]);
-  });
-
-  it('has a text for every key except the one left empty in Arabic', () => {
-    const empty = keys.filter((key) => table[key] === '');
-    expect(empty).toEqual(code === 'ar' ? ['no_puedes_alertar'] : []);
   });
 });

@@ -1,6 +1,6 @@
-import { lang } from '../../core/i18n';
+import { fillPlaceholder, translate } from '../../core/i18n';
 import { appState } from '../../platform/appState';
-import { categoryName } from '../categories';
+import { categoryTitle } from '../categories';
 import { engineContext } from '../context';
 import { inBackground } from '../background';
 import { notificationService, type NotificationData } from '../notifications';
@@ -20,7 +20,7 @@ export const currentState = (): string => {
 };
 
 export const announcementTitle = (type: unknown) =>
-  `${lang() === 'es' ? 'Nueva notificación en' : 'New notification '} ${categoryName(String(type))}`;
+  fillPlaceholder(translate('new_notification_in'), '%s', categoryTitle(String(type)));
 
 /** Snackbar or navigation through the router, a local notification, and the tick. */
 export function announceDeal(type: unknown, intro: unknown): void {

@@ -60,13 +60,11 @@ describe('first sighting', () => {
       title: 'Rebajas de invierno',
       date: new Date(START_MS).toISOString(),
     });
-    expect(e.bars.items().map((b) => b.text)).toEqual([
-      'Localized new points of interest in Compras',
-    ]);
+    expect(e.bars.items().map((b) => b.text)).toEqual(['New points of interest found in Shopping']);
     expect(e.sims.notifications.history()).toEqual([
       expect.objectContaining({
         channelId: 'beacon-channel-id',
-        title: 'New notification  Compras',
+        title: 'New notification in Shopping',
         message: 'Hasta un 50% en abrigos',
         sound: 'default',
         data: { route: '2', state: 'active' },
@@ -78,7 +76,8 @@ describe('first sighting', () => {
   it.each([
     ['es_ES', 'Nueva notificación en Compras'],
     ['es_MX', 'Nueva notificación en Compras'],
-    ['fr_FR', 'New notification  Compras'],
+    ['fr_FR', 'Nouvelle notification dans Shopping'],
+    ['ar_SA', 'إشعار جديد في التسوق'],
   ])('on a phone set to %s titles the notification %p', async (id, title) => {
     const before = localeService.get();
     localeService.set(createSimulatorLocale(id));
@@ -279,7 +278,7 @@ describe('rechecks while in range', () => {
     await range(r);
     const last = e.sims.notifications.history().pop();
     expect(last).toMatchObject({
-      title: 'New notification  Ocio',
+      title: 'New notification in Leisure',
       message: 'Nueva',
       data: { route: '3', state: 'background' },
     });

@@ -38,8 +38,8 @@ describe('OfflineScreen', () => {
     await fireEvent.press(screen.getByTestId('offline-add'));
     expect(screen.getByText('Select the area to download')).toBeTruthy();
     expect(screen.getByTestId('zone-picker-loading')).toBeTruthy();
-    await fireEvent.press(screen.getByText('Empezar descarga'));
-    expect(w.bars).toEqual([{ text: 'Por favor seleccione una zona', duration: 'long' }]);
+    await fireEvent.press(screen.getByText('Start download'));
+    expect(w.bars).toEqual([{ text: 'Please select an area', duration: 'long' }]);
     await fireEvent.press(screen.getByTestId('zone-picker-backdrop'));
     expect(screen.queryByTestId('zone-picker')).toBeNull();
   });
@@ -49,7 +49,7 @@ describe('OfflineScreen', () => {
     await render(<OfflineScreen />);
     expect(await screen.findByText('Saved areas')).toBeTruthy();
     expect(screen.getByText('Zone 1')).toBeTruthy();
-    expect(screen.getAllByText(/^Fecha de descarga: Jan 1[34], 2026$/)).toHaveLength(2);
+    expect(screen.getAllByText(/^Downloaded: Jan 1[34], 2026$/)).toHaveLength(2);
     expect(screen.queryByTestId('offline-zone-sync-1')).toBeNull();
     expect(screen.getByTestId('offline-zone-sync-2')).toBeTruthy();
 
@@ -83,9 +83,9 @@ describe('OfflineScreen', () => {
       selected: true,
     });
 
-    await fireEvent.press(screen.getByText('Empezar descarga'));
+    await fireEvent.press(screen.getByText('Start download'));
     expect(screen.getByText('Downloading data...')).toBeTruthy();
-    expect(screen.getByText('Please stay on screen')).toBeTruthy();
+    expect(screen.getByText('Please stay on this screen')).toBeTruthy();
     expect(await screen.findByText('Puerto')).toBeTruthy();
     expect(await w.store.find('beaconsOffline')).toHaveLength(2);
   });
@@ -96,7 +96,7 @@ describe('OfflineScreen', () => {
     const view = await render(<OfflineScreen />);
     await fireEvent.press(await screen.findByTestId('offline-add'));
     await fireEvent.press(await screen.findByText('Centro'));
-    await fireEvent.press(screen.getByText('Empezar descarga'));
+    await fireEvent.press(screen.getByText('Start download'));
     await act(async () => view.unmount());
     await waitFor(async () => expect(await w.store.find('beaconsOffline')).toHaveLength(1));
     expect((await w.store.find('offlineZones')).map((z) => z.name)).toEqual(['Centro']);

@@ -61,7 +61,7 @@ export function OfflineScreen() {
   const start = () => {
     const zone = choices.find((choice) => choice.value === chosen);
     if (!zone) {
-      messageBar().show({ text: 'Por favor seleccione una zona', duration: 'long' });
+      messageBar().show({ text: translate('select_zone_please'), duration: 'long' });
       return;
     }
     setPickerShown(false);

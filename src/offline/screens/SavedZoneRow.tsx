@@ -2,6 +2,7 @@ import { MaterialIcons } from '../../core/ui/icons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { mediumDate } from '../../core/dates';
+import { fillPlaceholder, translate } from '../../core/i18n';
 import type { OfflineZoneRecord } from '../../core/data/tables';
 
 export interface SavedZoneRowProps {
@@ -26,7 +27,9 @@ export function SavedZoneRow({ zone, showSync, onDelete }: SavedZoneRowProps) {
       </View>
       <View style={styles.texts}>
         <Text style={styles.name}>{zone.name}</Text>
-        <Text style={styles.date}>{'Fecha de descarga: ' + mediumDate(zone.date)}</Text>
+        <Text style={styles.date}>
+          {fillPlaceholder(translate('download_date'), '%s', mediumDate(zone.date))}
+        </Text>
       </View>
       <TouchableOpacity
         onPress={onDelete}

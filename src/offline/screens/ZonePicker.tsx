@@ -64,10 +64,10 @@ export function ZonePicker({ choices, chosen, onChoose, onStart, onClose }: Zone
           onPress={onStart}
           style={styles.start}
           accessibilityRole="button"
-          accessibilityLabel="Empezar descarga"
+          accessibilityLabel={translate('start_download')}
           testID="zone-picker-start"
         >
-          <Text style={styles.startLabel}>Empezar descarga</Text>
+          <Text style={styles.startLabel}>{translate('start_download')}</Text>
         </TouchableOpacity>
       </View>
     </View>

@@ -33,10 +33,10 @@ const intro = () => screen.getByTestId('beacon-alert-intro').props.children;
 
 describe('kind labels', () => {
   it.each([
-    [1, 2, '5km (2 available alerts)'],
-    [2, 1, '25km (1 available alert)'],
-    [1, 3, '5km (3 available alerts)'],
-    [3, 0, '100km'],
+    [1, 2, '5 km (2 available alerts)'],
+    [2, 1, '25 km (1 available alert)'],
+    [1, 3, '5 km (3 available alerts)'],
+    [3, 0, '100 km'],
     [5, 0, 'worldwide'],
   ] as const)('kind %i with %i left reads "%s"', (k, n, text) => {
     expect(alertKindLabel(k, n)).toBe(text);
@@ -48,7 +48,7 @@ describe('BeaconAlert', () => {
     e.http.answer('checkalert', { status: 'success', code: 221, data: counts(2, 1, 0, 0, 0) });
     await open();
     expect(e.http.calls('checkalert')[0].params).toMatchObject({ id_beacon: '41' });
-    expect(intro()).toMatch(/^Every month you have two alerts/);
+    expect(intro()).toMatch(/^Every month you have two 5 km alerts/);
     expect([1, 2, 3, 4, 5].map((k) => kind(k).props.accessibilityState.disabled)).toEqual([
       false,
       false,
@@ -73,7 +73,7 @@ describe('BeaconAlert', () => {
       data: { ends_on: endsOn, ...counts(1, 0, 0, 0, 0) },
     });
     await open();
-    expect(intro()).toBe('This device will be located in search alert ending in 3 days');
+    expect(intro()).toBe('This device is being searched for in an alert that ends in 3 days');
     expect(kind(1).props.accessibilityState.disabled).toBe(false);
   });
 

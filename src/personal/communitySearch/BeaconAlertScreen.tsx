@@ -63,9 +63,14 @@ export function BeaconAlertScreen({ navigation, route }: Props) {
     const outcome = await raiseAlert(beacon.id_cloud, chosen);
     setLoading(false);
     if (outcome.kind === 'raised') {
-      dialogs().show('', outcome.message, [{ text: 'OK', onPress: () => navigation.goBack() }], {
-        cancelable: false,
-      });
+      dialogs().show(
+        '',
+        outcome.message,
+        [{ text: translate('btn_ok'), onPress: () => navigation.goBack() }],
+        {
+          cancelable: false,
+        },
+      );
     } else if (outcome.kind === 'refused') {
       messageBar().show({ text: outcome.message, duration: 'long' });
     }

@@ -54,7 +54,7 @@ describe('BeaconLocation', () => {
   it("with the phone's own note measures to it and never asks the service, also on refresh", async () => {
     const note = { ...north(523), date: new Date(START_MS - 5 * MIN).toUTCString() };
     await open({ beacon: tag(), locationBeacon: note });
-    expect(strip()).toBe('5 minutes ago  to 523m');
+    expect(strip()).toBe('5 minutes ago, 523 m away');
     await act(async () => fireEvent.press(screen.getByTestId('beacon-location-refresh')));
     await act(async () => e.settle());
     expect(e.http.calls('getuserbeaconlocation')).toHaveLength(0);
@@ -70,11 +70,11 @@ describe('BeaconLocation', () => {
     e.http.answer('getuserbeaconlocation', () => reply);
     await open({ beacon: tag() });
     expect(e.http.calls('getuserbeaconlocation')[0].params).toMatchObject({ id_beacon: '7' });
-    expect(strip()).toBe('3 hours ago  to 1.5km');
+    expect(strip()).toBe('3 hours ago, 1.5 km away');
     reply = { status: 'fail', code: 172, data: null };
     await act(async () => fireEvent.press(screen.getByTestId('beacon-location-refresh')));
     await act(async () => e.settle());
-    expect(strip()).toBe('2 days ago  to 2km');
+    expect(strip()).toBe('2 days ago, 2 km away');
   });
 
   it('never draws a map without coordinates', async () => {

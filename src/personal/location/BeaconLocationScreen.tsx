@@ -13,21 +13,21 @@ import { messageBar } from '../../platform/dialogs';
 import { isIos } from '../../platform/locale';
 import { placeMap } from '../../platform/maps';
 import { HeaderButton } from '../screens/HeaderButton';
-import { distanceMetres, distancePhrase, type LatLng } from './distance';
+import { distanceMetres, placeCaption, type LatLng } from './distance';
 import { shownPlace, type ShownPlace } from './shownPlace';
 
 type Props = NativeStackScreenProps<SignedInParamList, 'BeaconLocation'>;
 
-/** The time since the tag was heard, then the distance phrase (which starts with a blank). */
-export const stripText = (place: ShownPlace, phrase: string) =>
-  `${place.heardAt ? relativeToNow(place.heardAt) : ''} ${phrase}`;
+/** The time since the tag was heard, when known, and its distance from the phone. */
+export const stripText = (place: ShownPlace, metres: number) =>
+  placeCaption(place.heardAt ? relativeToNow(place.heardAt) : '', metres);
 
 /** Where a tag was last heard, how long ago, and how far from the phone. */
 export function BeaconLocationScreen({ navigation, route }: Props) {
   const { beacon, locationBeacon } = route.params ?? {};
   const [place, setPlace] = useState<ShownPlace | null | 'none'>(null);
   const [phone, setPhone] = useState<LatLng | null>(null);
-  const [phrase, setPhrase] = useState('');
+  const [metres, setMetres] = useState(0);
   const shown = useRef(true);
 
   // With the phone's own note this only measures again: the note asks nobody.
@@ -38,7 +38,7 @@ export function BeaconLocationScreen({ navigation, route }: Props) {
     if (!shown.current) return;
     setPhone(position);
     setPlace(next ?? 'none');
-    setPhrase(next ? distancePhrase(distanceMetres(position, next)) : '');
+    setMetres(next ? distanceMetres(position, next) : 0);
   }, [beacon, locationBeacon]);
 
   useFocusEffect(
@@ -95,7 +95,7 @@ export function BeaconLocationScreen({ navigation, route }: Props) {
       })}
       <View style={[styles.strip, onTop ? styles.top : styles.bottom]}>
         <Text style={styles.stripText} testID="beacon-location-strip">
-          {stripText(place, phrase)}
+          {stripText(place, metres)}
         </Text>
       </View>
     </View>

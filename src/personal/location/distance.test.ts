@@ -1,7 +1,7 @@
 import { resetLang } from '../../core/i18n';
 import { localeService } from '../../platform/locale';
 import { createSimulatorLocale } from '../../platform/locale/simulatorLocale';
-import { distanceMetres, distancePhrase } from './distance';
+import { distanceMetres, distanceText, placeCaption } from './distance';
 
 afterEach(() => {
   localeService.set(createSimulatorLocale());
@@ -19,16 +19,15 @@ describe('distance', () => {
   });
 
   it.each([
-    [0, ' to 0m'],
-    [523, ' to 523m'],
-    [999, ' to 999m'],
-    [1000, ' to 1km'],
-    [1005, ' to 1.005km'],
-    [1500, ' to 1.5km'],
-    [2000, ' to 2km'],
-    [123456, ' to 123.456km'],
+    [0, '0 m'],
+    [523, '523 m'],
+    [999, '999 m'],
+    [1000, '1 km'],
+    [1005, '1.005 km'],
+    [1500, '1.5 km'],
+    [123456, '123.456 km'],
   ])('%i m reads "%s"', (metres, text) => {
-    expect(distancePhrase(metres)).toBe(text);
+    expect(distanceText(metres)).toBe(text);
   });
 
   it('999.6 m rounds up to a whole kilometre', () => {
@@ -36,18 +35,17 @@ describe('distance', () => {
     const north = (999.6 / 1000 / 6378.137) * (180 / Math.PI);
     const metres = distanceMetres({ latitude: 0, longitude: 0 }, { latitude: north, longitude: 0 });
     expect(metres).toBe(1000);
-    expect(distancePhrase(metres)).toBe(' to 1km');
+    expect(distanceText(metres)).toBe('1 km');
   });
 
-  it('says " a " in Spanish and " to " in every other language', () => {
-    for (const [id, text] of [
-      ['es_ES', ' a 1.5km'],
-      ['ca_ES', ' to 1.5km'],
-      ['ar_SA', ' to 1.5km'],
-    ]) {
-      localeService.set(createSimulatorLocale(id));
-      resetLang();
-      expect(distancePhrase(1500)).toBe(text);
-    }
+  it.each([
+    ['en_GB', 'an hour ago', 'an hour ago, 255 m away', '1.5 km away'],
+    ['es_ES', 'hace una hora', 'hace una hora, a 255 m', 'a 1.5 km'],
+    ['ar_SA', 'منذ ساعة', 'منذ ساعة، على بعد 255 m', 'على بعد 1.5 km'],
+  ])('in %s the caption reads with one blank between its parts', (id, ago, withAgo, alone) => {
+    localeService.set(createSimulatorLocale(id));
+    resetLang();
+    expect(placeCaption(ago, 255)).toBe(withAgo);
+    expect(placeCaption('', 1500)).toBe(alone);
   });
 });

@@ -1,13 +1,26 @@
-import { lang } from '../../core/i18n';
+import { fillPlaceholder, translate } from '../../core/i18n';
 import { distanceMetres } from '../../platform/maps/geometry';
 import type { MapPoint } from '../../platform/maps';
 
 export type LatLng = MapPoint;
 export { distanceMetres };
 
-/** " to 523m", " to 1.5km"; " a " in Spanish. */
-export function distancePhrase(metres: number): string {
-  const word = lang() === 'es' ? ' a ' : ' to ';
-  if (metres < 1000) return `${word}${metres}m`;
-  return `${word}${Number((metres / 1000).toFixed(3))}km`;
+/** "523 m" below a kilometre, "1.5 km" from there (at most three decimals). */
+export function distanceText(metres: number): string {
+  if (metres < 1000) return `${metres} m`;
+  return `${Number((metres / 1000).toFixed(3))} km`;
+}
+
+/**
+ * The map's caption in the device language: how long ago the tag was heard, when
+ * that is known, and how far from the phone ("an hour ago, 255 m away").
+ */
+export function placeCaption(heardAgo: string, metres: number): string {
+  const away = distanceText(metres);
+  if (heardAgo === '') return fillPlaceholder(translate('distance_away'), '%s', away);
+  return fillPlaceholder(
+    fillPlaceholder(translate('heard_ago_distance'), '%s', heardAgo),
+    '%s',
+    away,
+  );
 }

@@ -23,7 +23,6 @@ type Props = NativeStackScreenProps<SignedInParamList, 'EditLocate'>;
 const useAppStore = useStore.withTypes<AppStore>();
 
 /** Shown as it stands in every language. */
-const COLOR_TITLE = 'Elige un color';
 
 /** What the square shows: a stored picture, or one picked in this visit. */
 const shownPicture = (form: TagFormValues): string | null =>
@@ -111,7 +110,7 @@ export function EditLocateScreen({ navigation, route }: Props) {
         />
         <DeleteSection onDelete={remove} />
       </ScrollView>
-      <TagFormChoosers state={state} colorTitle={COLOR_TITLE} />
+      <TagFormChoosers state={state} colorTitle={translate('choose_color')} />
     </View>
   );
 }

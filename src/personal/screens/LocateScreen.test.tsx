@@ -147,7 +147,7 @@ describe('LocateScreen', () => {
     ]);
     expect(engine.dialogs.items()[0]).toMatchObject({
       title: '',
-      message: 'There is no known position of this device yet',
+      message: 'There is no known position for this device yet',
       buttons: [{ text: 'OK' }],
     });
   });

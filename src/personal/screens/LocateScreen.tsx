@@ -113,7 +113,7 @@ export function LocateScreen({ navigation }: Props) {
     if (place.kind === 'service') navigation.navigate('BeaconLocation', { beacon });
     else if (place.kind === 'phone')
       navigation.navigate('BeaconLocation', { beacon, locationBeacon: place.locationBeacon });
-    else dialogs().show('', translate('mapa_no_location'), [{ text: 'OK' }]);
+    else dialogs().show('', translate('mapa_no_location'), [{ text: translate('btn_ok') }]);
   };
 
   const add = () => {

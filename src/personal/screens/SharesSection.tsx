@@ -55,8 +55,8 @@ export function SharesSection({ shares, email, onEmail, onShare, onWithdraw }: S
         </Pressable>
         <TextInput
           testID="share-email"
-          accessibilityLabel="email"
-          placeholder="email"
+          accessibilityLabel={translate('email')}
+          placeholder={translate('email')}
           placeholderTextColor="#9ca3af"
           autoCapitalize="none"
           autoCorrect={false}

@@ -36,8 +36,8 @@ export function TagFormTop({
       />
       <TextInput
         testID={`${testPrefix}-name`}
-        accessibilityLabel="nombre"
-        placeholder="nombre"
+        accessibilityLabel={translate('nombre')}
+        placeholder={translate('nombre')}
         placeholderTextColor="#9ca3af"
         value={name}
         onChangeText={onName}

@@ -32,12 +32,12 @@ describe('dialog and message bar hosts', () => {
     const { dialogs } = await renderHosts();
     const onYes = jest.fn();
     await act(async () =>
-      dialogs.show('', 'Are you sure you want to logout?', [
+      dialogs.show('', 'Are you sure you want to log out?', [
         { text: 'Yes', onPress: onYes },
         { text: 'No', style: 'cancel' },
       ]),
     );
-    expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
+    expect(screen.getByText('Are you sure you want to log out?')).toBeTruthy();
     expect(screen.getByText('No')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByText('Yes')));

@@ -43,6 +43,7 @@ export function SimulatedPlaceMap({ place, user, testID }: PlaceMapProps) {
   const scaleMetres =
     [...SCALE_STEPS].reverse().find((m) => m / metresPerPx <= size.width / 3) ?? SCALE_STEPS[0];
 
+  // The distance label sits above the line's middle, clear of the pins when they meet.
   const at = toScreen(place);
   const me = user ? toScreen(user) : null;
   const apart = user ? distanceMetres(user, place) : null;
@@ -60,7 +61,7 @@ export function SimulatedPlaceMap({ place, user, testID }: PlaceMapProps) {
           {me ? <Line from={me} to={at} /> : null}
           {me && apart !== null ? (
             <Text
-              style={[styles.apart, { left: (me.x + at.x) / 2 - 40, top: (me.y + at.y) / 2 - 10 }]}
+              style={[styles.apart, { left: (me.x + at.x) / 2 - 40, top: (me.y + at.y) / 2 - 36 }]}
               testID="map-distance"
             >
               {metresText(apart)}
