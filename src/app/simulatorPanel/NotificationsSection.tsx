@@ -14,7 +14,7 @@ export interface NotificationsSectionProps {
 export function NotificationsSection({ notifications, appState }: NotificationsSectionProps) {
   useChanges(notifications.subscribe);
   const shown = [...notifications.posted()].reverse();
-  const total = notifications.history().length;
+  const total = notifications.postedCount();
   // Android shows a channel by the name the app gave it.
   const channelNames = new Map(notifications.channels().map((c) => [c.id, c.name]));
 

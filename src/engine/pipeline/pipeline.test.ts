@@ -7,7 +7,7 @@ import { localeService } from '../../platform/locale';
 import { createSimulatorLocale } from '../../platform/locale/simulatorLocale';
 import { beaconsIDs, type BeaconReading } from '../identities';
 import { recheckDeal } from './recheck';
-import { onPublicRanging } from './sightings';
+import { onPublicRanging, RECHECKS_PER_EVENT } from './sightings';
 import { onChangeAlert } from '../preferences';
 import { dealReply, setUpEngine, START_MS, type Engine } from '../testing/harness';
 
@@ -188,6 +188,20 @@ describe('rechecks while in range', () => {
     const [deal] = await deals();
     expect(deal.date).toBe(new Date(e.clock.now()).toISOString());
     expect(e.state.newNotiCount).toBe(ticks + 1);
+  });
+
+  it('of beacons that come due together are spread over the following events', async () => {
+    const group = Array.from({ length: RECHECKS_PER_EVENT * 2 + 2 }, () => fresh());
+    await range(...group); // first sightings
+    await e.advance(6 * MIN);
+    const counts = [];
+    for (let event = 0; event < 4; event++) {
+      await range(...group);
+      counts.push(lookups().length - group.length);
+      await e.advance(1000);
+    }
+    const n = RECHECKS_PER_EVENT;
+    expect(counts).toEqual([n, 2 * n, 2 * n + 2, 2 * n + 2]);
   });
 
   it.each([

@@ -14,6 +14,11 @@ const store = new LocalStore();
 
 /** A deal heard again is looked up again at most this often. */
 const RECHECK_EVERY_MS = 5 * 60 * 1000;
+/**
+ * Beacons heard together come due together; a few rechecks per event spread such a
+ * burst over the next events instead of one event doing them all.
+ */
+export const RECHECKS_PER_EVENT = 4;
 
 /** Per user e-mail, the public beacons met in this run; never emptied. */
 export const seenBeacons = new Map<string, BeaconReading[]>();
@@ -47,6 +52,7 @@ export function onPublicRanging(readings: BeaconReading[] | null | undefined): v
   const list = ensureSeenList(email);
   const keys = seenKeys.get(email) as Set<string>;
   const now = clock().now();
+  let rechecks = 0;
   for (const reading of readings) {
     const key = pairKey(reading.major, reading.minor);
     if (!keys.has(key)) {
@@ -55,8 +61,10 @@ export function onPublicRanging(readings: BeaconReading[] | null | undefined): v
       inBackground(firstSighting(email, reading), 'first sighting');
       continue;
     }
+    if (rechecks === RECHECKS_PER_EVENT) continue;
     const last = recheckTimes.get(key);
     if (last === undefined || now - last > RECHECK_EVERY_MS) {
+      rechecks += 1;
       recheckTimes.set(key, now);
       inBackground(recheckDeal(recheckKey(reading), 5, signalNewContent), 'recheck');
     }

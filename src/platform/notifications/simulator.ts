@@ -3,8 +3,9 @@
  * and lets a person or a test tap one.
  *
  *   const n = createSimulatorNotifications();
- *   n.posted()           notifications still shown, oldest first
- *   n.history()          every notification ever posted
+ *   n.posted()           notifications still shown, oldest first (the newest few hundred)
+ *   n.history()          the newest few hundred posted, oldest first
+ *   n.postedCount()      how many were posted since start
  *   n.tap(id)            hands it to the tap handlers and removes it; false if unknown
  *   n.channels(), n.setLaunchNotification(notification | null)
  *   n.subscribe(listener) → unsubscribe
@@ -23,15 +24,20 @@ export interface PostedNotification extends OutgoingNotification {
 export interface SimulatorNotifications extends LocalNotificationService {
   posted(): PostedNotification[];
   history(): PostedNotification[];
+  postedCount(): number;
   channels(): NotificationChannel[];
   tap(id: string): boolean;
   setLaunchNotification(notification: DeliveredNotification | null): void;
   subscribe(listener: () => void): () => void;
 }
 
+/** As a phone's tray: a long day of deals must not grow the simulator without end. */
+export const KEPT_NOTIFICATIONS = 300;
+
 export function createSimulatorNotifications(): SimulatorNotifications {
   const shown = new Map<string, PostedNotification>();
-  const all: PostedNotification[] = [];
+  let all: PostedNotification[] = [];
+  let count = 0;
   const channels = new Map<string, NotificationChannel>();
   const tapHandlers = new Set<(n: DeliveredNotification) => void>();
   const watchers = new Set<() => void>();
@@ -49,7 +55,11 @@ export function createSimulatorNotifications(): SimulatorNotifications {
       const posted = { ...notification, data: { ...notification.data }, id };
       shown.delete(id);
       shown.set(id, posted);
+      if (shown.size > KEPT_NOTIFICATIONS) shown.delete(shown.keys().next().value as string);
       all.push(posted);
+      // Cut in steps, so a full history costs one copy per hundred posts, not one per post.
+      if (all.length > KEPT_NOTIFICATIONS + 100) all = all.slice(-KEPT_NOTIFICATIONS);
+      count += 1;
       changed();
       return id;
     },
@@ -64,7 +74,8 @@ export function createSimulatorNotifications(): SimulatorNotifications {
     },
     launchNotification: async () => launch,
     posted: () => [...shown.values()],
-    history: () => [...all],
+    history: () => all.slice(-KEPT_NOTIFICATIONS),
+    postedCount: () => count,
     channels: () => [...channels.values()],
     tap(id) {
       const n = shown.get(id);
