@@ -36,7 +36,7 @@ export function localStoreEngine(
       store.batch(async (b) => {
         for (let i = 0; i < records.length; i++) {
           const id = records[i].id as string;
-          if (b.find('beaconsOffline', { id }).length > 0) {
+          if (b.has('beaconsOffline', { id })) {
             b.modifyOne('beaconsOffline', { id }, { date });
           } else b.saveData('beaconsOffline', records[i]);
           await breathe(i);

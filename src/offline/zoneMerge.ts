@@ -13,6 +13,7 @@ type Awaitable<T> = T | Promise<T>;
 /** The reads and writes a merge makes: the store itself, or one batch of it. */
 export interface MergeTarget {
   find<T extends StoredRecord>(table: TableName, query: Query): Awaitable<T[]>;
+  has(table: TableName, query: Query): Awaitable<boolean>;
   saveData<T extends StoredRecord>(table: TableName, records: T[]): Awaitable<unknown>;
   modifyOne(table: TableName, query: Query & { id: RecordId }, changes: Query): Awaitable<number>;
 }
@@ -54,8 +55,8 @@ export async function mergeZone(
   };
   for (const { key, fields } of records) {
     if (addedKeys.has(key)) continue;
-    const [stored] = await target.find<OfflineDealRecord>('beaconsOffline', { id: key });
-    if (stored) await target.modifyOne('beaconsOffline', { id: key }, { date });
+    if (await target.has('beaconsOffline', { id: key }))
+      await target.modifyOne('beaconsOffline', { id: key }, { date });
     else {
       addedKeys.add(key);
       pending.push({ ...fields, id: key, zoneId: zone.value, date } as OfflineDealRecord);

@@ -3,7 +3,15 @@ import { createSimulatorNotifications, KEPT_NOTIFICATIONS } from './simulator';
 test('the simulated tray keeps the newest notifications and counts them all', async () => {
   const n = createSimulatorNotifications();
   const total = KEPT_NOTIFICATIONS + 150;
-  for (let i = 1; i <= total; i++) await n.post({ title: `deal ${i}`, message: '', data: {} });
+  for (let i = 1; i <= total; i++)
+    await n.post({
+      title: `deal ${i}`,
+      message: '',
+      data: {},
+      channelId: 'c',
+      sound: false,
+      vibrate: false,
+    });
   expect(n.postedCount()).toBe(total);
   for (const list of [n.posted(), n.history()]) {
     expect(list).toHaveLength(KEPT_NOTIFICATIONS);

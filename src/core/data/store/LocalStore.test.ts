@@ -24,6 +24,28 @@ describe.each(['log', 'sqlite'] as const)('on the %s backend', (kind) => {
     ...over,
   });
 
+  it('has answers what find would, inside a batch too, and hands out no record', async () => {
+    const [saved] = await store.saveData('beacons', deal({ minor: 7 }));
+    const cases: [Query, boolean][] = [
+      [{ id: saved.id }, true],
+      [{ id: 'no-such-id' }, false],
+      [{ minor: 7, userEmail: 'ana@example.com' }, true],
+      [{ minor: 7, userEmail: 'bo@example.com' }, false],
+      [{ major: '1' }, false],
+    ];
+    for (const [query, expected] of cases) {
+      expect(await store.has('beacons', query)).toBe(expected);
+      expect((await store.find('beacons', query)).length > 0).toBe(expected);
+    }
+    await store.batch((b) => {
+      b.saveData('beacons', deal({ minor: 8 }));
+      expect(b.has('beacons', { minor: 8 })).toBe(true);
+      b.delete('beacons', { minor: 7 });
+      expect(b.has('beacons', { id: saved.id })).toBe(false);
+    });
+    expect(await store.has('beacons', { minor: 8 })).toBe(true);
+  });
+
   describe('LocalStore find', () => {
     it('answers all rows, equality queries and newest-first sorting', async () => {
       await store.saveData('beacons', [

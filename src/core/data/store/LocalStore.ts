@@ -6,7 +6,7 @@ import {
   type TableRows,
 } from '../../../platform/storeBackend';
 import { runBatch } from './batch';
-import { findRows, planDelete, planModify, planSave, type Planned } from './operations';
+import { findRows, hasRows, planDelete, planModify, planSave, type Planned } from './operations';
 import { TableState } from './tableState';
 import type {
   DocumentStore,
@@ -153,6 +153,12 @@ export class LocalStore implements DocumentStore {
   ): Promise<T[]> {
     const db = engine();
     return db.run(() => findRows<T>(db.table(table), query, sort));
+  }
+
+  /** Whether a record matches the query; nothing is copied. */
+  has(table: TableName, query: Query): Promise<boolean> {
+    const db = engine();
+    return db.run(() => hasRows(db.table(table), query));
   }
 
   /** Resolves to the records as given, each with its `id`. */

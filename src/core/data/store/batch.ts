@@ -1,5 +1,5 @@
 import type { StoreBackend, StoreMutation } from '../../../platform/storeBackend';
-import { findRows, planDelete, planModify, planSave, type Planned } from './operations';
+import { findRows, hasRows, planDelete, planModify, planSave, type Planned } from './operations';
 import type { TableState } from './tableState';
 import type { Query, SortByDate, StoreBatch, StoredRecord, TableName, Tables } from './types';
 
@@ -66,6 +66,10 @@ export function runBatch<R>(
     ) => {
       ensureOpen();
       return findRows<T>(db.table(table), query, sort);
+    },
+    has: (table, query) => {
+      ensureOpen();
+      return hasRows(db.table(table), query);
     },
     saveData: <T extends StoredRecord>(table: TableName, records: T | T[]) =>
       step(planSave(db.table(table), table, Array.isArray(records) ? records : [records], true)),

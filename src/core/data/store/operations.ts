@@ -1,4 +1,4 @@
-import type { PlainRecord, StoreMutation } from '../../../platform/storeBackend';
+import type { PlainRecord, StoreMutation, StoredValue } from '../../../platform/storeBackend';
 import type { Row } from './hashIndex';
 import type { TableState } from './tableState';
 import type { FieldValue, Query, RecordId, SortByDate, StoredRecord, TableName } from './types';
@@ -48,6 +48,15 @@ export function findRows<T extends StoredRecord>(
   const out: T[] = new Array(rows.length);
   for (let i = 0; i < rows.length; i++) out[i] = copyRecord(rows[i].record, rows[i].lists) as T;
   return out;
+}
+
+/** Whether any record matches, without copying one: a merge asks this of every record. */
+export function hasRows(state: TableState, query: Query): boolean {
+  const stored = toStoredQuery(query);
+  const fields = Object.keys(stored);
+  const only: StoredValue | undefined = fields.length === 1 ? stored[fields[0]] : undefined;
+  if (only !== undefined) return state.hasValue(fields[0], only);
+  return state.match(stored, false).length > 0;
 }
 
 interface PlannedRow<T> {

@@ -31,6 +31,8 @@ export interface StoreBatch {
     projection: null,
     sort: SortByDate,
   ): T[];
+  /** Whether a record matches the query; nothing is copied. */
+  has(table: TableName, query: Query): boolean;
   saveData<T extends StoredRecord>(table: TableName, records: T | T[]): (T & { id: RecordId })[];
   modifyOne(table: TableName, query: Query & { id: RecordId }, changes: Query): number;
   delete(table: TableName, query: Query | { all: true }): number;
