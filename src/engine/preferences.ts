@@ -35,6 +35,19 @@ const stored = storedValue(
   null,
 );
 
+const savedListeners = new Set<() => void>();
+
+/** Called after every stored change of the switch-offs; returns the unsubscribe. */
+export function onAlertPreferencesSaved(listener: () => void): () => void {
+  savedListeners.add(listener);
+  return () => savedListeners.delete(listener);
+}
+
+async function save(record: CategoryAlertPreferences): Promise<void> {
+  await stored.save(record);
+  for (const listener of savedListeners) listener();
+}
+
 /** The record; writes the default when the key is absent; null when it can't be read. */
 export function readAlert(): Promise<CategoryAlertPreferences | null> {
   return stored.queued(readUnlocked);
@@ -65,7 +78,7 @@ export function onChangeAlert(name: string, time: Date | string | null): Promise
       time: time instanceof Date ? time.toISOString() : time,
     };
     try {
-      await stored.save(record);
+      await save(record);
       return true;
     } catch {
       log.debug('write failed');
@@ -91,7 +104,7 @@ export function expireCategorySwitchOffs(): Promise<void> {
     }
     if (!changed) return;
     try {
-      await stored.save(record);
+      await save(record);
     } catch {
       log.debug('write failed');
     }

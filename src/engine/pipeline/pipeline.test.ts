@@ -8,7 +8,7 @@ import { createSimulatorLocale } from '../../platform/locale/simulatorLocale';
 import { beaconsIDs, type BeaconReading } from '../identities';
 import { recheckDeal } from './recheck';
 import { onPublicRanging, RECHECKS_PER_EVENT } from './sightings';
-import { onChangeAlert } from '../preferences';
+import { expireCategorySwitchOffs, onChangeAlert } from '../preferences';
 import { dealReply, setUpEngine, START_MS, type Engine } from '../testing/harness';
 
 const [SHOP_UUID, TOUR_UUID] = beaconsIDs;
@@ -104,13 +104,57 @@ describe('first sighting', () => {
     expect(e.sims.notifications.history()[0].data).toEqual({ route: '2', state: 'background' });
   });
 
-  it('looks a beacon up once per run, whichever public UUID carries its major and minor', async () => {
+  it('tells the two public UUIDs apart: a venue under each with the same major and minor', async () => {
+    // A shopping deal and a tourism deal both at 14000 with one minor.
+    const shop = fresh();
+    const tour = { ...shop, uuid: TOUR_UUID.toLowerCase() };
+    await range(shop);
+    await range(tour, shop);
+    await range(tour);
+    expect(lookups().map((c) => c.params.fid)).toEqual([
+      `${SHOP_UUID}:14000:${shop.minor}`,
+      `${TOUR_UUID}:14000:${shop.minor}`,
+    ]);
+    expect((await deals()).map((d) => d.uuid)).toEqual([SHOP_UUID, TOUR_UUID]);
+    expect(e.sims.notifications.history()).toHaveLength(2);
+  });
+
+  it('meets a beacon once per run whatever the letter case of its UUID', async () => {
     const r = fresh();
-    await range(r, { ...r, uuid: TOUR_UUID });
+    await range(r, { ...r, uuid: SHOP_UUID.toUpperCase() });
     await range(r);
     expect(lookups()).toHaveLength(1);
-    expect(await deals()).toHaveLength(1);
   });
+
+  it.each([
+    ['switched back on by the user', () => onChangeAlert('Compras', null)],
+    [
+      'ended by its time',
+      async () => {
+        await e.advance(HOUR + 1);
+        await expireCategorySwitchOffs();
+      },
+    ],
+  ])(
+    'looks a beacon met while its category was off up once the category is %s',
+    async (_, back) => {
+      await onChangeAlert('Compras', new Date(START_MS + HOUR));
+      const r = fresh();
+      await range(r);
+      await range(r);
+      // Another category changing leaves this one off: still nothing.
+      await onChangeAlert('Ocio', new Date(START_MS + HOUR));
+      await range(r);
+      expect(lookups()).toHaveLength(0);
+
+      await back();
+      await range(r);
+      expect(lookups()).toHaveLength(1);
+      expect(await deals()).toHaveLength(1);
+      await range(r);
+      expect(lookups()).toHaveLength(1);
+    },
+  );
 
   it.each([
     ['a reply with another code', { ...dealReply(), code: 52 }],

@@ -3,6 +3,7 @@ import { onReadOffline } from '../../core/data/offlineFlag';
 import { LocalStore } from '../../core/data/store/LocalStore';
 import { clock } from '../../platform/clock';
 import { classifyBeacon } from '../categories';
+import { onAlertPreferencesSaved } from '../preferences';
 import { engineContext } from '../context';
 import { inBackground } from '../background';
 import type { BeaconReading } from '../identities';
@@ -22,10 +23,27 @@ export const RECHECKS_PER_EVENT = 4;
 
 /** Per user e-mail, the public beacons met in this run; never emptied. */
 export const seenBeacons = new Map<string, BeaconReading[]>();
-/** The same lists as "major:minor" sets: a ranging event must not scan them. */
+/**
+ * The same lists as "UUID:major:minor" sets: a ranging event must not scan them.
+ * The UUID belongs in the key: the two public UUIDs share majors and minors, and
+ * venues under each would otherwise hide one another.
+ */
 const seenKeys = new Map<string, Set<string>>();
-/** "major:minor" → when a ranging event last started a recheck. */
+/** "UUID:major:minor" → when a ranging event last started a recheck. */
 export const recheckTimes = new Map<string, number>();
+/**
+ * Per user e-mail, the beacons met while their category was switched off. They count
+ * as met, so that they are not classified again every second, until the switch-offs
+ * change; then they are forgotten and the next ranging event looks at them afresh.
+ */
+const heldBack = new Map<string, Set<string>>();
+
+onAlertPreferencesSaved(() => {
+  for (const [email, keys] of heldBack) {
+    for (const key of keys) forgetKey(email, key);
+  }
+  heldBack.clear();
+});
 
 export function ensureSeenList(email: string): BeaconReading[] {
   let list = seenBeacons.get(email);
@@ -37,7 +55,8 @@ export function ensureSeenList(email: string): BeaconReading[] {
   return list;
 }
 
-const pairKey = (major: unknown, minor: unknown) => `${String(major)}:${String(minor)}`;
+const sightingKey = (r: BeaconReading) =>
+  `${String(r.uuid).toUpperCase()}:${String(r.major)}:${String(r.minor)}`;
 const recheckKey = (r: BeaconReading) => `${r.uuid}:${r.major}:${r.minor}`;
 
 /**
@@ -54,7 +73,7 @@ export function onPublicRanging(readings: BeaconReading[] | null | undefined): v
   const now = clock().now();
   let rechecks = 0;
   for (const reading of readings) {
-    const key = pairKey(reading.major, reading.minor);
+    const key = sightingKey(reading);
     if (!keys.has(key)) {
       keys.add(key);
       list.push(reading);
@@ -76,17 +95,30 @@ export function onPublicRanging(readings: BeaconReading[] | null | undefined): v
  * not count as met, or it gets no content for the rest of the run.
  */
 function forgetSighting(email: string, reading: BeaconReading): void {
-  const key = pairKey(reading.major, reading.minor);
+  forgetKey(email, sightingKey(reading));
+}
+
+function forgetKey(email: string, key: string): void {
   if (!seenKeys.get(email)?.delete(key)) return;
   const list = seenBeacons.get(email);
-  const at = list?.findIndex((r) => pairKey(r.major, r.minor) === key) ?? -1;
+  const at = list?.findIndex((r) => sightingKey(r) === key) ?? -1;
   if (list && at >= 0) list.splice(at, 1);
+}
+
+function holdBack(email: string, reading: BeaconReading): void {
+  let keys = heldBack.get(email);
+  if (!keys) heldBack.set(email, (keys = new Set()));
+  keys.add(sightingKey(reading));
 }
 
 async function firstSighting(email: string, reading: BeaconReading): Promise<void> {
   const uuid = reading.uuid.toUpperCase();
-  const { can_read } = await classifyBeacon(uuid, reading.major, reading.minor);
-  if (can_read) return;
+  const { can_read, number } = await classifyBeacon(uuid, reading.major, reading.minor);
+  if (can_read) {
+    // Beacons of no category stay met; a switched-off category may come back.
+    if (number !== 0) holdBack(email, reading);
+    return;
+  }
   const session = await isSignedIn();
   if (!session) {
     forgetSighting(email, reading);
