@@ -45,7 +45,8 @@ export function openSafetyWarning(id: string, tries = READY_TRIES): void {
 /** What a tapped notification, or a deal just announced, does. */
 export function onNotification(notification: RoutedNotification): void {
   const data = notification.data ?? {};
-  if ('ends_on' in data) return;
+  // Lost-tag pushes, and the left-behind notices, which the tags subsystem answers itself.
+  if ('ends_on' in data || 'leftBehind' in data) return;
   if (typeof data.safety === 'string') {
     openSafetyWarning(data.safety);
     return;

@@ -1,3 +1,7 @@
+import { hapticsService } from './haptics';
+import { createDeviceHaptics } from './haptics/device';
+import { screenReaderService } from './screenReader';
+import { createDeviceScreenReader } from './screenReader/device';
 import { appearanceService } from './appearance';
 import { createDeviceAppearance } from './appearance/device';
 import { clockService } from './clock';
@@ -62,6 +66,8 @@ export function installDeviceServices(): void {
   imageCropService.set(createDeviceImageCrop());
   shareService.set(createDeviceShare());
   toneService.set(createDeviceTone());
+  hapticsService.set(createDeviceHaptics());
+  screenReaderService.set(createDeviceScreenReader());
   socialSignInService.set(createDeviceSocialSignIn());
   installEngineDevices();
 }

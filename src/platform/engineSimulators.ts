@@ -8,6 +8,10 @@ import { appStateService } from './appState';
 import { createSimulatorAppState, type SimulatorAppState } from './appState/simulator';
 import { createBeaconWorld, installBeaconWorld, type BeaconWorld } from './beacons/simulator';
 import { createWalk, type Walk } from './beacons/walk';
+import { hapticsService } from './haptics';
+import { createRecordingHaptics, type RecordingHaptics } from './haptics/simulator';
+import { screenReaderService } from './screenReader';
+import { createSimulatorScreenReader, type SimulatorScreenReader } from './screenReader/simulator';
 import { linksService } from './links';
 import { createSimulatorLinks, type SimulatorLinks } from './links/simulator';
 import { isIos, locale } from './locale';
@@ -36,6 +40,8 @@ export interface EngineSimulators {
   links: SimulatorLinks;
   /** The phone's walk: moves the location and the distances of the tags it holds. */
   walk: Walk;
+  haptics: RecordingHaptics;
+  screenReader: SimulatorScreenReader;
 }
 
 let current: EngineSimulators | null = null;
@@ -68,7 +74,22 @@ export function installEngineSimulators(
   appStateService.set(appState);
   linksService.set(links);
   const walk = createWalk({ world, location });
-  current = { world, location, notifications, push, scriptedSpeech, appState, links, walk };
+  const haptics = createRecordingHaptics();
+  const screenReader = createSimulatorScreenReader();
+  hapticsService.set(haptics);
+  screenReaderService.set(screenReader);
+  current = {
+    world,
+    location,
+    notifications,
+    push,
+    scriptedSpeech,
+    appState,
+    links,
+    walk,
+    haptics,
+    screenReader,
+  };
   return current;
 }
 

@@ -18,10 +18,10 @@ export function NotificationsSection({ notifications, appState }: NotificationsS
   // Android shows a channel by the name the app gave it.
   const channelNames = new Map(notifications.channels().map((c) => [c.id, c.name]));
 
-  const tap = (id: string) => {
+  const tap = (id: string, actionId?: string) => {
     // Tapping a notification brings the app to the foreground before it sees the tap.
     appState.set('active');
-    notifications.tap(id);
+    notifications.tap(id, actionId);
   };
 
   return (
@@ -33,21 +33,38 @@ export function NotificationsSection({ notifications, appState }: NotificationsS
         {shown.length} shown, {total} posted since start
       </Text>
       {shown.map((n) => (
-        <Pressable
-          key={n.id}
-          accessibilityRole="button"
-          accessibilityLabel={`Tap notification ${n.title}`}
-          testID={`sim-notification-${n.id}`}
-          onPress={() => tap(n.id)}
-          style={styles.card}
-        >
-          <Text style={[panelStyles.label, styles.title]}>{n.title}</Text>
-          {n.message ? <Text style={panelStyles.label}>{n.message}</Text> : null}
-          <Text style={panelStyles.muted}>
-            {channelNames.get(n.channelId) ?? n.channelId}
-            {n.sound === false ? ' · silent' : ''}
-          </Text>
-        </Pressable>
+        <View key={n.id}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Tap notification ${n.title}`}
+            testID={`sim-notification-${n.id}`}
+            onPress={() => tap(n.id)}
+            style={styles.card}
+          >
+            <Text style={[panelStyles.label, styles.title]}>{n.title}</Text>
+            {n.message ? <Text style={panelStyles.label}>{n.message}</Text> : null}
+            <Text style={panelStyles.muted}>
+              {channelNames.get(n.channelId) ?? n.channelId}
+              {n.sound === false ? ' · silent' : ''}
+            </Text>
+          </Pressable>
+          {n.actions && n.actions.length > 0 ? (
+            <View style={styles.actions}>
+              {n.actions.map((a) => (
+                <Pressable
+                  key={a.id}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${a.title} on notification ${n.title}`}
+                  testID={`sim-notification-${n.id}-action-${a.id}`}
+                  onPress={() => tap(n.id, a.id)}
+                  style={styles.action}
+                >
+                  <Text style={[panelStyles.label, styles.actionText]}>{a.title}</Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+        </View>
       ))}
     </View>
   );
@@ -63,4 +80,13 @@ const styles = {
     backgroundColor: '#f6f8fb',
   },
   title: { fontWeight: 'bold' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
+  action: {
+    borderWidth: 1,
+    borderColor: panelColors.line,
+    borderRadius: 4,
+    paddingVertical: 4,
+    paddingHorizontal: 8,
+  },
+  actionText: { fontWeight: 'bold' },
 } as const;

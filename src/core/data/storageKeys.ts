@@ -24,6 +24,10 @@ export const STORAGE_KEYS = {
   safetyIgnored: { name: 'LUVENKO-SAFETY-IGNORED', storage: 'protected' },
   /** How soon a tag that moves along warns: "low", "medium" or "high". */
   safetySensitivity: { name: 'LUVENKO-SAFETY-SENSITIVITY', storage: 'plain' },
+  /** Which tags raise left-behind alerts, and the user's trusted places. */
+  leftBehindSettings: { name: 'luvenko-left-behind-settings', storage: 'plain' },
+  /** When each tag was last heard and alerted, snoozes, and today's alert places. */
+  leftBehindState: { name: 'luvenko-left-behind-state', storage: 'plain' },
   /** Push messages that arrived before a handler was set; owned by the push service. */
   pushInbox: { name: PUSH_INBOX_KEY, storage: 'plain' },
   /** The simulator's stand-in push token; owned by the simulated push service. */

@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import type { DeliveredNotification, LocalNotificationService } from './types';
+import type { DeliveredNotification, LocalNotificationService, NotificationAction } from './types';
 
 const delivered = (response: Notifications.NotificationResponse): DeliveredNotification => {
   const { request } = response.notification;
@@ -11,8 +11,32 @@ const delivered = (response: Notifications.NotificationResponse): DeliveredNotif
     channelId: trigger?.channelId ?? undefined,
     title: request.content.title ?? undefined,
     message: request.content.body ?? undefined,
+    ...(response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER
+      ? { actionId: response.actionIdentifier }
+      : {}),
   };
 };
+
+/** One category per set of buttons, named after them, made once per run. */
+const categories = new Map<string, Promise<unknown>>();
+function categoryFor(actions: NotificationAction[] | undefined): Promise<string | undefined> {
+  if (!actions || actions.length === 0) return Promise.resolve(undefined);
+  const id = `actions-${actions.map((a) => a.id).join('-')}`;
+  if (!categories.has(id)) {
+    categories.set(
+      id,
+      Notifications.setNotificationCategoryAsync(
+        id,
+        actions.map((a) => ({
+          identifier: a.id,
+          buttonTitle: a.title,
+          options: { opensAppToForeground: true },
+        })),
+      ),
+    );
+  }
+  return (categories.get(id) as Promise<unknown>).then(() => id);
+}
 
 export function createDeviceNotifications(): LocalNotificationService {
   // Show the app's own notifications while it is in the foreground too.
@@ -40,8 +64,9 @@ export function createDeviceNotifications(): LocalNotificationService {
       });
       return answer.granted;
     },
-    post: (n) =>
-      Notifications.scheduleNotificationAsync({
+    post: async (n) => {
+      const categoryIdentifier = await categoryFor(n.actions);
+      return Notifications.scheduleNotificationAsync({
         identifier: n.id,
         content: {
           title: n.title,
@@ -49,9 +74,11 @@ export function createDeviceNotifications(): LocalNotificationService {
           data: n.data ?? {},
           sound: n.sound === false ? false : n.sound,
           vibrate: n.vibrate ? undefined : [],
+          ...(categoryIdentifier ? { categoryIdentifier } : {}),
         },
         trigger: { channelId: n.channelId },
-      }),
+      });
+    },
     async cancel(id) {
       await Notifications.dismissNotificationAsync(id);
     },

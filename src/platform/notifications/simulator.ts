@@ -6,7 +6,8 @@
  *   n.posted()           notifications still shown, oldest first (the newest few hundred)
  *   n.history()          the newest few hundred posted, oldest first
  *   n.postedCount()      how many were posted since start
- *   n.tap(id)            hands it to the tap handlers and removes it; false if unknown
+ *   n.tap(id, actionId?) hands it (or one of its action buttons) to the tap handlers and
+ *                        removes it; false if unknown
  *   n.channels(), n.setLaunchNotification(notification | null)
  *   n.subscribe(listener) → unsubscribe
  */
@@ -26,7 +27,7 @@ export interface SimulatorNotifications extends LocalNotificationService {
   history(): PostedNotification[];
   postedCount(): number;
   channels(): NotificationChannel[];
-  tap(id: string): boolean;
+  tap(id: string, actionId?: string): boolean;
   setLaunchNotification(notification: DeliveredNotification | null): void;
   subscribe(listener: () => void): () => void;
 }
@@ -52,7 +53,12 @@ export function createSimulatorNotifications(): SimulatorNotifications {
     requestPermissions: async () => true,
     async post(notification) {
       const id = notification.id ?? `sim-${nextId++}`;
-      const posted = { ...notification, data: { ...notification.data }, id };
+      const posted = {
+        ...notification,
+        data: { ...notification.data },
+        id,
+        ...(notification.actions ? { actions: notification.actions.map((a) => ({ ...a })) } : {}),
+      };
       shown.delete(id);
       shown.set(id, posted);
       if (shown.size > KEPT_NOTIFICATIONS) shown.delete(shown.keys().next().value as string);
@@ -77,9 +83,10 @@ export function createSimulatorNotifications(): SimulatorNotifications {
     history: () => all.slice(-KEPT_NOTIFICATIONS),
     postedCount: () => count,
     channels: () => [...channels.values()],
-    tap(id) {
+    tap(id, actionId) {
       const n = shown.get(id);
       if (!n) return false;
+      if (actionId !== undefined && !n.actions?.some((a) => a.id === actionId)) return false;
       shown.delete(id);
       changed();
       const delivered: DeliveredNotification = {
@@ -88,6 +95,7 @@ export function createSimulatorNotifications(): SimulatorNotifications {
         channelId: n.channelId,
         title: n.title,
         message: n.message,
+        ...(actionId !== undefined ? { actionId } : {}),
       };
       for (const h of [...tapHandlers]) h(delivered);
       return true;

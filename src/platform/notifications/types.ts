@@ -18,6 +18,13 @@ export interface OutgoingNotification {
   /** A sound name ("default"), or false for silence. */
   sound: string | false;
   vibrate: boolean;
+  /** Buttons under the notification; a press comes back as a tap with its `actionId`. */
+  actions?: NotificationAction[];
+}
+
+export interface NotificationAction {
+  id: string;
+  title: string;
 }
 
 /** What a tap (or a delivery to the running app) hands back. */
@@ -28,6 +35,8 @@ export interface DeliveredNotification {
   channelId?: string;
   title?: string;
   message?: string;
+  /** The action button pressed; absent for a tap on the notification itself. */
+  actionId?: string;
 }
 
 export interface LocalNotificationService {

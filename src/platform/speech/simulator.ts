@@ -5,6 +5,7 @@
  *
  *   const s = createScriptedSpeech({ voices?, msPerChar? });
  *   s.spoken()  [{ text, language }], s.speaking(), s.finish(), s.setVoices(list), s.ducking()
+ *   s.spokenAt() clock times at which each utterance started
  */
 import { clock, type TimerHandle } from '../clock';
 import { speechEvents } from './events';
@@ -12,6 +13,7 @@ import type { SpeechService, Voice } from './types';
 
 export interface ScriptedSpeech extends SpeechService {
   spoken(): { text: string; language: string }[];
+  spokenAt(): number[];
   speaking(): boolean;
   finish(): void;
   setVoices(voices: Voice[]): void;
@@ -34,6 +36,7 @@ export function createScriptedSpeech(
   let current: TimerHandle | null = null;
   let active = false;
   const log: { text: string; language: string }[] = [];
+  const times: number[] = [];
   const events = speechEvents();
 
   const end = (event: 'finish' | 'cancel') => {
@@ -52,6 +55,7 @@ export function createScriptedSpeech(
     speak(text) {
       if (active) end('cancel');
       log.push({ text, language });
+      times.push(clock().now());
       active = true;
       events.emit('start');
       if (options.msPerChar)
@@ -63,6 +67,7 @@ export function createScriptedSpeech(
     },
     on: events.on,
     spoken: () => [...log],
+    spokenAt: () => [...times],
     speaking: () => active,
     finish: () => end('finish'),
     setVoices(next) {
