@@ -35,7 +35,7 @@ describe('onNotification', () => {
     expect(bar).toMatchObject({
       text: 'New points of interest found in Games and contests',
       duration: 'long',
-      action: { label: 'View', color: '#4caf50' },
+      action: { label: 'View' },
     });
     expect(navigate).not.toHaveBeenCalled();
     bar.action?.onPress();

@@ -8,7 +8,6 @@ import { categoryName, categoryTitle } from './categories';
 import { stopTalk } from './speechStop';
 
 const log = createLogger('router');
-const VER_GREEN = '#4caf50';
 
 export interface RoutedNotification {
   data?: Record<string, unknown>;
@@ -64,6 +63,6 @@ export function onNotification(notification: RoutedNotification): void {
   messageBar().show({
     text: fillPlaceholder(translate('public_beacon_alert_text'), '%s', categoryTitle(data.route)),
     duration: 'long',
-    action: { label: translate('btn_ver'), color: VER_GREEN, onPress: () => openCategory(name) },
+    action: { label: translate('btn_ver'), onPress: () => openCategory(name) },
   });
 }

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { colors } from '../../core/theme';
+import { themedStyles, useColors } from '../../core/theme';
 
 export interface AuthFieldProps {
   value: string;
@@ -21,6 +21,8 @@ export function AuthField({
   testID,
   kind = 'plain',
 }: AuthFieldProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <TextInput
       mode="outlined"
@@ -29,9 +31,9 @@ export function AuthField({
       placeholder={placeholder}
       accessibilityLabel={placeholder}
       testID={testID}
-      left={<TextInput.Icon icon={icon} color={colors.primary} />}
-      outlineColor="#c9d3e0"
-      activeOutlineColor={colors.primary}
+      left={<TextInput.Icon icon={icon} color={colors.accent} />}
+      outlineColor={colors.fieldBorder}
+      activeOutlineColor={colors.accent}
       style={styles.field}
       {...(kind === 'email'
         ? {
@@ -48,6 +50,8 @@ export function AuthField({
   );
 }
 
-const styles = StyleSheet.create({
-  field: { backgroundColor: 'white', marginBottom: 14, fontSize: 16 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    field: { backgroundColor: c.background, marginBottom: 14, fontSize: 16 },
+  }),
+);

@@ -2,17 +2,20 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LoadingOverlay } from '../../core/ui/LoadingOverlay';
+import { themedStyles, useColors } from '../../core/theme';
 
 export interface AuthLayoutProps {
   children: ReactNode;
   busy: boolean;
-  /** The overlay's colour while busy: white hides the form, transparent keeps it in view. */
-  overlay: 'white' | 'transparent';
+  /** While busy: an opaque overlay hides the form, a transparent one keeps it in view. */
+  overlay: 'opaque' | 'transparent';
   testID: string;
 }
 
 /** The signed-out screens' scrolling form with the busy overlay over it. */
 export function AuthLayout({ children, busy, overlay, testID }: AuthLayoutProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.screen} testID={testID}>
       <ScrollView
@@ -23,13 +26,19 @@ export function AuthLayout({ children, busy, overlay, testID }: AuthLayoutProps)
       >
         <View style={styles.form}>{children}</View>
       </ScrollView>
-      {busy ? <LoadingOverlay backgroundColor={overlay} /> : null}
+      {busy ? (
+        <LoadingOverlay
+          backgroundColor={overlay === 'opaque' ? colors.background : 'transparent'}
+        />
+      ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 28, paddingBottom: 24 },
-  form: { width: '100%', maxWidth: 420, alignSelf: 'center' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.background },
+    content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 28, paddingBottom: 24 },
+    form: { width: '100%', maxWidth: 420, alignSelf: 'center' },
+  }),
+);

@@ -13,9 +13,11 @@ import { AuthField } from './AuthField';
 import { PrimaryButton } from './PrimaryButton';
 import { GenderButtons, PickerRow, ScaleRow } from './ProfileRows';
 import { useAccountUi } from './useAccountUi';
+import { themedStyles } from '../../core/theme';
 
 /** Profile completion after a first sign-in, and profile editing from the side menu. */
 export function EditProfileScreen() {
+  const styles = useStyles();
   const user = useAppSelector((state) => state.user);
   const insets = useSafeAreaInsets();
   // Profile completion has no header, so the form keeps clear of the status bar itself.
@@ -106,8 +108,10 @@ export function EditProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 32 },
-  form: { width: '100%', maxWidth: 420, alignSelf: 'center' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.background },
+    content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 32 },
+    form: { width: '100%', maxWidth: 420, alignSelf: 'center' },
+  }),
+);

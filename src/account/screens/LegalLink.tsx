@@ -4,11 +4,13 @@ import { links } from '../../platform/links';
 import { createLogger } from '../../platform/log';
 import { settings } from '../../platform/settings';
 import { legalLines } from '../fields';
+import { themedStyles } from '../../core/theme';
 
 const log = createLogger('account');
 
 /** The legal sentence; either line opens the legal notice in the browser. */
 export function LegalLink({ testID }: { testID: string }) {
+  const styles = useStyles();
   const { sentence, link } = legalLines();
   const open = () => {
     links()
@@ -32,14 +34,16 @@ export function LegalLink({ testID }: { testID: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { marginTop: 28, paddingHorizontal: 8, paddingVertical: 4 },
-  sentence: { textAlign: 'center', color: '#6b7483', fontSize: 12, lineHeight: 17 },
-  link: {
-    textAlign: 'center',
-    color: '#6b7483',
-    fontSize: 12,
-    lineHeight: 17,
-    textDecorationLine: 'underline',
-  },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    box: { marginTop: 28, paddingHorizontal: 8, paddingVertical: 4 },
+    sentence: { textAlign: 'center', color: c.textMuted, fontSize: 12, lineHeight: 17 },
+    link: {
+      textAlign: 'center',
+      color: c.textMuted,
+      fontSize: 12,
+      lineHeight: 17,
+      textDecorationLine: 'underline',
+    },
+  }),
+);

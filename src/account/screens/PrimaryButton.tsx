@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors } from '../../core/theme';
+import { themedStyles, useColors } from '../../core/theme';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -19,11 +19,13 @@ export function PrimaryButton({
   testID,
   mode = 'contained',
 }: PrimaryButtonProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Button
       mode={mode}
       buttonColor={mode === 'contained' ? colors.primary : undefined}
-      textColor={mode === 'contained' ? 'white' : colors.primary}
+      textColor={mode === 'contained' ? colors.onPrimary : colors.accent}
       style={[styles.button, mode === 'outlined' && styles.outlined]}
       contentStyle={styles.content}
       labelStyle={styles.label}
@@ -36,9 +38,11 @@ export function PrimaryButton({
   );
 }
 
-const styles = StyleSheet.create({
-  button: { marginTop: 6, borderRadius: 6 },
-  outlined: { marginTop: 12, borderColor: colors.primary },
-  content: { height: 48 },
-  label: { fontSize: 15, fontWeight: 'bold', letterSpacing: 0.8 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    button: { marginTop: 6, borderRadius: 6 },
+    outlined: { marginTop: 12, borderColor: c.accent },
+    content: { height: 48 },
+    label: { fontSize: 15, fontWeight: 'bold', letterSpacing: 0.8 },
+  }),
+);

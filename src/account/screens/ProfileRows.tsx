@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { RadioButton } from 'react-native-paper';
 
 import { translate } from '../../core/i18n';
-import { colors } from '../../core/theme';
+import { themedStyles, useColors } from '../../core/theme';
 
 /** A labelled row whose value opens a list of choices. */
 export function PickerRow({
@@ -20,6 +20,8 @@ export function PickerRow({
   onPress: () => void;
   testID: string;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -37,7 +39,7 @@ export function PickerRow({
         >
           {value}
         </Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={colors.primary} />
+        <MaterialIcons name="arrow-drop-down" size={24} color={colors.accent} />
       </View>
     </Pressable>
   );
@@ -51,6 +53,7 @@ export function GenderButtons({
   gender: 0 | 1;
   onChange: (g: 0 | 1) => void;
 }) {
+  const styles = useStyles();
   const option = (value: 0 | 1, key: 'sexo_hombre' | 'sexo_mujer') => {
     const chosen = gender === value;
     return (
@@ -83,6 +86,8 @@ export function GenderButtons({
 
 /** The unit of distance: metres or feet. */
 export function ScaleRow({ scale, onChange }: { scale: 0 | 1; onChange: (s: 0 | 1) => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   const option = (value: 0 | 1, key: 'medida_metros' | 'medida_pies') => (
     <Pressable
       accessibilityRole="radio"
@@ -95,7 +100,7 @@ export function ScaleRow({ scale, onChange }: { scale: 0 | 1; onChange: (s: 0 | 
       <RadioButton.Android
         value={String(value)}
         status={scale === value ? 'checked' : 'unchecked'}
-        color={colors.primary}
+        color={colors.accent}
         onPress={() => onChange(value)}
       />
       <Text style={styles.radioLabel}>{translate(key)}</Text>
@@ -112,43 +117,45 @@ export function ScaleRow({ scale, onChange }: { scale: 0 | 1; onChange: (s: 0 | 
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 52,
-    paddingHorizontal: 12,
-    marginBottom: 14,
-    borderWidth: 1,
-    borderColor: '#c9d3e0',
-    borderRadius: 4,
-    backgroundColor: 'white',
-  },
-  pressed: { backgroundColor: '#f2f6fc' },
-  label: { fontSize: 16, color: '#333', flexShrink: 1, marginRight: 12 },
-  valueBox: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  value: { fontSize: 16, color: '#111', fontWeight: '600', flexShrink: 1 },
-  placeholder: { color: '#8a93a3', fontWeight: 'normal' },
-  genderRow: { flexDirection: 'row', marginBottom: 18 },
-  gender: {
-    flex: 1,
-    height: 44,
-    borderRadius: 22,
-    borderWidth: 1.5,
-    borderColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 8,
-  },
-  genderChosen: { backgroundColor: colors.primary },
-  genderOpen: { backgroundColor: 'white' },
-  genderPressed: { opacity: 0.8 },
-  genderText: { color: colors.primary, fontSize: 15, fontWeight: '600' },
-  genderTextChosen: { color: 'white' },
-  gap: { width: 12 },
-  scaleBox: { marginTop: 4, marginBottom: 18 },
-  radios: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
-  radio: { flexDirection: 'row', alignItems: 'center', marginRight: 20 },
-  radioLabel: { fontSize: 15, color: '#333' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      minHeight: 52,
+      paddingHorizontal: 12,
+      marginBottom: 14,
+      borderWidth: 1,
+      borderColor: c.fieldBorder,
+      borderRadius: 4,
+      backgroundColor: c.background,
+    },
+    pressed: { backgroundColor: c.pressed },
+    label: { fontSize: 16, color: c.text, flexShrink: 1, marginRight: 12 },
+    valueBox: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+    value: { fontSize: 16, color: c.text, fontWeight: '600', flexShrink: 1 },
+    placeholder: { color: c.textMuted, fontWeight: 'normal' },
+    genderRow: { flexDirection: 'row', marginBottom: 18 },
+    gender: {
+      flex: 1,
+      height: 44,
+      borderRadius: 22,
+      borderWidth: 1.5,
+      borderColor: c.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 8,
+    },
+    genderChosen: { backgroundColor: c.primary },
+    genderOpen: { backgroundColor: c.background },
+    genderPressed: { opacity: 0.8 },
+    genderText: { color: c.accent, fontSize: 15, fontWeight: '600' },
+    genderTextChosen: { color: c.onPrimary },
+    gap: { width: 12 },
+    scaleBox: { marginTop: 4, marginBottom: 18 },
+    radios: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
+    radio: { flexDirection: 'row', alignItems: 'center', marginRight: 20 },
+    radioLabel: { fontSize: 15, color: c.text },
+  }),
+);

@@ -13,7 +13,7 @@ export function ResetPassScreen() {
   const { busy, ui } = useAccountUi();
   const [email, setEmail] = useState('');
   return (
-    <AuthLayout busy={busy} overlay="white" testID="resetpass-screen">
+    <AuthLayout busy={busy} overlay="opaque" testID="resetpass-screen">
       <AuthField
         value={email}
         onChangeText={setEmail}

@@ -16,7 +16,7 @@ export function SignInScreen() {
   const form = useCredentials();
   const { busy, email, password, ui } = form;
   return (
-    <AuthLayout busy={busy} overlay="white" testID="signin-screen">
+    <AuthLayout busy={busy} overlay="opaque" testID="signin-screen">
       <CredentialFields form={form} testIDPrefix="signin" />
       <PrimaryButton
         label={upperText('title_sig_in')}

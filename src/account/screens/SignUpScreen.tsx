@@ -13,9 +13,11 @@ import { PrimaryButton } from './PrimaryButton';
 import { LegalLink } from './LegalLink';
 import { FacebookButton, GoogleButton } from './SocialButtons';
 import { TextLink } from './TextLink';
+import { themedStyles } from '../../core/theme';
 
 /** Sign-up with e-mail and password, and sign-in with Google or Facebook. */
 export function SignUpScreen() {
+  const styles = useStyles();
   const navigation = useNavigation<NavigationProp<SignInTabParamList>>();
   const form = useCredentials();
   const { busy, email, password, ui } = form;
@@ -46,6 +48,12 @@ export function SignUpScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#c9d3e0', marginVertical: 26 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    divider: {
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: c.fieldBorder,
+      marginVertical: 26,
+    },
+  }),
+);

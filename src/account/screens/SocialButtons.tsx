@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '../../core/ui/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { lang, translate } from '../../core/i18n';
-import { colors } from '../../core/theme';
+import { brands, themedStyles } from '../../core/theme';
 
 // The provider's own button label, in the phone's language as its standard button shows it.
 const GOOGLE_LABELS: Record<string, string> = {
@@ -22,6 +22,7 @@ const googleLabel = () =>
 
 /** Google's standard sign-in button: wide, dark, 258 by 48. */
 export function GoogleButton({ onPress, disabled }: { onPress: () => void; disabled?: boolean }) {
+  const styles = useStyles();
   const label = googleLabel();
   return (
     <Pressable
@@ -33,7 +34,7 @@ export function GoogleButton({ onPress, disabled }: { onPress: () => void; disab
       style={({ pressed }) => [styles.google, pressed && styles.googlePressed]}
     >
       <View style={styles.googleTile}>
-        <MaterialCommunityIcons name="google" size={20} color="#4285F4" />
+        <MaterialCommunityIcons name="google" size={20} color={brands.googleLogo} />
       </View>
       <Text style={styles.googleText} numberOfLines={1}>
         {label}
@@ -44,6 +45,7 @@ export function GoogleButton({ onPress, disabled }: { onPress: () => void; disab
 
 /** A bar in the Facebook colour with the logo and "with_facebook". */
 export function FacebookButton({ onPress, disabled }: { onPress: () => void; disabled?: boolean }) {
+  const styles = useStyles();
   const label = translate('with_facebook');
   return (
     <Pressable
@@ -54,7 +56,12 @@ export function FacebookButton({ onPress, disabled }: { onPress: () => void; dis
       onPress={onPress}
       style={({ pressed }) => [styles.facebook, pressed && styles.facebookPressed]}
     >
-      <MaterialCommunityIcons name="facebook" size={20} color="white" style={styles.logo} />
+      <MaterialCommunityIcons
+        name="facebook"
+        size={20}
+        color={brands.onBrand}
+        style={styles.logo}
+      />
       <Text style={styles.facebookText} numberOfLines={1}>
         {label}
       </Text>
@@ -62,53 +69,61 @@ export function FacebookButton({ onPress, disabled }: { onPress: () => void; dis
   );
 }
 
-const styles = StyleSheet.create({
-  google: {
-    width: 258,
-    height: 48,
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#4285F4',
-    borderRadius: 3,
-    padding: 2,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  googlePressed: { backgroundColor: '#3367D6' },
-  googleTile: {
-    width: 44,
-    height: 44,
-    borderRadius: 2,
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  googleText: {
-    flex: 1,
-    color: 'white',
-    fontSize: 14,
-    fontWeight: '600',
-    textAlign: 'center',
-    paddingHorizontal: 6,
-  },
-  facebook: {
-    width: 250,
-    height: 44,
-    alignSelf: 'center',
-    marginTop: 14,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.facebook,
-    borderRadius: 22,
-    paddingHorizontal: 14,
-  },
-  facebookPressed: { opacity: 0.85 },
-  logo: { width: 20, height: 20 },
-  // The room of two blanks between the logo and the text.
-  facebookText: { color: 'white', fontSize: 14, fontWeight: '600', flexShrink: 1, marginLeft: 8 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    google: {
+      width: 258,
+      height: 48,
+      alignSelf: 'center',
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: brands.google,
+      borderRadius: 3,
+      padding: 2,
+      elevation: 2,
+      shadowColor: c.shadow,
+      shadowOpacity: 0.2,
+      shadowRadius: 2,
+      shadowOffset: { width: 0, height: 1 },
+    },
+    googlePressed: { backgroundColor: brands.googlePressed },
+    googleTile: {
+      width: 44,
+      height: 44,
+      borderRadius: 2,
+      backgroundColor: brands.googleTile,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    googleText: {
+      flex: 1,
+      color: brands.onBrand,
+      fontSize: 14,
+      fontWeight: '600',
+      textAlign: 'center',
+      paddingHorizontal: 6,
+    },
+    facebook: {
+      width: 250,
+      height: 44,
+      alignSelf: 'center',
+      marginTop: 14,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: brands.facebook,
+      borderRadius: 22,
+      paddingHorizontal: 14,
+    },
+    facebookPressed: { opacity: 0.85 },
+    logo: { width: 20, height: 20 },
+    // The room of two blanks between the logo and the text.
+    facebookText: {
+      color: brands.onBrand,
+      fontSize: 14,
+      fontWeight: '600',
+      flexShrink: 1,
+      marginLeft: 8,
+    },
+  }),
+);

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../core/theme';
+import { themedStyles } from '../../core/theme';
 
 /** A tappable line of text in the primary colour. */
 export function TextLink({
@@ -12,6 +12,7 @@ export function TextLink({
   onPress: () => void;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="link"
@@ -26,13 +27,15 @@ export function TextLink({
   );
 }
 
-const styles = StyleSheet.create({
-  box: { alignSelf: 'center', marginTop: 18, paddingVertical: 4 },
-  text: {
-    color: colors.primary,
-    fontSize: 13,
-    fontWeight: '600',
-    letterSpacing: 0.4,
-    textAlign: 'center',
-  },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    box: { alignSelf: 'center', marginTop: 18, paddingVertical: 4 },
+    text: {
+      color: c.accent,
+      fontSize: 13,
+      fontWeight: '600',
+      letterSpacing: 0.4,
+      textAlign: 'center',
+    },
+  }),
+);

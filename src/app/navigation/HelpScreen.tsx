@@ -2,7 +2,7 @@ import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { translate } from '../../core/i18n';
-import { colors } from '../../core/theme';
+import { themedStyles, useColors } from '../../core/theme';
 import { links } from '../../platform/links';
 import { settings } from '../../platform/settings';
 
@@ -10,6 +10,8 @@ const APP_ICON = require('../../../assets/icon.png') as number;
 
 /** Advice for keeping detection alive, and a mail to support. */
 export function HelpScreen() {
+  const styles = useStyles();
+  const colors = useColors();
   const contact = () => void links().openUrl(`mailto:${settings().supportEmail}`);
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="help-screen">
@@ -23,6 +25,7 @@ export function HelpScreen() {
       <Button
         mode="contained"
         buttonColor={colors.primary}
+        textColor={colors.onPrimary}
         onPress={contact}
         testID="help-contact"
         style={styles.button}
@@ -33,17 +36,19 @@ export function HelpScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  content: { alignItems: 'center', paddingTop: 20, paddingBottom: 32 },
-  icon: { width: 150, height: 150 },
-  text: {
-    marginHorizontal: 20,
-    marginTop: 20,
-    fontSize: 15,
-    lineHeight: 22,
-    color: '#333',
-    textAlign: 'center',
-  },
-  button: { marginTop: 24 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.background },
+    content: { alignItems: 'center', paddingTop: 20, paddingBottom: 32 },
+    icon: { width: 150, height: 150 },
+    text: {
+      marginHorizontal: 20,
+      marginTop: 20,
+      fontSize: 15,
+      lineHeight: 22,
+      color: c.text,
+      textAlign: 'center',
+    },
+    button: { marginTop: 24 },
+  }),
+);

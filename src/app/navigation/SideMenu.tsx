@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { translate } from '../../core/i18n';
 import { saveOffline, useAppDispatch, useAppSelector } from '../../core/state';
-import { colors } from '../../core/theme';
+import { themedStyles, useColors } from '../../core/theme';
 import { textStart } from '../../core/ui/textStart';
 import { onReadOffline } from '../../core/data/offlineFlag';
 import { canResetBluetooth, resetBluetooth } from '../../personal/bluetoothReset';
@@ -16,15 +16,17 @@ import { MENU_ENTRIES, type MenuEntry, type MenuTarget } from './menuEntries';
 import { confirmLogOut, stackAfterPick, switchOffline, syncFromMenu } from './menuActions';
 
 function EntryIcon({ icon }: { icon: MenuEntry['icon'] }) {
+  const colors = useColors();
   return icon.set === 'material' ? (
-    <MaterialIcons name={icon.name} size={24} color={colors.sideBarIcon} />
+    <MaterialIcons name={icon.name} size={24} color={colors.menuIcon} />
   ) : (
-    <MaterialCommunityIcons name={icon.name} size={24} color={colors.sideBarIcon} />
+    <MaterialCommunityIcons name={icon.name} size={24} color={colors.menuIcon} />
   );
 }
 
 /** The drawer's content: who is signed in, the entries to every main screen and the actions. */
 export function SideMenu({ navigation, state }: DrawerContentComponentProps) {
+  const styles = useStyles();
   const user = useAppSelector((s) => s.user);
   const offline = useAppSelector((s) => s.offline);
   const dispatch = useAppDispatch();
@@ -114,20 +116,22 @@ export function SideMenu({ navigation, state }: DrawerContentComponentProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  // The header band runs to the drawer's edges.
-  content: { paddingTop: 0, paddingStart: 0, paddingEnd: 0 },
-  header: {
-    backgroundColor: colors.primary,
-    paddingTop: 60,
-    paddingHorizontal: 16,
-    paddingBottom: 16,
-  },
-  name: { color: 'white', fontSize: 25 },
-  email: { color: 'white', fontSize: 12 },
-  band: { backgroundColor: colors.offlineBand, paddingVertical: 8 },
-  bandText: { color: 'white', fontSize: 17, textAlign: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  label: { flex: 1, marginStart: 24, fontSize: 15, color: '#222' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0,0,0,0.2)' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    // The header band runs to the drawer's edges.
+    content: { paddingTop: 0, paddingStart: 0, paddingEnd: 0 },
+    header: {
+      backgroundColor: c.primary,
+      paddingTop: 60,
+      paddingHorizontal: 16,
+      paddingBottom: 16,
+    },
+    name: { color: c.onPrimary, fontSize: 25 },
+    email: { color: c.onPrimary, fontSize: 12 },
+    band: { backgroundColor: c.offlineBand, paddingVertical: 8 },
+    bandText: { color: c.onPrimary, fontSize: 17, textAlign: 'center' },
+    row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+    label: { flex: 1, marginStart: 24, fontSize: 15, color: c.text },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.border },
+  }),
+);

@@ -2,13 +2,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Switch, Text } from 'react-native-paper';
 
 import { translate } from '../../core/i18n';
-import { colors } from '../../core/theme';
+import { themedStyles, useColors } from '../../core/theme';
 import { useOverlayBackGuard, type BackGuardNavigation } from '../../core/ui/useOverlayBackGuard';
 import { ALERT_ROWS } from './alertSwitches';
 import { PeriodPicker } from './PeriodPicker';
 import { useAlertSwitches } from './useAlertSwitches';
 
 export function AlertsScreen({ navigation }: { navigation: BackGuardNavigation }) {
+  const colors = useColors();
+  const styles = useStyles();
   const { shown, select, toggle, choosePeriod, closePicker } = useAlertSwitches();
   const waiting = ALERT_ROWS.find((row) => row.category === select);
 
@@ -34,7 +36,7 @@ export function AlertsScreen({ navigation }: { navigation: BackGuardNavigation }
                 testID={`alert-switch-${row.category}`}
                 accessibilityLabel={translate(row.title)}
                 value={shown[row.category]}
-                color={colors.primary}
+                color={colors.accent}
                 onValueChange={(on) => toggle(row.category, on)}
               />
             </View>
@@ -46,11 +48,13 @@ export function AlertsScreen({ navigation }: { navigation: BackGuardNavigation }
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  list: { paddingVertical: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
-  texts: { flex: 1, marginRight: 12 },
-  title: { fontWeight: 'bold', color: '#222' },
-  explanation: { color: '#666', marginTop: 2 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.background },
+    list: { paddingVertical: 8 },
+    row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+    texts: { flex: 1, marginRight: 12 },
+    title: { fontWeight: 'bold', color: c.text },
+    explanation: { color: c.textMuted, marginTop: 2 },
+  }),
+);

@@ -3,7 +3,7 @@ import { Surface, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../../core/i18n';
-import { colors } from '../../core/theme';
+import { themedStyles } from '../../core/theme';
 import { ALERT_PERIODS, type AlertPeriod } from './alertSwitches';
 
 /** The four periods a category can be switched off for; it has no cancel control of its own. */
@@ -14,6 +14,7 @@ export function PeriodPicker({
   title: string;
   onChoose: (period: AlertPeriod) => void;
 }) {
+  const styles = useStyles();
   const { bottom } = useSafeAreaInsets();
   return (
     <View style={styles.scrim} testID="alert-period-picker">
@@ -43,22 +44,24 @@ export function PeriodPicker({
   );
 }
 
-const styles = StyleSheet.create({
-  scrim: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.35)',
-    justifyContent: 'flex-end',
-  },
-  panel: {
-    maxHeight: 280,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    backgroundColor: 'white',
-    padding: 16,
-  },
-  heading: { textAlign: 'center', color: '#444', marginBottom: 12 },
-  cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 12 },
-  card: { width: '47%', borderRadius: 12, backgroundColor: 'white' },
-  cardInner: { height: 64, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  cardText: { color: colors.primary, fontWeight: 'bold' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    scrim: {
+      ...StyleSheet.absoluteFill,
+      backgroundColor: c.scrim,
+      justifyContent: 'flex-end',
+    },
+    panel: {
+      maxHeight: 280,
+      borderTopLeftRadius: 16,
+      borderTopRightRadius: 16,
+      backgroundColor: c.surface,
+      padding: 16,
+    },
+    heading: { textAlign: 'center', color: c.textSecondary, marginBottom: 12 },
+    cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 12 },
+    card: { width: '47%', borderRadius: 12, backgroundColor: c.surface },
+    cardInner: { height: 64, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+    cardText: { color: c.accent, fontWeight: 'bold' },
+  }),
+);

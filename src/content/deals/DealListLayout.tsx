@@ -7,6 +7,7 @@ import { DealList } from '../ui/DealList';
 import { ShareListButton } from '../ui/ShareListButton';
 import type { DealListNavigation } from './dealListNavigation';
 import type { useDealList } from './useDealList';
+import { themedStyles } from '../../core/theme';
 
 export interface DealListLayoutProps {
   navigation: DealListNavigation;
@@ -26,6 +27,7 @@ export function DealListLayout({
   testID,
   children,
 }: DealListLayoutProps) {
+  const styles = useStyles();
   const onPress = useCallback(
     (deal: DealRecord) => navigation.navigate('BeaconDetails', { data: deal, type: routeName }),
     [navigation, routeName],
@@ -45,6 +47,8 @@ export function DealListLayout({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1 },
+  }),
+);

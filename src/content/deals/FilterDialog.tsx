@@ -3,6 +3,7 @@ import { Dialog, List, Portal } from 'react-native-paper';
 
 import { translate } from '../../core/i18n';
 import { FILTER_CHOICES, type FilterChoice } from './filterChoices';
+import { themedStyles } from '../../core/theme';
 
 export interface FilterDialogProps {
   visible: boolean;
@@ -12,6 +13,7 @@ export interface FilterDialogProps {
 
 /** The category filter of History and Favourites; a tap beside it changes nothing. */
 export function FilterDialog({ visible, onDismiss, onChoose }: FilterDialogProps) {
+  const styles = useStyles();
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.panel} testID="filter-dialog">
@@ -35,7 +37,9 @@ export function FilterDialog({ visible, onDismiss, onChoose }: FilterDialogProps
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { maxHeight: 480 },
-  area: { paddingHorizontal: 0 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    panel: { maxHeight: 480 },
+    area: { paddingHorizontal: 0 },
+  }),
+);

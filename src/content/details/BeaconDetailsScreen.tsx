@@ -16,6 +16,7 @@ import { DetailsHeader, HEADER_MAX, useBarHeight } from './DetailsHeader';
 import { DetailsMenu } from './DetailsMenu';
 import { DetailsSections } from './DetailsSections';
 import { useRouteDeal } from './useRouteDeal';
+import { themedStyles } from '../../core/theme';
 
 const log = createLogger('details');
 
@@ -36,6 +37,7 @@ export function BeaconDetailsScreen({
   route: { params?: DealParams };
   navigation: DetailsNavigation;
 }) {
+  const styles = useStyles();
   const { routeDeal, stored, open, reload } = useRouteDeal(route.params);
   const deal = stored ?? routeDeal;
   const [viewer, setViewer] = useState<number | null>(null);
@@ -111,6 +113,8 @@ export function BeaconDetailsScreen({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.background },
+  }),
+);

@@ -4,7 +4,7 @@ import { Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate, type TranslationKey } from '../../core/i18n';
-import { colors } from '../../core/theme';
+import { themedStyles, useColors } from '../../core/theme';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -17,6 +17,8 @@ export interface DetailsActions {
 
 /** Four equal buttons under the deal, each an icon over its label. */
 export function DetailsFooter({ isFav, actions }: { isFav: boolean; actions: DetailsActions }) {
+  const colors = useColors();
+  const styles = useStyles();
   const { bottom } = useSafeAreaInsets();
   const buttons: { id: string; icon: IconName; label: TranslationKey; onPress: () => void }[] = [
     { id: 'share', icon: 'share-variant', label: 'btn_compartir', onPress: actions.share },
@@ -46,7 +48,7 @@ export function DetailsFooter({ isFav, actions }: { isFav: boolean; actions: Det
             <MaterialCommunityIcons
               name={button.icon}
               size={26}
-              color={colors.primary}
+              color={colors.accent}
               testID={`details-footer-icon-${button.icon}`}
             />
             <Text variant="labelMedium" numberOfLines={2} style={styles.label}>
@@ -59,9 +61,11 @@ export function DetailsFooter({ isFav, actions }: { isFav: boolean; actions: Det
   );
 }
 
-const styles = StyleSheet.create({
-  footer: { backgroundColor: 'white' },
-  buttons: { flexDirection: 'row' },
-  button: { flex: 1, alignItems: 'center', paddingVertical: 8, paddingHorizontal: 2, gap: 2 },
-  label: { color: '#444', textAlign: 'center' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    footer: { backgroundColor: c.background },
+    buttons: { flexDirection: 'row' },
+    button: { flex: 1, alignItems: 'center', paddingVertical: 8, paddingHorizontal: 2, gap: 2 },
+    label: { color: c.textSecondary, textAlign: 'center' },
+  }),
+);

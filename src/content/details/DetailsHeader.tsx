@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { layoutDirection, translate } from '../../core/i18n';
-import { colors } from '../../core/theme';
+import { themedStyles, useColors } from '../../core/theme';
 import { StoredPicture } from '../../core/ui/StoredPicture';
 
 export const HEADER_MAX = 250;
@@ -37,6 +37,7 @@ export function DetailsHeader({
   scrollY: Animated.Value;
   actions: HeaderActions;
 }) {
+  const styles = useStyles();
   const { top } = useSafeAreaInsets();
   const bar = BAR + top;
   const travel = HEADER_MAX - bar;
@@ -95,6 +96,8 @@ export function DetailsHeader({
 }
 
 function HeaderIcon(props: { name: IconName; label: string; id: string; onPress: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       testID={`details-${props.id}`}
@@ -104,25 +107,27 @@ function HeaderIcon(props: { name: IconName; label: string; id: string; onPress:
       style={styles.icon}
       onPress={props.onPress}
     >
-      <MaterialCommunityIcons name={props.name} size={24} color="white" />
+      <MaterialCommunityIcons name={props.name} size={24} color={colors.onMedia} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  header: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    overflow: 'hidden',
-    backgroundColor: colors.primary,
-    zIndex: 2,
-  },
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.2)' },
-  primary: { ...StyleSheet.absoluteFill, backgroundColor: colors.primary },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  titleBox: { flex: 1, marginHorizontal: 8 },
-  title: { color: 'white', fontSize: 19, fontWeight: '600' },
-  icon: { padding: 10 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    header: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      overflow: 'hidden',
+      backgroundColor: c.primary,
+      zIndex: 2,
+    },
+    shade: { ...StyleSheet.absoluteFill, backgroundColor: c.mediaShade },
+    primary: { ...StyleSheet.absoluteFill, backgroundColor: c.primary },
+    bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+    titleBox: { flex: 1, marginHorizontal: 8 },
+    title: { color: c.onPrimary, fontSize: 19, fontWeight: '600' },
+    icon: { padding: 10 },
+  }),
+);

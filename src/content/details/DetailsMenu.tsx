@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { translate } from '../../core/i18n';
+import { themedStyles } from '../../core/theme';
 
 export interface MenuActions {
   toggleFavourite(): void;
@@ -24,6 +25,7 @@ export function DetailsMenu({
   actions: MenuActions;
   onClose: () => void;
 }) {
+  const styles = useStyles();
   // Every item first closes the menu.
   const items = [
     {
@@ -67,16 +69,18 @@ export function DetailsMenu({
   );
 }
 
-const styles = StyleSheet.create({
-  // Above the collapsing header, which stands above the content.
-  layer: { ...StyleSheet.absoluteFill, zIndex: 20, elevation: 20 },
-  menu: {
-    position: 'absolute',
-    right: 8,
-    minWidth: 220,
-    borderRadius: 6,
-    paddingVertical: 6,
-    backgroundColor: 'white',
-  },
-  item: { paddingHorizontal: 16, paddingVertical: 12 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    // Above the collapsing header, which stands above the content.
+    layer: { ...StyleSheet.absoluteFill, zIndex: 20, elevation: 20 },
+    menu: {
+      position: 'absolute',
+      right: 8,
+      minWidth: 220,
+      borderRadius: 6,
+      paddingVertical: 6,
+      backgroundColor: c.surface,
+    },
+    item: { paddingHorizontal: 16, paddingVertical: 12 },
+  }),
+);

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { mediumDate } from '../../core/dates';
 import { fillPlaceholder, translate, type TranslationKey } from '../../core/i18n';
-import { colors } from '../../core/theme';
+import { brands, themedStyles, useColors } from '../../core/theme';
 import type { DealRecord } from '../../core/data/tables';
 import { StoredPicture } from '../../core/ui/StoredPicture';
 import { dealGallery, dealMapLink } from './dealRow';
@@ -19,9 +19,9 @@ const ACCESSIBILITY: Record<number, TranslationKey> = {
 };
 
 const SOCIAL = [
-  { field: 'url_facebook', title: 'Facebook', icon: 'facebook', color: '#475a96' },
-  { field: 'url_instagram', title: 'Instagram', icon: 'instagram', color: '#c13584' },
-  { field: 'url_twitter', title: 'Twitter', icon: 'twitter', color: '#1da1f2' },
+  { field: 'url_facebook', title: 'Facebook', icon: 'facebook', color: brands.facebook },
+  { field: 'url_instagram', title: 'Instagram', icon: 'instagram', color: brands.instagram },
+  { field: 'url_twitter', title: 'Twitter', icon: 'twitter', color: brands.twitter },
 ] as const;
 
 /** Everything between the header and the footer, top to bottom. */
@@ -32,6 +32,8 @@ export function DetailsSections({
   deal: DealRecord;
   onOpenGallery: (index: number) => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const gallery = dealGallery(deal);
   const expiry = expiryText(deal);
   const note = ACCESSIBILITY[Number(deal.accessible)];
@@ -67,7 +69,7 @@ export function DetailsSections({
         testID="details-address"
         onPress={() => openDealLink(dealMapLink(deal))}
       >
-        <MaterialCommunityIcons name="map-marker" size={22} color={colors.primary} />
+        <MaterialCommunityIcons name="map-marker" size={22} color={colors.accent} />
         <Text variant="bodyLarge" style={styles.address}>
           {deal.address}
         </Text>
@@ -83,11 +85,7 @@ export function DetailsSections({
       )}
       {note && (
         <View style={styles.row} testID="details-accessible">
-          <MaterialCommunityIcons
-            name="wheelchair-accessibility"
-            size={24}
-            color={colors.primary}
-          />
+          <MaterialCommunityIcons name="wheelchair-accessibility" size={24} color={colors.accent} />
           <Text variant="bodyMedium" style={styles.note}>
             {translate(note)}
           </Text>
@@ -112,16 +110,18 @@ export function DetailsSections({
   );
 }
 
-const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24, gap: 12 },
-  strip: { gap: 8 },
-  thumb: { width: 100, height: 100, borderRadius: 6, backgroundColor: '#eee' },
-  title: { fontWeight: 'bold', color: '#222' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  address: { flex: 1, color: '#444' },
-  date: { alignSelf: 'flex-end', color: '#777' },
-  expiry: { color: '#c62828' },
-  note: { flex: 1, color: '#444' },
-  social: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
-  socialTitle: { color: '#333' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    body: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24, gap: 12 },
+    strip: { gap: 8 },
+    thumb: { width: 100, height: 100, borderRadius: 6, backgroundColor: c.placeholder },
+    title: { fontWeight: 'bold', color: c.text },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    address: { flex: 1, color: c.textSecondary },
+    date: { alignSelf: 'flex-end', color: c.textMuted },
+    expiry: { color: c.danger },
+    note: { flex: 1, color: c.textSecondary },
+    social: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
+    socialTitle: { color: c.text },
+  }),
+);

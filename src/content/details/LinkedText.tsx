@@ -2,12 +2,13 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors } from '../../core/theme';
+import { themedStyles } from '../../core/theme';
 import { locale } from '../../platform/locale';
 import { linkPieces, openDealLink, regionOf } from './descriptionLinks';
 
 /** A text whose web addresses, e-mail addresses and phone numbers open the browser, mail or dialler. */
 export function LinkedText({ text, testID }: { text: string; testID?: string }) {
+  const styles = useStyles();
   const pieces = useMemo(() => linkPieces(text, regionOf(locale().localeIdentifier())), [text]);
   return (
     <Text variant="bodyLarge" style={styles.text} testID={testID}>
@@ -30,7 +31,9 @@ export function LinkedText({ text, testID }: { text: string; testID?: string }) 
   );
 }
 
-const styles = StyleSheet.create({
-  text: { color: '#333', lineHeight: 24 },
-  link: { color: colors.primary, textDecorationLine: 'underline' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    text: { color: c.text, lineHeight: 24 },
+    link: { color: c.accent, textDecorationLine: 'underline' },
+  }),
+);

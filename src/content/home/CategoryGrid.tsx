@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { layoutDirection, translate } from '../../core/i18n';
-import { colors } from '../../core/theme';
+import { themedStyles } from '../../core/theme';
 import type { SignedInParamList } from '../../core/navigation/routes';
 import { startupScreenSize } from '../../core/screenSize';
 import { useAppSelector } from '../../core/state';
@@ -24,6 +24,7 @@ export interface CategoryGridProps {
 
 /** Home's body: the offline band and one tile per category. */
 export function CategoryGrid({ navigation }: CategoryGridProps) {
+  const styles = useStyles();
   const offline = useAppSelector((state) => state.offline);
   // Tiles follow the grid's own width; the text sizes stay as read at start.
   const [width, setWidth] = useState(() => startupScreenSize().width);
@@ -66,6 +67,7 @@ interface TileProps {
 }
 
 function Tile({ tile, width, titleSize, descriptionSize, onPress }: TileProps) {
+  const styles = useStyles();
   const title = translate(tile.titleKey);
   const height = width * ARTWORK_ASPECT;
   return (
@@ -102,29 +104,30 @@ function Tile({ tile, width, titleSize, descriptionSize, onPress }: TileProps) {
   );
 }
 
-const textShadow = {
-  textShadowColor: 'rgba(0,0,0,0.35)',
-  textShadowOffset: { width: 0, height: 1 },
-  textShadowRadius: 3,
-};
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  band: {
-    width: '100%',
-    backgroundColor: colors.offlineBand,
-    paddingVertical: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bandText: { color: 'white', fontWeight: 'bold', textAlign: 'center' },
-  tile: { marginVertical: 10, flexDirection: 'row', overflow: 'hidden' },
-  artwork: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  mirrored: { transform: [{ scaleX: -1 }] },
-  artworkSpace: { flex: 42 },
-  texts: { flex: 58, paddingHorizontal: 8 },
-  titleBox: { flex: 1, justifyContent: 'center' },
-  descriptionBox: { flex: 2, justifyContent: 'center' },
-  title: { color: 'white', fontWeight: 'bold', textAlign: 'center', ...textShadow },
-  description: { color: 'white', textAlign: 'center', ...textShadow },
+const useStyles = themedStyles((c) => {
+  const textShadow = {
+    textShadowColor: c.scrim,
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  };
+  return StyleSheet.create({
+    root: { flex: 1 },
+    band: {
+      width: '100%',
+      backgroundColor: c.offlineBand,
+      paddingVertical: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    bandText: { color: c.onPrimary, fontWeight: 'bold', textAlign: 'center' },
+    tile: { marginVertical: 10, flexDirection: 'row', overflow: 'hidden' },
+    artwork: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+    mirrored: { transform: [{ scaleX: -1 }] },
+    artworkSpace: { flex: 42 },
+    texts: { flex: 58, paddingHorizontal: 8 },
+    titleBox: { flex: 1, justifyContent: 'center' },
+    descriptionBox: { flex: 2, justifyContent: 'center' },
+    title: { color: c.onPrimary, fontWeight: 'bold', textAlign: 'center', ...textShadow },
+    description: { color: c.onPrimary, textAlign: 'center', ...textShadow },
+  });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { AppStore } from '../../core/state';
@@ -7,6 +7,8 @@ import { contextFromStore } from '../../engine/context';
 import { startDetection, stopDetection } from '../../engine/detection';
 import { createLogger } from '../../platform/log';
 import { CategoryGrid, type CategoryGridProps } from './CategoryGrid';
+import { themedStyles } from '../../core/theme';
+import { BusyView } from '../../core/ui/BusyView';
 
 const log = createLogger('home');
 const useAppStore = useStore.withTypes<AppStore>();
@@ -20,6 +22,7 @@ export interface HomeScreenProps {
  * is removed (closing Home, or the sign-out's reset of the screens).
  */
 export function HomeScreen({ navigation }: HomeScreenProps) {
+  const styles = useStyles();
   const store = useAppStore();
   const [busy, setBusy] = useState(false);
 
@@ -38,16 +41,13 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
 
   return (
     <View style={styles.screen} testID="home-screen">
-      {busy ? (
-        <ActivityIndicator size="large" color="black" style={styles.busy} testID="home-busy" />
-      ) : (
-        <CategoryGrid navigation={navigation} />
-      )}
+      {busy ? <BusyView testID="home-busy" /> : <CategoryGrid navigation={navigation} />}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  busy: { flex: 1 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.background },
+  }),
+);

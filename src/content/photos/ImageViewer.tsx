@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { layoutDirection, translate } from '../../core/i18n';
 import { ZoomPager } from '../../platform/zoomPager/ZoomPager';
 import { StoredPicture } from '../../core/ui/StoredPicture';
+import { themedStyles, useColors } from '../../core/theme';
 
 export interface ImageViewerProps {
   /** Picture addresses or photo file references. */
@@ -20,6 +21,7 @@ export interface ImageViewerProps {
 
 /** A full-screen pager of zoomable pictures. */
 export function ImageViewer({ data, index, handleSwipeDown, onDelete, onShare }: ImageViewerProps) {
+  const styles = useStyles();
   // The list is taken once, as it was when the viewer opened.
   const [pictures] = useState(() => [...data]);
   const [current, setCurrent] = useState(() => clampIndex(index, pictures.length));
@@ -95,6 +97,8 @@ function BarIcon(props: {
   id: string;
   onPress: () => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       testID={`image-viewer-${props.id}`}
@@ -104,7 +108,7 @@ function BarIcon(props: {
       style={styles.icon}
       onPress={props.onPress}
     >
-      <MaterialIcons name={props.name} size={26} color="white" />
+      <MaterialIcons name={props.name} size={26} color={colors.onMedia} />
     </Pressable>
   );
 }
@@ -112,22 +116,24 @@ function BarIcon(props: {
 const clampIndex = (index: number, length: number) =>
   Number.isInteger(index) && index >= 0 && index < length ? index : 0;
 
-const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: 'black', zIndex: 10 },
-  bar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 8,
-    paddingBottom: 8,
-    backgroundColor: 'rgba(0,0,0,0.35)',
-  },
-  side: { width: 96, flexDirection: 'row' },
-  actions: { justifyContent: 'flex-end' },
-  icon: { padding: 8 },
-  count: { color: 'white', fontSize: 15 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    layer: { ...StyleSheet.absoluteFill, backgroundColor: c.media, zIndex: 10 },
+    bar: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 8,
+      paddingBottom: 8,
+      backgroundColor: c.scrim,
+    },
+    side: { width: 96, flexDirection: 'row' },
+    actions: { justifyContent: 'flex-end' },
+    icon: { padding: 8 },
+    count: { color: c.onPrimary, fontSize: 15 },
+  }),
+);

@@ -14,6 +14,7 @@ import { useRouteDeal } from '../details/useRouteDeal';
 import { addUserPhoto, withoutPhoto } from './addPhoto';
 import { ImageViewer } from './ImageViewer';
 import { useOverlayBackGuard, type BackGuardNavigation } from '../../core/ui/useOverlayBackGuard';
+import { themedStyles, useColors } from '../../core/theme';
 
 const GRID_GAP = 50;
 
@@ -24,6 +25,8 @@ export function PhotosBeaconScreen({
   route: { params?: DealParams };
   navigation: BackGuardNavigation;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   // The key of every read is the route's row; it never changes while the screen lives.
   const { routeDeal, stored: row, open, reload } = useRouteDeal(route.params);
   const photos = useMemo(() => userPhotos(row ?? routeDeal), [row, routeDeal]);
@@ -52,7 +55,7 @@ export function PhotosBeaconScreen({
             <MaterialCommunityIcons
               name="image-multiple-outline"
               size={Math.round(width * 0.22)}
-              color="#b0bec5"
+              color={colors.iconMuted}
             />
           </View>
           <Text variant="bodyLarge" style={styles.emptyText}>
@@ -98,17 +101,19 @@ export function PhotosBeaconScreen({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  album: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 999,
-    backgroundColor: '#eef2f5',
-  },
-  emptyText: { textAlign: 'center', color: '#555', marginTop: 16 },
-  grid: { paddingHorizontal: 12, paddingVertical: 12, gap: 12 },
-  row: { gap: 13 },
-  thumb: { borderRadius: 8, backgroundColor: '#eee' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.background },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+    album: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 999,
+      backgroundColor: c.backgroundMuted,
+    },
+    emptyText: { textAlign: 'center', color: c.textSecondary, marginTop: 16 },
+    grid: { paddingHorizontal: 12, paddingVertical: 12, gap: 12 },
+    row: { gap: 13 },
+    thumb: { borderRadius: 8, backgroundColor: c.placeholder },
+  }),
+);

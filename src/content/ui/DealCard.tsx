@@ -4,7 +4,7 @@ import { IconButton } from 'react-native-paper';
 
 import { relativeToNow } from '../../core/dates';
 import { translate } from '../../core/i18n';
-import { colors } from '../../core/theme';
+import { themedStyles, useColors } from '../../core/theme';
 import { StoredPicture } from '../../core/ui/StoredPicture';
 import type { DealRecord } from '../../core/data/tables';
 import { speakDeal } from '../../engine/speech';
@@ -24,6 +24,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** One deal in a list: label, title, age, intro and picture, then share, speech and star. */
 export const DealCard = memo(function DealCard({ data, onPress, onPressFav }: DealCardProps) {
+  const styles = useStyles();
   const labelKey = labelKeyOf(data.type);
   const key = String(data.id ?? '');
   return (
@@ -95,12 +96,14 @@ interface ActionProps {
 }
 
 function Action({ icon, label, testID, onPress, selected }: ActionProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.cell}>
       <IconButton
         icon={icon}
         size={22}
-        iconColor={selected ? '#f5b400' : '#616161'}
+        iconColor={selected ? colors.favourite : colors.icon}
         onPress={onPress}
         accessibilityLabel={label}
         accessibilityState={selected === undefined ? undefined : { selected }}
@@ -111,39 +114,41 @@ function Action({ icon, label, testID, onPress, selected }: ActionProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 10,
-    marginTop: 10,
-    borderRadius: 8,
-    backgroundColor: 'white',
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-    overflow: 'hidden',
-  },
-  body: { flexDirection: 'row', padding: 12, gap: 12 },
-  left: { flex: 8, gap: 4 },
-  right: { flex: 6 },
-  badge: {
-    alignSelf: 'flex-start',
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    maxWidth: '100%',
-  },
-  badgeText: { color: 'white', fontSize: 12, fontWeight: 'bold' },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
-  time: { fontSize: 12, color: colors.primary },
-  intro: { fontSize: 14, color: '#424242' },
-  picture: { width: '100%', aspectRatio: 1, borderRadius: 6, backgroundColor: '#eceff1' },
-  bar: {
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e0e0e0',
-  },
-  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  action: { margin: 0 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    card: {
+      marginHorizontal: 10,
+      marginTop: 10,
+      borderRadius: 8,
+      backgroundColor: c.surface,
+      shadowColor: c.shadow,
+      shadowOpacity: 0.12,
+      shadowRadius: 4,
+      shadowOffset: { width: 0, height: 1 },
+      elevation: 2,
+      overflow: 'hidden',
+    },
+    body: { flexDirection: 'row', padding: 12, gap: 12 },
+    left: { flex: 8, gap: 4 },
+    right: { flex: 6 },
+    badge: {
+      alignSelf: 'flex-start',
+      borderRadius: 10,
+      paddingHorizontal: 8,
+      paddingVertical: 2,
+      maxWidth: '100%',
+    },
+    badgeText: { color: c.onPrimary, fontSize: 12, fontWeight: 'bold' },
+    title: { fontSize: 16, fontWeight: 'bold', color: c.text },
+    time: { fontSize: 12, color: c.accent },
+    intro: { fontSize: 14, color: c.textSecondary },
+    picture: { width: '100%', aspectRatio: 1, borderRadius: 6, backgroundColor: c.placeholder },
+    bar: {
+      flexDirection: 'row',
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: c.border,
+    },
+    cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    action: { margin: 0 },
+  }),
+);

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { DealRecord } from '../../core/data/tables';
 import { DealCard } from './DealCard';
 import { EmptyDeals } from './EmptyDeals';
+import { themedStyles } from '../../core/theme';
 
 export interface DealListProps {
   deals: readonly DealRecord[];
@@ -21,6 +22,7 @@ const keyOf = (deal: DealRecord, index: number) => String(deal.id ?? `row-${inde
  * thousands opens as fast as a short one.
  */
 export function DealList({ deals, loaded, onPress, onPressFav, testID }: DealListProps) {
+  const styles = useStyles();
   const renderItem = useCallback<ListRenderItem<DealRecord>>(
     ({ item }) => <DealCard data={item} onPress={onPress} onPressFav={onPressFav} />,
     [onPress, onPressFav],
@@ -42,7 +44,9 @@ export function DealList({ deals, loaded, onPress, onPressFav, testID }: DealLis
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#f1f3f6' },
-  footer: { height: 150 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    list: { flex: 1, backgroundColor: c.backgroundMuted },
+    footer: { height: 150 },
+  }),
+);

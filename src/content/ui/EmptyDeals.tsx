@@ -3,9 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../../core/i18n';
 import { startupScreenSize } from '../../core/screenSize';
+import { themedStyles, useColors } from '../../core/theme';
 
 /** What a list without deals shows: an empty-list picture and how to get deals. */
 export function EmptyDeals() {
+  const colors = useColors();
+  const styles = useStyles();
   const { width, height } = startupScreenSize();
   const side = Math.round(width * 0.6);
   return (
@@ -14,7 +17,7 @@ export function EmptyDeals() {
         <MaterialCommunityIcons
           name="clipboard-text-off-outline"
           size={Math.round(side * 0.6)}
-          color="#b0bec5"
+          color={colors.iconMuted}
         />
       </View>
       <Text style={styles.text}>{translate('no_deals')}</Text>
@@ -22,13 +25,15 @@ export function EmptyDeals() {
   );
 }
 
-const styles = StyleSheet.create({
-  block: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  picture: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 999,
-    backgroundColor: '#eef2f5',
-  },
-  text: { marginTop: 24, textAlign: 'center', fontSize: 16, lineHeight: 22, color: '#546e7a' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    block: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+    picture: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 999,
+      backgroundColor: c.backgroundMuted,
+    },
+    text: { marginTop: 24, textAlign: 'center', fontSize: 16, lineHeight: 22, color: c.textMuted },
+  }),
+);

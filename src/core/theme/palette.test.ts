@@ -1,5 +1,5 @@
 import { contrastRatio } from './contrast';
-import { palettes, type Palette } from './palette';
+import { categoryColors, palettes, type Palette } from './palette';
 
 type Role = keyof Palette;
 
@@ -21,6 +21,10 @@ describe.each(Object.entries(palettes))('the %s palette', (_, palette) => {
       expect(contrastRatio(palette[text], palette[back])).toBeGreaterThanOrEqual(4.5);
     },
   );
+});
+
+it.each(Object.entries(categoryColors))('white reads on category %s badge', (_, badge) => {
+  expect(contrastRatio('#ffffff', badge)).toBeGreaterThanOrEqual(4.5);
 });
 
 describe('contrastRatio', () => {

@@ -43,6 +43,10 @@ export interface Palette {
   disabled: string;
   /** The band that tells offline mode is on (side menu and Home). */
   offlineBand: string;
+  /** The near end of the proximity bar, a tag's marker on the map. */
+  alarm: string;
+  /** A finished download. */
+  success: string;
   /** The star of a favourite. */
   favourite: string;
   /** A switch's track and thumb when off. */
@@ -53,6 +57,14 @@ export interface Palette {
   /** A see-through cover that keeps the screen in view while work is under way. */
   busyCover: string;
   shadow: string;
+  /** Pictures and maps keep their own dark layers in both settings: behind a photo viewer, */
+  media: string;
+  /** a caption strip or a control over a picture or a map, */
+  overMedia: string;
+  /** a header's shade over its picture, */
+  mediaShade: string;
+  /** and the text and icons on them. */
+  onMedia: string;
   /** Side menu icons. */
   menuIcon: string;
   /** The phone's outline in the browser build, and the page around it. */
@@ -86,11 +98,17 @@ const light: Palette = {
   disabled: '#a3a9b2',
   offlineBand: '#1f7a38',
   favourite: '#f5b400',
+  alarm: '#e53935',
+  success: '#43a047',
   switchTrackOff: '#d1d5db',
   switchThumbOff: '#f4f4f5',
   scrim: 'rgba(0,0,0,0.4)',
   busyCover: 'rgba(255,255,255,0.4)',
   shadow: '#000000',
+  media: '#000000',
+  overMedia: 'rgba(0,0,0,0.55)',
+  mediaShade: 'rgba(0,0,0,0.2)',
+  onMedia: '#ffffff',
   menuIcon: '#6b7280',
   phoneBezel: '#111111',
   page: '#d5dae3',
@@ -120,11 +138,17 @@ const dark: Palette = {
   disabled: '#6b717a',
   offlineBand: '#1f7a38',
   favourite: '#f5b400',
+  alarm: '#ef5350',
+  success: '#66bb6a',
   switchTrackOff: '#4f5763',
   switchThumbOff: '#b7bdc6',
   scrim: 'rgba(0,0,0,0.6)',
   busyCover: 'rgba(0,0,0,0.4)',
   shadow: '#000000',
+  media: '#000000',
+  overMedia: 'rgba(0,0,0,0.55)',
+  mediaShade: 'rgba(0,0,0,0.2)',
+  onMedia: '#ffffff',
   menuIcon: '#a0a7b2',
   phoneBezel: '#000000',
   page: '#2b2f36',
@@ -135,8 +159,26 @@ export const palettes: Record<SchemeName, Palette> = { light, dark };
 /** Other companies' colours, the same in both settings. */
 export const brands = {
   facebook: '#475a96',
-  google: '#4285F4',
-  googlePressed: '#3367D6',
+  /** Google's blue, the shade of its pressed button so its white label reads at 4.5:1. */
+  google: '#3367d6',
+  googlePressed: '#2a56c6',
+  /** The logo's tile stays white on a dark phone too. */
+  googleTile: '#ffffff',
+  googleLogo: '#4285f4',
+  onBrand: '#ffffff',
   instagram: '#c13584',
   twitter: '#1da1f2',
 } as const;
+
+/**
+ * The deal categories' badge colours, by category number, the same in both
+ * settings; white labels read on each at 4.5:1.
+ */
+export const categoryColors: Readonly<Record<string, string>> = {
+  '1': '#2e7d32',
+  '2': '#1765d8',
+  '3': '#8e24aa',
+  '4': '#b34f00',
+  '5': '#d32f2f',
+  '6': '#00796b',
+};

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../../core/i18n';
-import { colors } from '../../core/theme';
-
-export const COMPLETE_COLOUR = '#6CC644';
+import { themedStyles, useColors } from '../../core/theme';
 
 /** What the Offline screen shows alone while a zone downloads. */
 export function DownloadProgress({ progress }: { progress: number }) {
+  const colors = useColors();
+  const styles = useStyles();
   const percent = Math.max(0, Math.min(100, progress));
   const complete = percent >= 100;
   return (
@@ -23,7 +23,7 @@ export function DownloadProgress({ progress }: { progress: number }) {
           testID="download-progress-fill"
           style={[
             styles.fill,
-            { width: `${percent}%`, backgroundColor: complete ? COMPLETE_COLOUR : colors.primary },
+            { width: `${percent}%`, backgroundColor: complete ? colors.success : colors.accent },
           ]}
         />
       </View>
@@ -31,10 +31,24 @@ export function DownloadProgress({ progress }: { progress: number }) {
   );
 }
 
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  title: { fontSize: 18, fontWeight: 'bold', color: 'black', textAlign: 'center' },
-  hint: { fontSize: 14, color: '#555', marginTop: 6, marginBottom: 18, textAlign: 'center' },
-  track: { width: 300, height: 8, borderRadius: 4, backgroundColor: '#e0e0e0', overflow: 'hidden' },
-  fill: { height: '100%', borderRadius: 4 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+    title: { fontSize: 18, fontWeight: 'bold', color: c.text, textAlign: 'center' },
+    hint: {
+      fontSize: 14,
+      color: c.textSecondary,
+      marginTop: 6,
+      marginBottom: 18,
+      textAlign: 'center',
+    },
+    track: {
+      width: 300,
+      height: 8,
+      borderRadius: 4,
+      backgroundColor: c.border,
+      overflow: 'hidden',
+    },
+    fill: { height: '100%', borderRadius: 4 },
+  }),
+);

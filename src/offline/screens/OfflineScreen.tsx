@@ -1,10 +1,10 @@
-import { MaterialIcons } from '../../core/ui/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../../core/i18n';
 import { startupScreenSize } from '../../core/screenSize';
-import { colors } from '../../core/theme';
+import { themedStyles } from '../../core/theme';
+import { FloatingButton } from '../../core/ui/FloatingButton';
 import type { OfflineZoneRecord } from '../../core/data/tables';
 import { clock } from '../../platform/clock';
 import { messageBar } from '../../platform/dialogs';
@@ -25,6 +25,7 @@ const MAX_ZONES = 10;
  * running when the screen is left, and its records are still merged.
  */
 export function OfflineScreen() {
+  const styles = useStyles();
   const [savedZones, setSavedZones] = useState<OfflineZoneRecord[]>([]);
   const [choices, setChoices] = useState<ZoneChoice[]>([]);
   const [pickerShown, setPickerShown] = useState(false);
@@ -126,15 +127,13 @@ export function OfflineScreen() {
         </>
       )}
       {savedZones.length < MAX_ZONES ? (
-        <TouchableOpacity
-          style={styles.add}
-          onPress={() => setPickerShown(true)}
-          accessibilityRole="button"
-          accessibilityLabel="add"
+        <FloatingButton
+          icon="plus"
+          label="add"
           testID="offline-add"
-        >
-          <MaterialIcons name="add" size={30} color="white" />
-        </TouchableOpacity>
+          onPress={() => setPickerShown(true)}
+          slot={0}
+        />
       ) : null}
       {pickerShown ? (
         <ZonePicker
@@ -149,32 +148,24 @@ export function OfflineScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { marginTop: 18, fontSize: 15, color: '#444', textAlign: 'center', lineHeight: 21 },
-  heading: {
-    fontSize: 18,
-    fontWeight: 'bold',
-    color: colors.primary,
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 8,
-  },
-  add: {
-    position: 'absolute',
-    right: 30,
-    bottom: 30,
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    backgroundColor: '#01b78e',
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-    shadowColor: 'black',
-    shadowOpacity: 0.25,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-  },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.background },
+    empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+    emptyText: {
+      marginTop: 18,
+      fontSize: 15,
+      color: c.textSecondary,
+      textAlign: 'center',
+      lineHeight: 21,
+    },
+    heading: {
+      fontSize: 18,
+      fontWeight: 'bold',
+      color: c.accent,
+      paddingHorizontal: 16,
+      paddingTop: 16,
+      paddingBottom: 8,
+    },
+  }),
+);

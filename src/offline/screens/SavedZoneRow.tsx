@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { mediumDate } from '../../core/dates';
 import { fillPlaceholder, translate } from '../../core/i18n';
 import type { OfflineZoneRecord } from '../../core/data/tables';
+import { themedStyles, useColors } from '../../core/theme';
 
 export interface SavedZoneRowProps {
   zone: OfflineZoneRecord;
@@ -12,6 +13,8 @@ export interface SavedZoneRowProps {
 }
 
 export function SavedZoneRow({ zone, showSync, onDelete }: SavedZoneRowProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.row} testID={`offline-zone-${zone.id}`}>
       <View style={styles.icon}>
@@ -19,7 +22,7 @@ export function SavedZoneRow({ zone, showSync, onDelete }: SavedZoneRowProps) {
           <MaterialIcons
             name="sync"
             size={26}
-            color="#555"
+            color={colors.icon}
             accessibilityLabel="sync"
             testID={`offline-zone-sync-${zone.id}`}
           />
@@ -38,23 +41,25 @@ export function SavedZoneRow({ zone, showSync, onDelete }: SavedZoneRowProps) {
         hitSlop={8}
         testID={`offline-zone-delete-${zone.id}`}
       >
-        <MaterialIcons name="delete" size={26} color="#555" />
+        <MaterialIcons name="delete" size={26} color={colors.icon} />
       </TouchableOpacity>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
-  },
-  icon: { width: 34 },
-  texts: { flex: 1 },
-  name: { fontSize: 16, color: 'black' },
-  date: { fontSize: 13, color: '#666', marginTop: 2 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: 12,
+      paddingHorizontal: 16,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: c.border,
+    },
+    icon: { width: 34 },
+    texts: { flex: 1 },
+    name: { fontSize: 16, color: c.text },
+    date: { fontSize: 13, color: c.textMuted, marginTop: 2 },
+  }),
+);

@@ -1,15 +1,8 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { translate } from '../../core/i18n';
-import { colors } from '../../core/theme';
+import { themedStyles } from '../../core/theme';
+import { BusyView } from '../../core/ui/BusyView';
 import type { ZoneChoice } from '../zoneMerge';
 
 export interface ZonePickerProps {
@@ -22,6 +15,7 @@ export interface ZonePickerProps {
 
 /** An overlay over the lower 70 % of the screen; a tap above it closes it. */
 export function ZonePicker({ choices, chosen, onChoose, onStart, onClose }: ZonePickerProps) {
+  const styles = useStyles();
   return (
     <View style={StyleSheet.absoluteFill} testID="zone-picker">
       <Pressable
@@ -34,12 +28,7 @@ export function ZonePicker({ choices, chosen, onChoose, onStart, onClose }: Zone
       <View style={styles.sheet}>
         <Text style={styles.title}>{translate('choose_zone')}</Text>
         {choices.length === 0 ? (
-          <ActivityIndicator
-            size="large"
-            color="black"
-            style={styles.list}
-            testID="zone-picker-loading"
-          />
+          <BusyView style={styles.list} testID="zone-picker-loading" />
         ) : (
           <ScrollView style={styles.list}>
             {choices.map((choice) => {
@@ -74,37 +63,39 @@ export function ZonePicker({ choices, chosen, onChoose, onStart, onClose }: Zone
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: '70%',
-    backgroundColor: 'white',
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    padding: 16,
-  },
-  title: { fontSize: 17, fontWeight: 'bold', color: 'black', marginBottom: 12 },
-  list: { flex: 1 },
-  choice: {
-    paddingVertical: 14,
-    paddingHorizontal: 12,
-    backgroundColor: 'white',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
-  },
-  chosen: { backgroundColor: colors.primary },
-  label: { fontSize: 16, color: 'black' },
-  chosenLabel: { color: 'white' },
-  start: {
-    marginTop: 12,
-    backgroundColor: colors.primary,
-    borderRadius: 6,
-    paddingVertical: 12,
-    alignItems: 'center',
-  },
-  startLabel: { color: 'white', fontSize: 16, fontWeight: 'bold' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    backdrop: { flex: 1, backgroundColor: c.scrim },
+    sheet: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      height: '70%',
+      backgroundColor: c.surface,
+      borderTopLeftRadius: 12,
+      borderTopRightRadius: 12,
+      padding: 16,
+    },
+    title: { fontSize: 17, fontWeight: 'bold', color: c.text, marginBottom: 12 },
+    list: { flex: 1 },
+    choice: {
+      paddingVertical: 14,
+      paddingHorizontal: 12,
+      backgroundColor: c.surface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: c.border,
+    },
+    chosen: { backgroundColor: c.primary },
+    label: { fontSize: 16, color: c.text },
+    chosenLabel: { color: c.onPrimary },
+    start: {
+      marginTop: 12,
+      backgroundColor: c.primary,
+      borderRadius: 6,
+      paddingVertical: 12,
+      alignItems: 'center',
+    },
+    startLabel: { color: c.onPrimary, fontSize: 16, fontWeight: 'bold' },
+  }),
+);

@@ -1,13 +1,14 @@
 import { MaterialIcons } from '../../core/ui/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { relativeToNow } from '../../core/dates';
 import { fillPlaceholder, translate } from '../../core/i18n';
 import type { SignedInParamList } from '../../core/navigation/routes';
-import { colors } from '../../core/theme';
+import { themedStyles, useColors } from '../../core/theme';
+import { BusyView } from '../../core/ui/BusyView';
 import { textStart } from '../../core/ui/textStart';
 import { dialogs, messageBar } from '../../platform/dialogs';
 import { links } from '../../platform/links';
@@ -26,6 +27,8 @@ type Props = NativeStackScreenProps<SignedInParamList, 'BeaconAlert'>;
 
 /** Asks the community to look for a lost tag, with a reach the user still has alerts of. */
 export function BeaconAlertScreen({ navigation, route }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const beacon = route.params?.beacon;
   const [status, setStatus] = useState(noAlertStatus);
   const [chosen, setChosen] = useState<AlertKind | 0>(0);
@@ -77,11 +80,7 @@ export function BeaconAlertScreen({ navigation, route }: Props) {
   };
 
   if (loading) {
-    return (
-      <View style={styles.busy} testID="beacon-alert-busy">
-        <ActivityIndicator size="large" color={colors.primary} />
-      </View>
-    );
+    return <BusyView style={styles.busy} testID="beacon-alert-busy" />;
   }
 
   const intro = status.endsOn
@@ -114,9 +113,9 @@ export function BeaconAlertScreen({ navigation, route }: Props) {
             <MaterialIcons
               name={chosen === kind ? 'radio-button-checked' : 'radio-button-unchecked'}
               size={24}
-              color={enabled ? (chosen === kind ? colors.primary : 'black') : DISABLED}
+              color={enabled ? (chosen === kind ? colors.accent : colors.text) : colors.disabled}
             />
-            <Text style={[styles.kindLabel, { color: enabled ? 'black' : DISABLED }]}>
+            <Text style={[styles.kindLabel, { color: enabled ? colors.text : colors.disabled }]}>
               {alertKindLabel(kind, left)}
             </Text>
           </Pressable>
@@ -125,7 +124,7 @@ export function BeaconAlertScreen({ navigation, route }: Props) {
       <View style={styles.buttons}>
         <Button
           mode="outlined"
-          textColor={colors.primary}
+          textColor={colors.accent}
           onPress={() => void links().openUrl(settings().webShopUrl)}
           testID="alert-web"
         >
@@ -135,6 +134,7 @@ export function BeaconAlertScreen({ navigation, route }: Props) {
           <Button
             mode="contained"
             buttonColor={colors.primary}
+            textColor={colors.onPrimary}
             onPress={() => void raise()}
             testID="alert-raise"
           >
@@ -146,24 +146,24 @@ export function BeaconAlertScreen({ navigation, route }: Props) {
   );
 }
 
-const DISABLED = 'rgba(0,0,0,0.3)';
-
-const styles = StyleSheet.create({
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-  screen: { flex: 1, backgroundColor: 'white', padding: 20 },
-  intro: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
-  sign: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginEnd: 14,
-  },
-  signText: { color: 'white', fontSize: 22, fontWeight: 'bold' },
-  introText: { flex: 1, fontSize: 15, lineHeight: 21, color: '#333' },
-  kind: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  kindLabel: { marginStart: 14, fontSize: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 28 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    busy: { backgroundColor: c.background },
+    screen: { flex: 1, backgroundColor: c.background, padding: 20 },
+    intro: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
+    sign: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      backgroundColor: c.primary,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginEnd: 14,
+    },
+    signText: { color: c.onPrimary, fontSize: 22, fontWeight: 'bold' },
+    introText: { flex: 1, fontSize: 15, lineHeight: 21, color: c.text },
+    kind: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+    kindLabel: { marginStart: 14, fontSize: 16 },
+    buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 28 },
+  }),
+);

@@ -2,12 +2,13 @@ import { MaterialIcons } from '../../core/ui/icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createElement, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { relativeToNow } from '../../core/dates';
 import { translate } from '../../core/i18n';
+import { BusyView } from '../../core/ui/BusyView';
 import type { SignedInParamList } from '../../core/navigation/routes';
-import { colors } from '../../core/theme';
+import { themedStyles, useColors } from '../../core/theme';
 import { getCurrentPositionOrDefault } from '../../engine/location';
 import { messageBar } from '../../platform/dialogs';
 import { isIos } from '../../platform/locale';
@@ -24,6 +25,8 @@ export const stripText = (place: ShownPlace, metres: number) =>
 
 /** Where a tag was last heard, how long ago, and how far from the phone. */
 export function BeaconLocationScreen({ navigation, route }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const { beacon, locationBeacon } = route.params ?? {};
   const [place, setPlace] = useState<ShownPlace | null | 'none'>(null);
   const [phone, setPhone] = useState<LatLng | null>(null);
@@ -71,18 +74,14 @@ export function BeaconLocationScreen({ navigation, route }: Props) {
   if (place === 'none') {
     return (
       <View style={styles.centred} testID="beacon-location-none">
-        <MaterialIcons name="location-off" size={56} color="rgba(0,0,0,0.3)" />
+        <MaterialIcons name="location-off" size={56} color={colors.iconMuted} />
         <Text style={styles.none}>{translate('mapa_no_location')}</Text>
       </View>
     );
   }
   // The map never gets coordinates that are missing, nor the phone's before it is read.
   if (!beacon || !place || !phone || phone.latitude === 0) {
-    return (
-      <View style={styles.centred} testID="beacon-location-busy">
-        <ActivityIndicator size="large" color={colors.primary} />
-      </View>
-    );
+    return <BusyView style={styles.centred} testID="beacon-location-busy" />;
   }
 
   const onTop = isIos();
@@ -102,19 +101,32 @@ export function BeaconLocationScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-  none: { marginTop: 12, marginHorizontal: 32, fontSize: 16, color: '#555', textAlign: 'center' },
-  strip: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    paddingVertical: 10,
-    paddingHorizontal: 16,
-    backgroundColor: 'rgba(0,0,0,0.55)',
-  },
-  top: { top: 0 },
-  bottom: { bottom: 0 },
-  stripText: { color: 'white', fontSize: 15, textAlign: 'center' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1 },
+    centred: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: c.background,
+    },
+    none: {
+      marginTop: 12,
+      marginHorizontal: 32,
+      fontSize: 16,
+      color: c.textSecondary,
+      textAlign: 'center',
+    },
+    strip: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      paddingVertical: 10,
+      paddingHorizontal: 16,
+      backgroundColor: c.overMedia,
+    },
+    top: { top: 0 },
+    bottom: { bottom: 0 },
+    stripText: { color: c.onMedia, fontSize: 15, textAlign: 'center' },
+  }),
+);

@@ -2,12 +2,12 @@ import { MaterialIcons } from '../../core/ui/icons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fillPlaceholder, translate } from '../../core/i18n';
-import { colors } from '../../core/theme';
+import { themedStyles, useColors } from '../../core/theme';
 import { colorFromStored } from '../colors';
 import type { BeaconListItem } from '../matching';
 import { distanceLabel } from '../proximity';
 import { storedPicture } from '../tagForm';
-import { cardStyles } from './cardStyles';
+import { useCardStyles } from './cardStyles';
 import { ProximityBar } from './ProximityBar';
 import { TagIcon } from './TagIcon';
 
@@ -22,6 +22,7 @@ export interface BeaconCardProps {
 }
 
 function Look({ item }: { item: BeaconListItem }) {
+  const styles = useStyles();
   const picture = storedPicture(item.photo);
   return (
     <View style={[styles.look, { backgroundColor: colorFromStored(item.color) }]}>
@@ -42,6 +43,9 @@ export function BeaconCard({
   onBell,
   onLastPlace,
 }: BeaconCardProps) {
+  const colors = useColors();
+  const styles = useStyles();
+  const cardStyles = useCardStyles();
   const shared = Number(item.owner) === 1;
   return (
     <Pressable
@@ -83,7 +87,7 @@ export function BeaconCard({
             <MaterialIcons
               name={beeping ? 'notifications-off' : 'notifications'}
               size={26}
-              color={beeping ? 'white' : colors.primary}
+              color={beeping ? colors.onPrimary : colors.accent}
             />
           </Pressable>
         ) : (
@@ -95,7 +99,7 @@ export function BeaconCard({
             onPress={onLastPlace}
             style={styles.action}
           >
-            <MaterialIcons name="location-on" size={26} color={colors.primary} />
+            <MaterialIcons name="location-on" size={26} color={colors.accent} />
           </Pressable>
         )}
       </View>
@@ -106,28 +110,30 @@ export function BeaconCard({
   );
 }
 
-const styles = StyleSheet.create({
-  pressed: { opacity: 0.85 },
-  sharedBy: { alignSelf: 'flex-end', fontSize: 12, color: '#6b7280', marginBottom: 6 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  look: {
-    width: 56,
-    height: 56,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  picture: { width: 56, height: 56 },
-  name: { fontSize: 17, fontWeight: '600', color: '#1f2937' },
-  away: { fontSize: 13, color: '#9ca3af', marginTop: 2 },
-  action: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#eef4ff',
-  },
-  actionOn: { backgroundColor: colors.primary },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    pressed: { opacity: 0.85 },
+    sharedBy: { alignSelf: 'flex-end', fontSize: 12, color: c.textMuted, marginBottom: 6 },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    look: {
+      width: 56,
+      height: 56,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    picture: { width: 56, height: 56 },
+    name: { fontSize: 17, fontWeight: '600', color: c.text },
+    away: { fontSize: 13, color: c.textMuted, marginTop: 2 },
+    action: {
+      width: 44,
+      height: 44,
+      borderRadius: 22,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: c.accentSoft,
+    },
+    actionOn: { backgroundColor: c.primary },
+  }),
+);

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Modal, Portal } from 'react-native-paper';
 
 import { translate } from '../../core/i18n';
-import { colors as theme } from '../../core/theme';
-import { colors } from '../palettes';
+import { themedStyles, useColors } from '../../core/theme';
+import { colors as swatches } from '../palettes';
 
 export interface ColorChooserProps {
   visible: boolean;
@@ -16,6 +16,8 @@ export interface ColorChooserProps {
 
 /** The 20 palette colours as round swatches, five rows of four. */
 export function ColorChooser({ visible, title, chosen, onChoose, onClose }: ColorChooserProps) {
+  const theme = useColors();
+  const styles = useStyles();
   if (!visible) return null;
   return (
     <Portal>
@@ -24,7 +26,7 @@ export function ColorChooser({ visible, title, chosen, onChoose, onClose }: Colo
           {title}
         </Text>
         <View style={styles.grid}>
-          {colors.map((color) => {
+          {swatches.map((color) => {
             const selected = color.toLowerCase() === chosen.toLowerCase();
             return (
               <Pressable
@@ -36,14 +38,14 @@ export function ColorChooser({ visible, title, chosen, onChoose, onClose }: Colo
                 onPress={() => onChoose(color)}
                 style={[styles.swatch, { backgroundColor: color }, selected && styles.selected]}
               >
-                {selected ? <MaterialIcons name="check" size={24} color="white" /> : null}
+                {selected ? <MaterialIcons name="check" size={24} color={theme.onPrimary} /> : null}
               </Pressable>
             );
           })}
         </View>
         <Button
           mode="text"
-          textColor={theme.primary}
+          textColor={theme.accent}
           onPress={onClose}
           style={styles.cancel}
           testID="color-cancel"
@@ -55,25 +57,27 @@ export function ColorChooser({ visible, title, chosen, onChoose, onClose }: Colo
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    alignSelf: 'center',
-    width: 300,
-    backgroundColor: 'white',
-    borderRadius: 14,
-    paddingHorizontal: 22,
-    paddingTop: 18,
-    paddingBottom: 8,
-  },
-  title: { fontSize: 18, fontWeight: '600', color: '#1f2937', marginBottom: 14 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 14 },
-  swatch: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  selected: { borderWidth: 3, borderColor: 'rgba(0,0,0,0.25)' },
-  cancel: { alignSelf: 'flex-end', marginTop: 10 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    box: {
+      alignSelf: 'center',
+      width: 300,
+      backgroundColor: c.surface,
+      borderRadius: 14,
+      paddingHorizontal: 22,
+      paddingTop: 18,
+      paddingBottom: 8,
+    },
+    title: { fontSize: 18, fontWeight: '600', color: c.text, marginBottom: 14 },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 14 },
+    swatch: {
+      width: 52,
+      height: 52,
+      borderRadius: 26,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    selected: { borderWidth: 3, borderColor: c.text },
+    cancel: { alignSelf: 'flex-end', marginTop: 10 },
+  }),
+);

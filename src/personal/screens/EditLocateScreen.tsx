@@ -7,7 +7,7 @@ import { useStore } from 'react-redux';
 import { translate } from '../../core/i18n';
 import type { SignedInParamList } from '../../core/navigation/routes';
 import type { AppStore } from '../../core/state';
-import { colors } from '../../core/theme';
+import { themedStyles, useColors } from '../../core/theme';
 import type { SharedBeaconRecord } from '../../core/data/tables';
 import { formFromRecord, storedPicture, type TagFormValues } from '../tagForm';
 import { saveBeaconEdit } from '../tagSave';
@@ -16,7 +16,7 @@ import { DeleteSection } from './DeleteSection';
 import { HelpSign } from './HelpSign';
 import { SharesSection } from './SharesSection';
 import { TagFormChoosers } from './TagFormChoosers';
-import { formStyles, ShareLocationRow, TagFormTop } from './TagFormFields';
+import { ShareLocationRow, TagFormTop, useFormStyles } from './TagFormFields';
 import { useTagForm, type SaveTag } from './useTagForm';
 
 type Props = NativeStackScreenProps<SignedInParamList, 'EditLocate'>;
@@ -30,6 +30,9 @@ const shownPicture = (form: TagFormValues): string | null =>
 
 /** An own tag: its name, look and location sharing, its shares, an alert and its deletion. */
 export function EditLocateScreen({ navigation, route }: Props) {
+  const formStyles = useFormStyles();
+  const colors = useColors();
+  const styles = useStyles();
   const beacon = route.params.beacon;
   const store = useAppStore();
   const save = useCallback<SaveTag>(
@@ -88,6 +91,7 @@ export function EditLocateScreen({ navigation, route }: Props) {
           <Button
             mode="contained"
             buttonColor={colors.primary}
+            textColor={colors.onPrimary}
             style={styles.alertButton}
             onPress={() => navigation.navigate('BeaconAlert', { beacon })}
             testID="edit-locate-alert"
@@ -115,6 +119,8 @@ export function EditLocateScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  alertButton: { marginTop: 14, alignSelf: 'flex-start' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    alertButton: { marginTop: 14, alignSelf: 'flex-start' },
+  }),
+);

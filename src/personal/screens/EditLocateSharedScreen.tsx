@@ -9,14 +9,17 @@ import { LoadingOverlay } from '../../core/ui/LoadingOverlay';
 import { confirmDelete, removeSharedBeacon } from '../tagShares';
 import { DeleteSection } from './DeleteSection';
 import { CloseButton } from './FormHeader';
-import { formStyles } from './TagFormFields';
+import { useFormStyles } from './TagFormFields';
 import { useBusy } from './useBusy';
+import { useColors } from '../../core/theme';
 
 type Props = NativeStackScreenProps<SignedInParamList, 'EditLocateShared'>;
 const useAppStore = useStore.withTypes<AppStore>();
 
 /** A tag another user shares with this one: it can only leave the list. */
 export function EditLocateSharedScreen({ navigation, route }: Props) {
+  const formStyles = useFormStyles();
+  const colors = useColors();
   const beacon = route.params.beacon;
   const store = useAppStore();
   const { busy, busyRef, showBusy } = useBusy();
@@ -48,7 +51,7 @@ export function EditLocateSharedScreen({ navigation, route }: Props) {
       <ScrollView contentContainerStyle={formStyles.content}>
         <DeleteSection onDelete={remove} first />
       </ScrollView>
-      {busy ? <LoadingOverlay backgroundColor="rgba(255,255,255,0.4)" /> : null}
+      {busy ? <LoadingOverlay backgroundColor={colors.busyCover} /> : null}
     </View>
   );
 }

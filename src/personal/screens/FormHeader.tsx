@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../../core/i18n';
 import { HeaderButton, headerStyles } from './HeaderButton';
+import { themedStyles } from '../../core/theme';
 
 /** The header's close icon, which goes back. */
 export function CloseButton({ onPress, testID }: { onPress: () => void; testID: string }) {
@@ -25,6 +26,7 @@ export function SaveActions({
   onSave: () => void;
   testPrefix: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={headerStyles.row}>
       <HeaderButton
@@ -40,6 +42,8 @@ export function SaveActions({
   );
 }
 
-const styles = StyleSheet.create({
-  save: { color: 'white', fontSize: 15, fontWeight: '700', letterSpacing: 0.6 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    save: { color: c.onPrimary, fontSize: 15, fontWeight: '700', letterSpacing: 0.6 },
+  }),
+);

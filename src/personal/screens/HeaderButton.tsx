@@ -1,6 +1,7 @@
 import { MaterialIcons } from '../../core/ui/icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { themedStyles, useColors } from '../../core/theme';
 
 export interface HeaderButtonProps {
   label: string;
@@ -13,6 +14,8 @@ export interface HeaderButtonProps {
 
 /** One button on the blue header bar. */
 export function HeaderButton({ label, onPress, testID, icon, children }: HeaderButtonProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -22,7 +25,7 @@ export function HeaderButton({ label, onPress, testID, icon, children }: HeaderB
       onPress={onPress}
       style={styles.button}
     >
-      {children ?? (icon ? <MaterialIcons name={icon} size={26} color="white" /> : null)}
+      {children ?? (icon ? <MaterialIcons name={icon} size={26} color={colors.onPrimary} /> : null)}
     </Pressable>
   );
 }
@@ -31,6 +34,8 @@ export const headerStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
 });
 
-const styles = StyleSheet.create({
-  button: { paddingHorizontal: 8, paddingVertical: 4 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    button: { paddingHorizontal: 8, paddingVertical: 4 },
+  }),
+);

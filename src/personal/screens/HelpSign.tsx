@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../core/theme';
+import { themedStyles } from '../../core/theme';
 import { textStart } from '../../core/ui/textStart';
 
 /** A round "?" sign with the help text beside it. */
 export function HelpSign({ text, testID }: { text: string; testID?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.sign} accessibilityElementsHidden importantForAccessibility="no">
@@ -15,19 +16,21 @@ export function HelpSign({ text, testID }: { text: string; testID?: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6 },
-  sign: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    borderWidth: 1.5,
-    borderColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginEnd: 10,
-    marginTop: 1,
-  },
-  signText: { color: colors.primary, fontSize: 13, fontWeight: '700' },
-  text: { flex: 1, fontSize: 13, lineHeight: 19, color: '#6b7280' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6 },
+    sign: {
+      width: 22,
+      height: 22,
+      borderRadius: 11,
+      borderWidth: 1.5,
+      borderColor: c.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginEnd: 10,
+      marginTop: 1,
+    },
+    signText: { color: c.accent, fontSize: 13, fontWeight: '700' },
+    text: { flex: 1, fontSize: 13, lineHeight: 19, color: c.textMuted },
+  }),
+);

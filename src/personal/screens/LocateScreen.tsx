@@ -1,13 +1,14 @@
 import { MaterialIcons } from '../../core/ui/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { translate } from '../../core/i18n';
 import type { SignedInParamList } from '../../core/navigation/routes';
 import { useAppSelector, type AppStore } from '../../core/state';
-import { colors } from '../../core/theme';
+import { themedStyles, useColors } from '../../core/theme';
+import { FloatingButton } from '../../core/ui/FloatingButton';
 import { LoadingOverlay } from '../../core/ui/LoadingOverlay';
 import { dialogs, messageBar } from '../../platform/dialogs';
 import { reportBeaconPosition } from '../beaconPosition';
@@ -52,6 +53,8 @@ async function loadTags(store: AppStore, show: (list: PersonalBeaconRecord[]) =>
 
 /** The user's tags with their live distance, proximity bar and beep. */
 export function LocateScreen({ navigation }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const store = useAppStore();
   const offline = useAppSelector((state) => state.offline);
   const [items, setItems] = useState<BeaconListItem[]>([]);
@@ -125,7 +128,7 @@ export function LocateScreen({ navigation }: Props) {
     <View style={styles.screen} testID="locate-screen">
       {items.length === 0 && !loading ? (
         <View style={styles.empty} testID="locate-empty">
-          <MaterialIcons name="devices-other" size={96} color="#c3cad6" />
+          <MaterialIcons name="devices-other" size={96} color={colors.iconMuted} />
           <Text style={styles.emptyText}>{translate('no_devices')}</Text>
         </View>
       ) : (
@@ -153,40 +156,29 @@ export function LocateScreen({ navigation }: Props) {
           })}
         </ScrollView>
       )}
-      <Pressable
+      <FloatingButton
+        icon="plus"
+        label={translate('title_activity_add')}
         testID="locate-add"
-        accessibilityRole="button"
-        accessibilityLabel={translate('title_activity_add')}
         onPress={add}
-        style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
-      >
-        <MaterialIcons name="add" size={30} color="white" />
-      </Pressable>
-      {loading ? <LoadingOverlay backgroundColor="rgba(255,255,255,0.4)" /> : null}
+        slot={0}
+      />
+      {loading ? <LoadingOverlay backgroundColor={colors.busyCover} /> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f4f8' },
-  list: { paddingBottom: 96 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  emptyText: { marginTop: 16, fontSize: 16, lineHeight: 23, color: '#6b7280', textAlign: 'center' },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 58,
-    height: 58,
-    borderRadius: 29,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 6,
-  },
-  fabPressed: { opacity: 0.85 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.backgroundMuted },
+    list: { paddingBottom: 96 },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+    emptyText: {
+      marginTop: 16,
+      fontSize: 16,
+      lineHeight: 23,
+      color: c.textMuted,
+      textAlign: 'center',
+    },
+  }),
+);

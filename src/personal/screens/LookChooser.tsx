@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { translate } from '../../core/i18n';
-import { colors } from '../../core/theme';
+import { themedStyles, useColors } from '../../core/theme';
 import { icons } from '../palettes';
 import type { PickedPicture } from '../tagForm';
 import { pickTagPicture } from '../tagPicture';
@@ -33,6 +33,8 @@ export function LookChooser(props: LookChooserProps) {
 }
 
 function LookSheet({ color, icon, onIcon, onPicture, onClose }: LookChooserProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const [grid, setGrid] = useState(false);
   const [picking, setPicking] = useState(false);
 
@@ -58,7 +60,7 @@ function LookSheet({ color, icon, onIcon, onPicture, onClose }: LookChooserProps
             hitSlop={8}
             onPress={onClose}
           >
-            <MaterialIcons name="close" size={24} color="#6b7280" />
+            <MaterialIcons name="close" size={24} color={colors.icon} />
           </Pressable>
         </View>
         {grid ? (
@@ -74,7 +76,7 @@ function LookSheet({ color, icon, onIcon, onPicture, onClose }: LookChooserProps
                   accessibilityLabel={glyph.name}
                   accessibilityState={{ selected: chosen }}
                   onPress={() => onIcon(number)}
-                  style={[styles.cell, { backgroundColor: chosen ? color : GREY }]}
+                  style={[styles.cell, { backgroundColor: chosen ? color : colors.disabled }]}
                 >
                   <TagIcon icon={number} size={26} />
                 </Pressable>
@@ -92,7 +94,7 @@ function LookSheet({ color, icon, onIcon, onPicture, onClose }: LookChooserProps
               onPress={() => (entry.key === 'icon' ? setGrid(true) : void pick(entry.key))}
               style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
             >
-              <MaterialIcons name={entry.glyph} size={24} color={colors.primary} />
+              <MaterialIcons name={entry.glyph} size={24} color={colors.accent} />
               <Text style={styles.entryText}>{translate(entry.label)}</Text>
             </Pressable>
           ))
@@ -102,46 +104,46 @@ function LookSheet({ color, icon, onIcon, onPicture, onClose }: LookChooserProps
   );
 }
 
-const GREY = '#b0b6bf';
-
-const styles = StyleSheet.create({
-  box: {
-    alignSelf: 'center',
-    width: 320,
-    backgroundColor: 'white',
-    borderRadius: 14,
-    paddingHorizontal: 18,
-    paddingTop: 16,
-    paddingBottom: 10,
-  },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 8,
-  },
-  title: { fontSize: 18, fontWeight: '600', color: '#1f2937' },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 14,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e7eb',
-  },
-  pressed: { backgroundColor: '#f3f4f6' },
-  entryText: { marginStart: 16, fontSize: 16, color: '#1f2937' },
-  grid: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    rowGap: 10,
-    paddingVertical: 8,
-  },
-  cell: {
-    width: 50,
-    height: 50,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    box: {
+      alignSelf: 'center',
+      width: 320,
+      backgroundColor: c.surface,
+      borderRadius: 14,
+      paddingHorizontal: 18,
+      paddingTop: 16,
+      paddingBottom: 10,
+    },
+    titleRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginBottom: 8,
+    },
+    title: { fontSize: 18, fontWeight: '600', color: c.text },
+    entry: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: 14,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: c.border,
+    },
+    pressed: { backgroundColor: c.pressed },
+    entryText: { marginStart: 16, fontSize: 16, color: c.text },
+    grid: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'space-between',
+      rowGap: 10,
+      paddingVertical: 8,
+    },
+    cell: {
+      width: 50,
+      height: 50,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+);

@@ -7,13 +7,14 @@ import type { SignedInParamList } from '../../core/navigation/routes';
 import { newTagForm } from '../tagForm';
 import { saveNewBeacon } from '../tagSave';
 import { TagFormChoosers } from './TagFormChoosers';
-import { formStyles, ShareLocationRow, TagFormTop } from './TagFormFields';
+import { ShareLocationRow, TagFormTop, useFormStyles } from './TagFormFields';
 import { useTagForm, type SaveTag } from './useTagForm';
 
 type Props = NativeStackScreenProps<SignedInParamList, 'NewLocate'>;
 
 /** Name, look and location sharing of a heard tag, then its registration. */
 export function NewLocateScreen({ navigation, route }: Props) {
+  const formStyles = useFormStyles();
   const candidate = route.params?.beacon;
   const save = useCallback<SaveTag>(
     async (user, form, busy) => (candidate ? saveNewBeacon(user, candidate, form, busy) : 'stay'),

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../core/theme';
+import { themedStyles, useColors } from '../../core/theme';
 import { PROXIMITY_SEGMENTS, redSegments } from '../proximity';
-
-export const BAR_RED = '#e53935';
 
 /** Seven segments, widest (farthest) at the left; red from the tag's distance outward. */
 export function ProximityBar({ distance, testID }: { distance: number; testID?: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   const red = redSegments(distance);
   return (
     <View style={styles.bar} testID={testID} accessibilityRole="image">
@@ -17,7 +17,7 @@ export function ProximityBar({ distance, testID }: { distance: number; testID?: 
             aria-label={red[i] ? 'red' : 'primary'}
             style={[
               styles.segment,
-              { backgroundColor: red[i] ? BAR_RED : colors.primary },
+              { backgroundColor: red[i] ? colors.alarm : colors.accent },
               i === 0 && styles.first,
               i === PROXIMITY_SEGMENTS.length - 1 && styles.last,
             ]}
@@ -29,11 +29,13 @@ export function ProximityBar({ distance, testID }: { distance: number; testID?: 
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', marginTop: 12 },
-  cell: { marginHorizontal: 1 },
-  segment: { height: 10 },
-  first: { borderTopLeftRadius: 5, borderBottomLeftRadius: 5 },
-  last: { borderTopRightRadius: 5, borderBottomRightRadius: 5 },
-  label: { fontSize: 11, color: '#6b7280', textAlign: 'center', marginTop: 3 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    bar: { flexDirection: 'row', marginTop: 12 },
+    cell: { marginHorizontal: 1 },
+    segment: { height: 10 },
+    first: { borderTopLeftRadius: 5, borderBottomLeftRadius: 5 },
+    last: { borderTopRightRadius: 5, borderBottomRightRadius: 5 },
+    label: { fontSize: 11, color: c.textMuted, textAlign: 'center', marginTop: 3 },
+  }),
+);

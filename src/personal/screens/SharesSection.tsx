@@ -2,11 +2,11 @@ import { MaterialIcons } from '../../core/ui/icons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { translate } from '../../core/i18n';
-import { colors } from '../../core/theme';
+import { themedStyles, useColors } from '../../core/theme';
 import type { SharedBeaconRecord } from '../../core/data/tables';
 import { emailFieldText } from '../tagForm';
 import { HelpSign } from './HelpSign';
-import { formStyles } from './TagFormFields';
+import { useFormStyles } from './TagFormFields';
 
 export interface SharesSectionProps {
   shares: readonly SharedBeaconRecord[];
@@ -18,6 +18,9 @@ export interface SharesSectionProps {
 
 /** The users a tag is shared with, each with a delete icon, and the field for a new one. */
 export function SharesSection({ shares, email, onEmail, onShare, onWithdraw }: SharesSectionProps) {
+  const formStyles = useFormStyles();
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={formStyles.section} testID="edit-locate-shares">
       <Text style={formStyles.heading}>{translate('compartir_con')}</Text>
@@ -36,7 +39,7 @@ export function SharesSection({ shares, email, onEmail, onShare, onWithdraw }: S
             onPress={() => onWithdraw(share)}
             style={styles.delete}
           >
-            <MaterialIcons name="delete" size={22} color="#ef4444" />
+            <MaterialIcons name="delete" size={22} color={colors.danger} />
           </Pressable>
           <Text style={styles.email} numberOfLines={1}>
             {share.email}
@@ -57,7 +60,7 @@ export function SharesSection({ shares, email, onEmail, onShare, onWithdraw }: S
           testID="share-email"
           accessibilityLabel={translate('email')}
           placeholder={translate('email')}
-          placeholderTextColor="#9ca3af"
+          placeholderTextColor={colors.textMuted}
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="email-address"
@@ -72,33 +75,35 @@ export function SharesSection({ shares, email, onEmail, onShare, onWithdraw }: S
   );
 }
 
-const styles = StyleSheet.create({
-  share: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eef0f3',
-  },
-  delete: { padding: 4, marginEnd: 10 },
-  email: { flex: 1, fontSize: 15, color: '#1f2937' },
-  add: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  ok: {
-    backgroundColor: '#e5e7eb',
-    borderRadius: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    marginEnd: 10,
-  },
-  okPressed: { backgroundColor: '#d1d5db' },
-  okText: { fontSize: 14, fontWeight: '700', color: colors.primary },
-  field: {
-    flex: 1,
-    fontSize: 16,
-    paddingVertical: 8,
-    paddingHorizontal: 4,
-    borderBottomWidth: 1,
-    borderBottomColor: '#cbd5e1',
-    color: '#1f2937',
-  },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    share: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: 8,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: c.border,
+    },
+    delete: { padding: 4, marginEnd: 10 },
+    email: { flex: 1, fontSize: 15, color: c.text },
+    add: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+    ok: {
+      backgroundColor: c.pressed,
+      borderRadius: 6,
+      paddingHorizontal: 14,
+      paddingVertical: 10,
+      marginEnd: 10,
+    },
+    okPressed: { backgroundColor: c.border },
+    okText: { fontSize: 14, fontWeight: '700', color: c.accent },
+    field: {
+      flex: 1,
+      fontSize: 16,
+      paddingVertical: 8,
+      paddingHorizontal: 4,
+      borderBottomWidth: 1,
+      borderBottomColor: c.border,
+      color: c.text,
+    },
+  }),
+);

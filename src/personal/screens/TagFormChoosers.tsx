@@ -3,6 +3,7 @@ import { withIcon, withPicture } from '../tagForm';
 import { ColorChooser } from './ColorChooser';
 import { LookChooser } from './LookChooser';
 import type { TagFormState } from './useTagForm';
+import { useColors } from '../../core/theme';
 
 /** What opens over a tag form: the look and colour choosers, and the cover while saving. */
 export function TagFormChoosers({
@@ -12,6 +13,7 @@ export function TagFormChoosers({
   state: TagFormState;
   colorTitle: string;
 }) {
+  const colors = useColors();
   const { form, setForm, look, setLook, palette, setPalette, busy } = state;
   return (
     <>
@@ -39,7 +41,7 @@ export function TagFormChoosers({
         }}
         onClose={() => setPalette(false)}
       />
-      {busy ? <LoadingOverlay backgroundColor="rgba(255,255,255,0.4)" /> : null}
+      {busy ? <LoadingOverlay backgroundColor={colors.busyCover} /> : null}
     </>
   );
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { translate } from '../../core/i18n';
-import { colors } from '../../core/theme';
+import { themedStyles, useColors } from '../../core/theme';
 import { HelpSign } from './HelpSign';
 import { TagSquare } from './TagSquare';
 
@@ -25,6 +25,8 @@ export function TagFormTop({
   onLook,
   testPrefix,
 }: TagFormTopProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.top}>
       <TagSquare
@@ -38,7 +40,7 @@ export function TagFormTop({
         testID={`${testPrefix}-name`}
         accessibilityLabel={translate('nombre')}
         placeholder={translate('nombre')}
-        placeholderTextColor="#9ca3af"
+        placeholderTextColor={colors.textMuted}
         value={name}
         onChangeText={onName}
         style={styles.name}
@@ -58,6 +60,8 @@ export interface ShareLocationRowProps {
 
 /** The location-sharing switch with its help text. */
 export function ShareLocationRow({ label, value, onChange, testID }: ShareLocationRowProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <View style={styles.switchRow}>
@@ -67,9 +71,9 @@ export function ShareLocationRow({ label, value, onChange, testID }: ShareLocati
           accessibilityLabel={label}
           value={value}
           onValueChange={onChange}
-          trackColor={{ true: '#9ec3fc', false: '#d1d5db' }}
-          thumbColor={value ? colors.primary : '#f4f4f5'}
-          {...{ activeThumbColor: colors.primary }}
+          trackColor={{ true: colors.accentSoft, false: colors.switchTrackOff }}
+          thumbColor={value ? colors.accent : colors.switchThumbOff}
+          {...{ activeThumbColor: colors.accent }}
         />
       </View>
       <HelpSign text={translate('share_location_text')} />
@@ -77,31 +81,41 @@ export function ShareLocationRow({ label, value, onChange, testID }: ShareLocati
   );
 }
 
-export const formStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  content: { padding: 20, paddingBottom: 40 },
-  section: {
-    marginTop: 22,
-    paddingTop: 18,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e7eb',
-  },
-  heading: { fontSize: 16, fontWeight: '600', color: '#1f2937' },
-});
+/** The tag forms' screen, sections and headings. */
+export const useFormStyles = themedStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.background },
+    content: { padding: 20, paddingBottom: 40 },
+    section: {
+      marginTop: 22,
+      paddingTop: 18,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: c.border,
+    },
+    heading: { fontSize: 16, fontWeight: '600', color: c.text },
+  }),
+);
 
-const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'center' },
-  name: {
-    flex: 1,
-    marginStart: 18,
-    fontSize: 18,
-    paddingVertical: 10,
-    paddingHorizontal: 4,
-    borderBottomWidth: 2,
-    borderBottomColor: colors.primary,
-    color: '#1f2937',
-  },
-  section: formStyles.section,
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { flex: 1, fontSize: 16, fontWeight: '600', color: '#1f2937', marginEnd: 12 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    top: { flexDirection: 'row', alignItems: 'center' },
+    name: {
+      flex: 1,
+      marginStart: 18,
+      fontSize: 18,
+      paddingVertical: 10,
+      paddingHorizontal: 4,
+      borderBottomWidth: 2,
+      borderBottomColor: c.accent,
+      color: c.text,
+    },
+    section: {
+      marginTop: 22,
+      paddingTop: 18,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: c.border,
+    },
+    switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    label: { flex: 1, fontSize: 16, fontWeight: '600', color: c.text, marginEnd: 12 },
+  }),
+);

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { translate } from '../../core/i18n';
 import { TagIcon } from './TagIcon';
+import { themedStyles, useColors } from '../../core/theme';
 
 export interface TagSquareProps {
   color: string;
@@ -17,6 +18,8 @@ const SIDE = 96;
 
 /** The tag's look: its colour with the icon in white, or its picture. Tapping it changes the look. */
 export function TagSquare({ color, icon, pictureUri, onPress, testID }: TagSquareProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -40,36 +43,38 @@ export function TagSquare({ color, icon, pictureUri, onPress, testID }: TagSquar
         <TagIcon icon={icon} size={52} testID={`${testID}-icon-${icon}`} />
       ) : null}
       <View style={styles.badge}>
-        <MaterialIcons name="edit" size={14} color="#374151" />
+        <MaterialIcons name="edit" size={14} color={colors.textSecondary} />
       </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  square: {
-    width: SIDE,
-    height: SIDE,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  picture: { width: SIDE, height: SIDE, borderRadius: 14 },
-  badge: {
-    position: 'absolute',
-    right: -6,
-    bottom: -6,
-    width: 26,
-    height: 26,
-    borderRadius: 13,
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 3,
-  },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    square: {
+      width: SIDE,
+      height: SIDE,
+      borderRadius: 14,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { opacity: 0.85 },
+    picture: { width: SIDE, height: SIDE, borderRadius: 14 },
+    badge: {
+      position: 'absolute',
+      right: -6,
+      bottom: -6,
+      width: 26,
+      height: 26,
+      borderRadius: 13,
+      backgroundColor: c.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+      shadowColor: c.shadow,
+      shadowOpacity: 0.2,
+      shadowRadius: 3,
+      shadowOffset: { width: 0, height: 1 },
+      elevation: 3,
+    },
+  }),
+);

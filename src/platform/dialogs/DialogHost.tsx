@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { dialogService } from './index';
 import type { DialogHub, ShownDialog } from './hub';
@@ -12,6 +12,7 @@ import { useObservableItems } from './useObservable';
 export function DialogHost() {
   const hub = dialogService.isSet() ? dialogService.get() : null;
   const shown = useObservableItems<ShownDialog>(hub);
+  const theme = useTheme();
   if (shown.length === 0) return null;
   const dialogs = hub as DialogHub;
   return (
@@ -37,7 +38,7 @@ export function DialogHost() {
               <Button
                 key={index}
                 testID={`dialog-button-${index}`}
-                textColor={button.style === 'destructive' ? '#d32f2f' : undefined}
+                textColor={button.style === 'destructive' ? theme.colors.error : undefined}
                 onPress={() => dialogs.press(item.id, index)}
               >
                 {button.text}

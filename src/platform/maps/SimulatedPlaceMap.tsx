@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useTheme, type MD3Theme } from 'react-native-paper';
 
 import { distanceMetres, METRES_PER_DEGREE } from './geometry';
 import { FIRST_VIEW_SPAN, type MapPoint, type PlaceMapProps } from './types';
@@ -14,6 +15,7 @@ const metresText = (m: number) => (m >= 1000 ? `${m / 1000} km` : `${m} m`);
  * plain grid with their distance and a scale bar, so it needs no tile server.
  */
 export function SimulatedPlaceMap({ place, user, testID }: PlaceMapProps) {
+  const styles = stylesFor(useTheme());
   const [size, setSize] = useState({ width: 0, height: 0 });
   const onLayout = (e: LayoutChangeEvent) => setSize(e.nativeEvent.layout);
 
@@ -88,6 +90,7 @@ export function SimulatedPlaceMap({ place, user, testID }: PlaceMapProps) {
 }
 
 function Line({ from, to }: { from: { x: number; y: number }; to: { x: number; y: number } }) {
+  const styles = stylesFor(useTheme());
   const length = Math.hypot(to.x - from.x, to.y - from.y);
   const angle = Math.atan2(to.y - from.y, to.x - from.x);
   return (
@@ -105,57 +108,72 @@ function Line({ from, to }: { from: { x: number; y: number }; to: { x: number; y
   );
 }
 
-const styles = StyleSheet.create({
-  map: { ...StyleSheet.absoluteFill, backgroundColor: '#eef2e8', overflow: 'hidden' },
-  gridV: { position: 'absolute', top: 0, bottom: 0, width: 1, backgroundColor: '#dfe6d6' },
-  gridH: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: '#dfe6d6' },
-  line: { position: 'absolute', height: 2, backgroundColor: '#1f79f9', opacity: 0.6 },
-  apart: {
-    position: 'absolute',
-    width: 80,
-    textAlign: 'center',
-    fontSize: 12,
-    fontWeight: 'bold',
-    color: '#1f4f99',
-    backgroundColor: 'rgba(255,255,255,0.85)',
-    borderRadius: 8,
-    overflow: 'hidden',
-    paddingVertical: 2,
-  },
-  pin: {
-    position: 'absolute',
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    backgroundColor: '#e53935',
-    borderWidth: 3,
-    borderColor: 'white',
-  },
-  pinTitle: {
-    position: 'absolute',
-    width: 120,
-    textAlign: 'center',
-    fontSize: 12,
-    fontWeight: 'bold',
-    color: '#333',
-  },
-  me: {
-    position: 'absolute',
-    width: 16,
-    height: 16,
-    borderRadius: 8,
-    backgroundColor: '#1f79f9',
-    borderWidth: 3,
-    borderColor: 'white',
-  },
-  north: { position: 'absolute', top: 64, right: 14, alignItems: 'center' },
-  northText: { textAlign: 'center', fontSize: 12, fontWeight: 'bold', color: '#444' },
-  scale: { position: 'absolute', left: 14, bottom: 64 },
-  scaleBar: {
-    height: 6,
-    borderWidth: 2,
-    borderTopWidth: 0,
-    borderColor: '#444',
-  },
-  scaleText: { fontSize: 11, color: '#444', marginTop: 2 },
-});
+// The map draws in the app's colours: those of the paper theme it is given.
+const made = new Map<MD3Theme, ReturnType<typeof makeStyles>>();
+function stylesFor(theme: MD3Theme) {
+  let styles = made.get(theme);
+  if (!styles) made.set(theme, (styles = makeStyles(theme.colors)));
+  return styles;
+}
+
+const makeStyles = (c: MD3Theme['colors']) =>
+  StyleSheet.create({
+    map: { ...StyleSheet.absoluteFill, backgroundColor: c.surfaceVariant, overflow: 'hidden' },
+    gridV: { position: 'absolute', top: 0, bottom: 0, width: 1, backgroundColor: c.outlineVariant },
+    gridH: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      height: 1,
+      backgroundColor: c.outlineVariant,
+    },
+    line: { position: 'absolute', height: 2, backgroundColor: c.primary, opacity: 0.6 },
+    apart: {
+      position: 'absolute',
+      width: 80,
+      textAlign: 'center',
+      fontSize: 12,
+      fontWeight: 'bold',
+      color: c.primary,
+      backgroundColor: c.surface,
+      borderRadius: 8,
+      overflow: 'hidden',
+      paddingVertical: 2,
+    },
+    pin: {
+      position: 'absolute',
+      width: 18,
+      height: 18,
+      borderRadius: 9,
+      backgroundColor: c.error,
+      borderWidth: 3,
+      borderColor: c.surface,
+    },
+    pinTitle: {
+      position: 'absolute',
+      width: 120,
+      textAlign: 'center',
+      fontSize: 12,
+      fontWeight: 'bold',
+      color: c.onSurface,
+    },
+    me: {
+      position: 'absolute',
+      width: 16,
+      height: 16,
+      borderRadius: 8,
+      backgroundColor: c.primary,
+      borderWidth: 3,
+      borderColor: c.surface,
+    },
+    north: { position: 'absolute', top: 64, right: 14, alignItems: 'center' },
+    northText: { textAlign: 'center', fontSize: 12, fontWeight: 'bold', color: c.onSurfaceVariant },
+    scale: { position: 'absolute', left: 14, bottom: 64 },
+    scaleBar: {
+      height: 6,
+      borderWidth: 2,
+      borderTopWidth: 0,
+      borderColor: c.onSurfaceVariant,
+    },
+    scaleText: { fontSize: 11, color: c.onSurfaceVariant, marginTop: 2 },
+  });

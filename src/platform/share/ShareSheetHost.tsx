@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { useObservableItems } from '../dialogs/useObservable';
 import { shareService } from './index';
@@ -13,6 +13,7 @@ export function ShareSheetHost() {
   const service = shareService.isSet() ? shareService.get() : null;
   const shown = useObservableItems<ShownShare>(service);
   const item = shown[0];
+  const quiet = { color: useTheme().colors.onSurfaceVariant };
   if (!item) return null;
   const sheet = service as SimulatorShare;
   const close = () => sheet.finish(item.id, 'dismissed');
@@ -33,7 +34,11 @@ export function ShareSheetHost() {
                   {item.files.length === 1 ? '1 photo' : `${item.files.length} photos`}
                 </Text>
                 {item.files.map((file, index) => (
-                  <Text key={index} style={styles.file} testID={`share-sheet-file-${index}`}>
+                  <Text
+                    key={index}
+                    style={[styles.file, quiet]}
+                    testID={`share-sheet-file-${index}`}
+                  >
                     {file}
                   </Text>
                 ))}
@@ -64,5 +69,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingVertical: 12 },
   message: { fontSize: 14, lineHeight: 20 },
   files: { marginTop: 16, gap: 4 },
-  file: { fontSize: 12, color: '#555' },
+  file: { fontSize: 12 },
 });
