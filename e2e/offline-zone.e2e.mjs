@@ -7,7 +7,7 @@ import { DEMO_EMAIL, openSignedIn, storedCount, worldId } from './support/seeded
 import { checkScreen } from './support/screens.mjs';
 
 const ZONE = { id: 1, name: 'Madrid Centro' };
-const COMPLETE = 'rgb(108, 198, 68)';
+const COMPLETE = 'rgb(67, 160, 71)';
 
 /** The first record of the zone's archive, as the app will find it. */
 async function firstZoneRecord(serviceUrl) {

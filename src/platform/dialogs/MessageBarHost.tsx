@@ -23,7 +23,8 @@ export function MessageBarHost() {
           bar.action
             ? {
                 label: bar.action.label,
-                textColor: bar.action.color,
+                // Left out unless given: an undefined colour would hide paper's own.
+                ...(bar.action.color ? { textColor: bar.action.color } : {}),
                 onPress: () => bars.pressAction(bar.id),
               }
             : undefined
