@@ -75,6 +75,21 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    // Tests and their harnesses read replies and mocks loosely; a wrong shape fails the test.
+    files: ['**/*.test.{ts,tsx}', '**/testing/**', '**/testing.{ts,tsx}', 'devservice/test/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
     // The one place that builds the cut-down icon sets from the full ones.
     files: ['src/core/ui/icons/**'],
     rules: { 'no-restricted-imports': 'off' },

@@ -148,7 +148,7 @@ describe('a request without a valid token', () => {
       ]) {
         let reply: any;
         if (sender === 'direct') {
-          reply = await directPost(endpoint(key), token, params);
+          reply = await directPost<any>(endpoint(key), token, params);
         } else {
           await useSession(token === null ? null : { ...a, token });
           reply = await serverRequest(endpoint(key), params, method);
@@ -234,7 +234,7 @@ describe('user B and user A’s tags', () => {
       () => ({ id_beacon: tags.Keys.id_cloud }),
     ],
   ] as const)('B cannot %s', async (_case, key, params) => {
-    const reply = await directPost(endpoint(key), b.token, params());
+    const reply = await directPost<any>(endpoint(key), b.token, params());
     expect(reply).toMatchObject({ status: 'fail', data: { message: expect.any(String) } });
     const after = Object.fromEntries((await syncBeacons(a)).map((tag) => [tag.name, tag]));
     expect(after.Keys).toEqual(expect.objectContaining({ ...tags.Keys }));
@@ -242,24 +242,24 @@ describe('user B and user A’s tags', () => {
   });
 
   it('B neither sees nor withdraws the shares A granted', async () => {
-    const bShares = await directPost(endpoint('api_syncsharedbeacons'), b.token, {
+    const bShares = await directPost<any>(endpoint('api_syncsharedbeacons'), b.token, {
       shared_beacons: '[]',
     });
     expect(bShares.data.beacons.map((s: any) => s.id_beacon_cloud)).toEqual([
       String(tags.Backpack.id_cloud),
     ]);
-    const aShares = await directPost(endpoint('api_syncsharedbeacons'), a.token, {
+    const aShares = await directPost<any>(endpoint('api_syncsharedbeacons'), a.token, {
       shared_beacons: '[]',
     });
     const carShare = aShares.data.beacons.find(
       (s: any) => s.id_beacon_cloud === String(tags.Car.id_cloud),
     );
     expect(
-      await directPost(endpoint('api_deletesharedbeacon'), b.token, {
+      await directPost<any>(endpoint('api_deletesharedbeacon'), b.token, {
         id_cloud: carShare.id_cloud,
       }),
     ).toMatchObject({ status: 'fail' });
-    const still = await directPost(endpoint('api_syncsharedbeacons'), a.token, {
+    const still = await directPost<any>(endpoint('api_syncsharedbeacons'), a.token, {
       shared_beacons: '[]',
     });
     expect(still.data.beacons).toEqual(aShares.data.beacons);

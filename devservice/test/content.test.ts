@@ -78,7 +78,7 @@ describe('getpublicbeacon', () => {
 
 describe('zones', () => {
   it('lists the zones as a bare list to a plain GET', async () => {
-    const zones = await directGet(endpoint('api_getzones'));
+    const zones = await directGet<any>(endpoint('api_getzones'));
     expect(zones).toEqual(
       expect.arrayContaining([
         { id: 1, name: 'Madrid Centro' },

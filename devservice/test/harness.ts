@@ -93,13 +93,14 @@ export function useLanguage(id: string): void {
 }
 
 /** A reply envelope, failing the test when the request itself failed. */
-export async function call(
+// Tests read replies' fields freely: a wrong shape fails the test's own expectation.
+export async function call<D = any>(
   key: EndpointKey,
   params: Record<string, string | number | null> = {},
   method?: 'POST' | 'GET',
   token?: string,
-): Promise<ServerResponse> {
-  const result = await serverRequest(endpoint(key), params, method, token);
+): Promise<ServerResponse<D>> {
+  const result = await serverRequest<D>(endpoint(key), params, method, token);
   if (isFailure(result)) throw new Error(`request to ${key} failed: ${result.error}`);
   return result;
 }
@@ -131,7 +132,7 @@ export function addTag(
   token: string,
   fields: { name: string; major: number; minor: number } & Record<string, string | number>,
 ) {
-  return directPost(endpoint('api_adduserbeacon'), token, {
+  return directPost<any>(endpoint('api_adduserbeacon'), token, {
     uuid: TAG_UUID,
     color: 'fff44336',
     icon: 3,

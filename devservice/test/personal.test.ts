@@ -78,7 +78,7 @@ describe('adding, changing and deleting a tag', () => {
     const tag = await tagNamed(demo, 'Umbrella');
     expect(tag).toMatchObject({ major: '300', minor: '1', share_location: 1, version: 2 });
 
-    const updated = await directPost(endpoint('api_updateuserbeacon'), demo.token, {
+    const updated = await directPost<any>(endpoint('api_updateuserbeacon'), demo.token, {
       name: 'Red umbrella',
       uuid: TAG_UUID,
       major: '300',
@@ -100,12 +100,12 @@ describe('adding, changing and deleting a tag', () => {
       changed_on: '2026-12-23 11:00:00',
     });
 
-    const deleted = await directPost(endpoint('api_deleteuserbeacon'), demo.token, {
+    const deleted = await directPost<any>(endpoint('api_deleteuserbeacon'), demo.token, {
       id_beacon: tag.id_cloud,
     });
     expect(deleted).toMatchObject({ code: 91 });
     expect((await syncBeacons(demo)).some((b) => b.id_cloud === tag.id_cloud)).toBe(false);
-    const again = await directPost(endpoint('api_deleteuserbeacon'), demo.token, {
+    const again = await directPost<any>(endpoint('api_deleteuserbeacon'), demo.token, {
       id_beacon: tag.id_cloud,
     });
     expect(again).toMatchObject({ status: 'fail', data: { message: 'Device not found' } });
@@ -123,7 +123,7 @@ describe('adding, changing and deleting a tag', () => {
 
   it('refuses to change a tag that is not the caller’s', async () => {
     const car = await tagNamed(demo, 'Car');
-    const reply = await directPost(endpoint('api_updateuserbeacon'), friend.token, {
+    const reply = await directPost<any>(endpoint('api_updateuserbeacon'), friend.token, {
       name: 'Mine now',
       uuid: TAG_UUID,
       major: car.major,
@@ -152,7 +152,7 @@ describe('uploadbeaconimage', () => {
 
   it('stores a picture under a name of its own and answers its url', async () => {
     const png = encodePng(8, 8, (x, y) => [x * 30, y * 30, 200]);
-    const reply = await directUploadImage(endpoint('api_uploadbeaconimage'), {
+    const reply = await directUploadImage<any>(endpoint('api_uploadbeaconimage'), {
       uri: `data:image/png;base64,${png.toString('base64')}`,
       name: '1766480000000.jpg',
       type: 'image/jpeg',
@@ -165,7 +165,7 @@ describe('uploadbeaconimage', () => {
   });
 
   it('refuses a file that is not a picture, whatever type it claims', async () => {
-    const reply = await directUploadImage(endpoint('api_uploadbeaconimage'), {
+    const reply = await directUploadImage<any>(endpoint('api_uploadbeaconimage'), {
       uri: `data:image/jpeg;base64,${Buffer.from('#!/bin/sh\necho hi\n').toString('base64')}`,
       name: '1766480000001.jpg',
       type: 'image/jpeg',
@@ -176,7 +176,7 @@ describe('uploadbeaconimage', () => {
   it('refuses a picture over the size limit, and a stranger who uploads too often', async () => {
     const huge = Buffer.concat([encodePng(2, 2, () => [0, 0, 0]), Buffer.alloc(MAX_IMAGE_BYTES)]);
     const upload = (bytes: Buffer) =>
-      directUploadImage(endpoint('api_uploadbeaconimage'), {
+      directUploadImage<any>(endpoint('api_uploadbeaconimage'), {
         uri: `data:image/png;base64,${bytes.toString('base64')}`,
         name: '1766480000002.jpg',
         type: 'image/png',
@@ -193,14 +193,14 @@ describe('uploadbeaconimage', () => {
 describe('sharing', () => {
   it('shares a tag (141), lists the share (121), and lets the owner withdraw it (131)', async () => {
     const wallet = await tagNamed(demo, 'Wallet');
-    const added = await directPost(endpoint('api_addsharedbeacon'), demo.token, {
+    const added = await directPost<any>(endpoint('api_addsharedbeacon'), demo.token, {
       id_beacon_cloud: wallet.id_cloud,
       email: FRIEND,
     });
     expect(added).toMatchObject({ status: 'success', code: 141 });
     expect((await tagNamed(friend, 'Wallet')).owner).toBe(1);
 
-    const shares = await directPost(endpoint('api_syncsharedbeacons'), demo.token, {
+    const shares = await directPost<any>(endpoint('api_syncsharedbeacons'), demo.token, {
       shared_beacons: '[]',
     });
     expect(shares).toMatchObject({ code: 121 });
@@ -217,21 +217,21 @@ describe('sharing', () => {
       changed_on: expect.any(String),
     });
 
-    const again = await directPost(endpoint('api_addsharedbeacon'), demo.token, {
+    const again = await directPost<any>(endpoint('api_addsharedbeacon'), demo.token, {
       id_beacon_cloud: wallet.id_cloud,
       email: FRIEND,
     });
     expect(again).toMatchObject({ status: 'fail', data: { message: expect.any(String) } });
 
     expect(
-      await directPost(endpoint('api_deletesharedbeacon'), demo.token, {
+      await directPost<any>(endpoint('api_deletesharedbeacon'), demo.token, {
         id_cloud: share.id_cloud,
       }),
     ).toMatchObject({
       code: 131,
     });
     expect((await syncBeacons(friend)).some((b) => b.name === 'Wallet')).toBe(false);
-    const gone = await directPost(endpoint('api_deletesharedbeacon'), demo.token, {
+    const gone = await directPost<any>(endpoint('api_deletesharedbeacon'), demo.token, {
       id_cloud: share.id_cloud,
     });
     expect(gone).toMatchObject({ status: 'fail', code: 132 });
@@ -242,7 +242,7 @@ describe('sharing', () => {
     ['the owner himself', DEMO],
   ])('refuses to share with %s', async (_case, email) => {
     const keys = await tagNamed(demo, 'Keys');
-    const reply = await directPost(endpoint('api_addsharedbeacon'), demo.token, {
+    const reply = await directPost<any>(endpoint('api_addsharedbeacon'), demo.token, {
       id_beacon_cloud: keys.id_cloud,
       email,
     });
@@ -251,13 +251,13 @@ describe('sharing', () => {
 
   it('lets the user a tag is shared with remove it from his list (151)', async () => {
     const backpack = await tagNamed(demo, 'Backpack');
-    const removed = await directPost(endpoint('api_deleteuserbeaconshared'), demo.token, {
+    const removed = await directPost<any>(endpoint('api_deleteuserbeaconshared'), demo.token, {
       id_beacon: backpack.id_cloud,
     });
     expect(removed).toMatchObject({ code: 151 });
     expect((await syncBeacons(demo)).some((b) => b.name === 'Backpack')).toBe(false);
     expect((await tagNamed(friend, 'Backpack')).owner).toBe(0);
-    const again = await directPost(endpoint('api_deleteuserbeaconshared'), demo.token, {
+    const again = await directPost<any>(endpoint('api_deleteuserbeaconshared'), demo.token, {
       id_beacon: backpack.id_cloud,
     });
     expect(again).toMatchObject({ status: 'fail', code: 152 });

@@ -45,7 +45,7 @@ it('checks a password longer than 128 characters whole', async () => {
 it('never gives a deleted tag’s id to a new one', async () => {
   const first = await tag('Umbrella', 1);
   expect(
-    await directPost(endpoint('api_deleteuserbeacon'), demo.token, {
+    await directPost<any>(endpoint('api_deleteuserbeacon'), demo.token, {
       id_beacon: first.data.id_cloud,
     }),
   ).toMatchObject({ code: 91 });

@@ -1,5 +1,5 @@
 import { endpoint } from '../core/api/endpoints';
-import { isFailure, serverRequest } from '../core/api/serverRequest';
+import { isFailure, replyFields, serverRequest } from '../core/api/serverRequest';
 import { translate, type TranslationKey } from '../core/i18n';
 import { resetToTree } from '../core/navigation/resets';
 import type { SessionRecord } from '../core/session';
@@ -52,8 +52,7 @@ const bit = (value: unknown): 0 | 1 => (Number(value) === 1 ? 1 : 0);
 export async function readProfile(): Promise<ProfileForm | null> {
   const reply = await serverRequest(endpoint('api_newuser'));
   if (isFailure(reply) || Number(reply.code) !== 1) return null;
-  const data: Record<string, unknown> =
-    typeof reply.data === 'object' && reply.data !== null ? reply.data : {};
+  const data = replyFields(reply.data);
   return {
     name: text(data.name),
     zip: text(data.zip),

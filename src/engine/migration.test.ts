@@ -4,7 +4,7 @@ import {
   type EarlierFixture,
 } from '../platform/earlierDatabase/fixtureDatabase';
 import { copyEarlierDatabase } from './migration';
-import { LocalStore } from '../core/data/store/LocalStore';
+import { type LocalStore } from '../core/data/store/LocalStore';
 import { openTempStore, type TempStore } from '../core/data/store/testing';
 
 const fixture: EarlierFixture = {

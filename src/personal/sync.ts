@@ -1,5 +1,10 @@
 import { endpoint } from '../core/api/endpoints';
-import { isFailure, serverRequest, type ServerResult } from '../core/api/serverRequest';
+import {
+  isFailure,
+  replyFields,
+  serverRequest,
+  type ServerResult,
+} from '../core/api/serverRequest';
 import { serialized } from '../core/data/keyQueue';
 import { LocalStore, TABLES } from '../core/data/store/LocalStore';
 import type { Query } from '../core/data/store/types';
@@ -30,7 +35,7 @@ export type SyncDone<T> = (received: T[]) => void | Promise<void>;
 function receivedList(reply: ServerResult | [] | null, code: number): Received[] | null {
   if (reply === null || Array.isArray(reply) || isFailure(reply) || reply.code !== code)
     return null;
-  const list: unknown = (reply.data as { beacons?: unknown } | null)?.beacons;
+  const list = replyFields(reply.data).beacons;
   if (!Array.isArray(list)) return null;
   const records = list.filter(
     (entry): entry is Received =>

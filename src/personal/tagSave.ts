@@ -1,5 +1,5 @@
 import { translate } from '../core/i18n';
-import type { ServerResponse } from '../core/api/serverRequest';
+import { replyFields, type ServerResponse } from '../core/api/serverRequest';
 import { beaconSearch, type BeaconReading } from '../engine/identities';
 import { clock } from '../platform/clock';
 import { dialogs, messageBar } from '../platform/dialogs';
@@ -22,7 +22,7 @@ export type SetBusy = (busy: boolean) => void;
 
 /** The reply's text for the user, for alerts titled with it. */
 export function replyMessage(reply: ServerResponse | null): string | null {
-  const message: unknown = (reply?.data as { message?: unknown } | null | undefined)?.message;
+  const { message } = replyFields(reply?.data);
   return typeof message === 'string' && message !== '' ? message : null;
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { configureStore, saveNewNoti } from '../../core/state';
+import { type configureStore, saveNewNoti } from '../../core/state';
 import type { DealRecord } from '../../core/data/tables';
 import { renderSignedIn } from '../renderSignedIn';
 import { dealRow, fakeNavigation, setUpDealStore, type FakeNavigation } from '../testing';

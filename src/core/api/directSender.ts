@@ -5,27 +5,28 @@ import { encodeForm, FORM_CONTENT_TYPE, type Params } from './formEncoding';
 
 const log = createLogger('direct');
 
-async function parsed(run: () => Promise<{ text: string }>, what: string): Promise<any | null> {
+/** The reply as the caller names it (unknown unless told); the caller checks its shape. */
+async function parsed<D>(run: () => Promise<{ text: string }>, what: string): Promise<D | null> {
   try {
-    return JSON.parse((await run()).text);
+    return JSON.parse((await run()).text) as D;
   } catch {
     log.debug(`${what} failed`);
     return null;
   }
 }
 
-/** A form POST whose first parameter is the explicit `token`, without `os`/`lang`; null on any failure. */
-export function directPost(
+/** A form POST whose first parameter is the explicit `token`, without `os`/`lang`; the parsed reply, null on any failure. */
+export function directPost<D = unknown>(
   address: string,
   token: string | null,
   params: Params = {},
-): Promise<any | null> {
+): Promise<D | null> {
   log.debug(`POST ${endpointName(address)}`);
   const body = encodeForm({
     token,
     ...Object.fromEntries(Object.entries(params).filter(([k]) => k !== 'token')),
   });
-  return parsed(
+  return parsed<D>(
     () =>
       http().send({
         url: address,
@@ -38,15 +39,21 @@ export function directPost(
 }
 
 /** A plain GET without any parameter; null on any failure. */
-export function directGet(address: string): Promise<any | null> {
+export function directGet<D = unknown>(address: string): Promise<D | null> {
   log.debug(`GET ${endpointName(address)}`);
-  return parsed(() => http().send({ url: address, method: 'GET' }), `GET ${endpointName(address)}`);
+  return parsed<D>(
+    () => http().send({ url: address, method: 'GET' }),
+    `GET ${endpointName(address)}`,
+  );
 }
 
 /** A multipart POST with one file part named "file" and no token; null on any failure. */
-export function directUploadImage(address: string, file: MultipartFile): Promise<any | null> {
+export function directUploadImage<D = unknown>(
+  address: string,
+  file: MultipartFile,
+): Promise<D | null> {
   log.debug(`POST ${endpointName(address)} (multipart)`);
-  return parsed(
+  return parsed<D>(
     () =>
       http().send({ url: address, method: 'POST', body: { multipart: { field: 'file', file } } }),
     `POST ${endpointName(address)}`,

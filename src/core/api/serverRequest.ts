@@ -9,7 +9,7 @@ import { encodeForm, FORM_CONTENT_TYPE, type Params } from './formEncoding';
 export type { Params } from './formEncoding';
 
 /** The reply envelope of (nearly) every endpoint. */
-export interface ServerResponse<D = any> {
+export interface ServerResponse<D = unknown> {
   status: 'success' | 'fail' | string;
   code: number;
   data: D;
@@ -20,10 +20,16 @@ export interface RequestFailure {
   error: string;
 }
 
-export type ServerResult<D = any> = ServerResponse<D> | RequestFailure;
+export type ServerResult<D = unknown> = ServerResponse<D> | RequestFailure;
 
 export const isFailure = (result: unknown): result is RequestFailure =>
   typeof result === 'object' && result !== null && 'error' in result;
+
+/** A reply's `data` as a record of fields: `{}` when it is none (null, a list, text). */
+export const replyFields = (data: unknown): Record<string, unknown> =>
+  typeof data === 'object' && data !== null && !Array.isArray(data)
+    ? (data as Record<string, unknown>)
+    : {};
 
 const log = createLogger('request');
 
@@ -32,7 +38,7 @@ const log = createLogger('request');
  * parameters (replacing same-named ones in place), sends GET or POST, and parses
  * the reply as JSON whatever the HTTP status. Never throws.
  */
-export async function serverRequest<D = any>(
+export async function serverRequest<D = unknown>(
   address: string,
   params: Params = {},
   method?: 'POST' | 'GET',

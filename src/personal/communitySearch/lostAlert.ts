@@ -5,7 +5,7 @@
  */
 import { endpoint } from '../../core/api/endpoints';
 import { parseServiceTime } from '../../core/dates';
-import { isFailure, serverRequest } from '../../core/api/serverRequest';
+import { isFailure, replyFields, serverRequest } from '../../core/api/serverRequest';
 import { fillPlaceholder, translate, type TranslationKey } from '../../core/i18n';
 import { getCurrentPositionOrDefault } from '../../engine/location';
 
@@ -31,7 +31,7 @@ const count = (value: unknown) => {
 export async function checkAlert(idCloud: number | string): Promise<AlertStatus> {
   const reply = await serverRequest(endpoint('api_checkalert'), { id_beacon: idCloud }, 'POST');
   if (isFailure(reply) || (reply.code !== 221 && reply.code !== 222)) return noAlertStatus();
-  const data = (reply.data ?? {}) as Record<string, unknown>;
+  const data = replyFields(reply.data);
   return {
     remaining: ALERT_KINDS.map((k) => count(data[`type${k}`])) as AlertStatus['remaining'],
     endsOn: reply.code === 222 ? parseServiceTime(data.ends_on) : null,
@@ -61,7 +61,7 @@ export async function raiseAlert(idCloud: number | string, type: AlertKind): Pro
     'POST',
   );
   if (isFailure(reply)) return { kind: 'silent' };
-  const message = (reply.data as { message?: unknown } | null)?.message;
+  const { message } = replyFields(reply.data);
   const text = typeof message === 'string' ? message : '';
   if (reply.code === 201) return { kind: 'raised', message: text };
   return text ? { kind: 'refused', message: text } : { kind: 'silent' };

@@ -1,5 +1,5 @@
 import { endpoint } from '../../core/api/endpoints';
-import { isFailure, serverRequest } from '../../core/api/serverRequest';
+import { isFailure, replyFields, serverRequest } from '../../core/api/serverRequest';
 import { parseServiceTime } from '../../core/dates';
 import type { PersonalBeaconRecord } from '../../core/data/tables';
 import type { LastUbicationEntry } from '../records';
@@ -36,8 +36,8 @@ export async function shownPlace(
     'POST',
   );
   if (!isFailure(reply) && reply.code === 171) {
-    const data = reply.data as Record<string, unknown> | null;
-    const fromService = placeOf(data, data?.location_time);
+    const data = replyFields(reply.data);
+    const fromService = placeOf(data, data.location_time);
     if (fromService) return fromService;
   }
   return placeOf(beacon, beacon.location_time);

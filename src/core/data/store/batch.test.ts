@@ -1,4 +1,4 @@
-import { LocalStore } from './LocalStore';
+import { type LocalStore } from './LocalStore';
 import { openTempStore, type TempStore } from './testing';
 import type { StoreBatch, StoredRecord } from './types';
 
