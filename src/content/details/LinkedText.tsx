@@ -1,15 +1,35 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { themedStyles } from '../../core/theme';
 import { locale } from '../../platform/locale';
-import { linkPieces, openDealLink, regionOf } from './descriptionLinks';
+import {
+  linkPieces,
+  loadPhoneFinder,
+  openDealLink,
+  phoneFinderLoaded,
+  regionOf,
+} from './descriptionLinks';
 
 /** A text whose web addresses, e-mail addresses and phone numbers open the browser, mail or dialler. */
 export function LinkedText({ text, testID }: { text: string; testID?: string }) {
   const styles = useStyles();
-  const pieces = useMemo(() => linkPieces(text, regionOf(locale().localeIdentifier())), [text]);
+  const [phones, setPhones] = useState(phoneFinderLoaded);
+  useEffect(() => {
+    if (phones) return;
+    let shown = true;
+    void loadPhoneFinder().then(() => shown && setPhones(phoneFinderLoaded()));
+    return () => {
+      shown = false;
+    };
+  }, [phones]);
+  const pieces = useMemo(
+    () => linkPieces(text, regionOf(locale().localeIdentifier())),
+    // Read again once the number finder has arrived.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [text, phones],
+  );
   return (
     <Text variant="bodyLarge" style={styles.text} testID={testID}>
       {pieces.map((piece, index) =>

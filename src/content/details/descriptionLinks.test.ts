@@ -1,4 +1,6 @@
-import { isOpenableUrl, linkPieces, regionOf } from './descriptionLinks';
+import { isOpenableUrl, linkPieces, loadPhoneFinder, regionOf } from './descriptionLinks';
+
+beforeAll(() => loadPhoneFinder());
 
 const linksOf = (text: string, region?: string) =>
   linkPieces(text, region)

@@ -1,7 +1,7 @@
 import { linkifyit } from 'linkify-it';
-import { findPhoneNumbersInText, isSupportedCountry } from 'libphonenumber-js/min';
 
 import { links } from '../../platform/links';
+import { phoneFinderModule, type PhoneFinder } from './phoneFinderModule';
 
 export type LinkKind = 'web' | 'email' | 'phone';
 
@@ -50,11 +50,33 @@ function linksIn(text: string): Found[] {
   return found;
 }
 
+// The number finder and its metadata weigh 200 KB of script: in the browser they come when a
+// deal's page first needs them, not with the app.
+let finder: PhoneFinder | null = null;
+let loading: Promise<void> | null = null;
+
+/** Loads the phone-number finder once; until then descriptions link web and mail only. */
+export function loadPhoneFinder(): Promise<void> {
+  loading ??= phoneFinderModule().then(
+    (module) => {
+      finder = module;
+    },
+    () => {
+      loading = null;
+    },
+  );
+  return loading;
+}
+
+export const phoneFinderLoaded = (): boolean => finder !== null;
+
 /**
  * Written phone numbers; national ones need the phone's region to be read. A comma
  * after a number ends it: the finder would take "…678, 912" as an extension.
  */
 function phonesIn(text: string, region: string | undefined): Found[] {
+  if (!finder) return [];
+  const { findPhoneNumbersInText, isSupportedCountry } = finder;
   const options = region && isSupportedCountry(region) ? { defaultCountry: region } : {};
   const found: Found[] = [];
   let from = 0;

@@ -5,7 +5,7 @@ import { Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { layoutDirection, translate } from '../../core/i18n';
-import { ZoomPager } from '../../platform/zoomPager/ZoomPager';
+import { ZoomPager } from '../../platform/zoomPager';
 import { StoredPicture } from '../../core/ui/StoredPicture';
 import { themedStyles, useColors } from '../../core/theme';
 
