@@ -1,4 +1,5 @@
-import { buildCountryChoices, countryLabel } from './countries';
+import { countryLabel } from './countries';
+import { buildCountryChoices } from './countryData';
 import { yearChoices } from './profile';
 
 describe('profile choices', () => {

@@ -1,11 +1,6 @@
 import { locale } from '../platform/locale';
-import ar from './locales/ar.json';
-import ca from './locales/ca.json';
-import de from './locales/de.json';
 import en from './locales/en.json';
-import es from './locales/es.json';
-import fr from './locales/fr.json';
-import pt from './locales/pt.json';
+import { loadTable, preloadedTables, type Table, type TableCode } from './locales/tables';
 
 /** Every key of the English table; a mistyped key is a compile error. */
 export type TranslationKey = keyof typeof en;
@@ -13,13 +8,29 @@ export type TranslationKey = keyof typeof en;
 /** Words the screens pass through `translate` that are no keys and show as they stand. */
 export type ShownAsIs = 'Luvenko' | 'Offline';
 
-export type TableCode = 'ar' | 'ca' | 'de' | 'es' | 'fr' | 'pt';
-type Table = Readonly<Record<string, string | undefined>>;
+export type { TableCode };
 
 const english: Table = en;
 
-/** The non-English tables; each holds a subset of the English keys. */
-export const translationTables: Partial<Record<TableCode, Table>> = { ar, ca, de, es, fr, pt };
+/** The non-English tables loaded so far; each holds a subset of the English keys. */
+export const translationTables: Partial<Record<TableCode, Table>> = { ...preloadedTables };
+
+const TABLE_CODES: readonly string[] = ['ar', 'ca', 'de', 'es', 'fr', 'pt'];
+
+/**
+ * Makes the device language's table ready; texts read before it is fall back to
+ * English. Never fails: without its table a language reads the English texts.
+ */
+export async function loadTranslations(): Promise<void> {
+  const code = lang();
+  if (!TABLE_CODES.includes(code) || translationTables[code as TableCode]) return;
+  try {
+    const table = await loadTable(code as TableCode);
+    if (table) translationTables[code as TableCode] = table;
+  } catch {
+    // English it is, as for a language the app has no table for.
+  }
+}
 
 let current: string | null = null;
 

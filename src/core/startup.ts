@@ -2,16 +2,18 @@ import { createLogger } from '../platform/log';
 import { permissions } from '../platform/permissions';
 import { push } from '../platform/push';
 import { splash } from '../platform/splash';
+import { loadTranslations } from './i18n';
 import { isSignedIn, type SessionRecord } from './session';
 
 const log = createLogger('startup');
 
 /**
- * Reads the stored session and hands it over before the splash goes, so the
- * first screen is ready under it; the permission dialog then shows over that screen.
+ * Reads the stored session and the phone language's texts and hands the session over
+ * before the splash goes, so the first screen is ready under it; the permission dialog
+ * then shows over that screen.
  */
 export async function init(onSession: (record: SessionRecord | null) => void): Promise<void> {
-  const record = await isSignedIn();
+  const [record] = await Promise.all([isSignedIn(), loadTranslations()]);
   onSession(record);
   try {
     await splash().hide();

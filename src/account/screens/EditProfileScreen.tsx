@@ -6,7 +6,7 @@ import { translate } from '../../core/i18n';
 import { useAppSelector } from '../../core/state';
 import { ChoiceList } from '../../core/ui/ChoiceList';
 import { LoadingOverlay } from '../../core/ui/LoadingOverlay';
-import { countryChoices, countryLabel } from '../countries';
+import { countryLabel, useCountryChoices } from '../countries';
 import { PROFILE_PENDING } from '../enterApp';
 import { EMPTY_PROFILE, readProfile, saveProfile, yearChoices, type ProfileForm } from '../profile';
 import { AuthField } from './AuthField';
@@ -26,7 +26,7 @@ export function EditProfileScreen() {
   const [form, setForm] = useState<ProfileForm>(EMPTY_PROFILE);
   const [picker, setPicker] = useState<'year' | 'country' | null>(null);
   const years = useMemo(() => yearChoices(), []);
-  const countries = countryChoices();
+  const countries = useCountryChoices();
   const change = (patch: Partial<ProfileForm>) => setForm((current) => ({ ...current, ...patch }));
 
   useEffect(() => {
