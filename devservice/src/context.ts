@@ -4,6 +4,7 @@ import type { Db } from './db/schema';
 import { Params } from './http/params';
 import { authRefusal, type Outcome } from './http/reply';
 import type { PushHub } from './push/hub';
+import type { HashPool } from './security/hashPool';
 import type { FileFolders } from './seed/assets';
 import { userForToken, type UserRow } from './security/sessions';
 import type { Now } from './time';
@@ -13,6 +14,8 @@ export interface ServiceContext {
   now: Now;
   folders: FileFolders;
   hub: PushHub;
+  /** Where password hashes wait their turn. */
+  hashing: HashPool;
   /** The service's own base address, ending in "/"; known once it listens. */
   baseUrl(): string;
 }
@@ -57,7 +60,7 @@ export function userEndpoint(
   handler: UserHandler,
 ): void {
   endpoint(app, method, path, (params, request) => {
-    const user = userForToken(ctx.db, params.text('token'));
+    const user = userForToken(ctx.db, params.text('token'), ctx.now);
     if (!user) return authRefusal(params.lang);
     return handler(params, user, request);
   });

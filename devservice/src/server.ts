@@ -3,17 +3,27 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError } from 'fastify';
 import { log, send, type ServiceContext } from './context';
-import { clearDatabase, openDatabase } from './db/schema';
+import { openDatabase } from './db/schema';
+import { DEFAULT_UPLOAD_STORE, UploadStore, type UploadStoreLimits } from './content/uploadStore';
+import { limitConnections } from './http/connections';
+import { DEFAULT_ACCOUNT_LIMITS, type AccountLimits } from './routes/accountLimits';
+import { HashPool, type HashPoolOptions } from './security/hashPool';
+import { removeEndedSessions } from './security/sessions';
 import { message, pickLang } from './http/messages';
 import { refusal } from './http/reply';
-import { PushHub } from './push/hub';
+import { DEFAULT_PUSH_LIMITS, PushHub, type PushLimits } from './push/hub';
 import { accountRoutes } from './routes/account';
 import { alertRoutes } from './routes/alerts';
 import { contentRoutes } from './routes/content';
 import { devRoutes } from './routes/dev';
 import { personalRoutes } from './routes/personal';
 import { shareRoutes } from './routes/shares';
-import { MAX_IMAGE_BYTES, uploadRoutes } from './routes/uploads';
+import {
+  DEFAULT_UPLOAD_RATES,
+  MAX_IMAGE_BYTES,
+  uploadRoutes,
+  type UploadRates,
+} from './routes/uploads';
 import { pageRoutes } from './routes/pages';
 import { DEV_HEADER, guardDevRoutes } from './http/devGuard';
 import {
@@ -24,7 +34,7 @@ import {
   ensureWritableFolder,
   fileFolders,
 } from './seed/assets';
-import { seedDatabase, type SeedPasswords } from './seed/seed';
+import { isSeeded, seedDatabase, type SeedPasswords } from './seed/seed';
 import type { Now } from './time';
 
 export interface DevServiceOptions {
@@ -41,6 +51,19 @@ export interface DevServiceOptions {
   allowedOrigins?: string[];
   /** Longest time to receive a whole request; its headers get a third of it. */
   requestTimeoutMs?: number;
+  /** How long an idle kept-alive connection stays open. */
+  keepAliveMs?: number;
+  /** Open connections at most, in all and from one client address; more are closed at once. */
+  maxConnections?: number;
+  maxConnectionsPerAddress?: number;
+  /** How often ended sessions and forgotten uploads are removed (also at every start). */
+  cleanIntervalMs?: number;
+  hashing?: HashPoolOptions;
+  uploadStore?: Partial<UploadStoreLimits>;
+  uploadRates?: Partial<UploadRates>;
+  push?: Partial<PushLimits>;
+  /** Limits of what one account stores. */
+  accountLimits?: Partial<AccountLimits>;
   now?: Now;
 }
 
@@ -65,6 +88,11 @@ export function seedPasswordsFromEnvironment(): SeedPasswords {
 
 const BODY_LIMIT = 256 * 1024;
 const REQUEST_TIMEOUT_MS = 30 * 1000;
+const KEEP_ALIVE_MS = 5 * 1000;
+// Well under a usual limit of 1024 open files, which the database and served files share.
+const MAX_CONNECTIONS = 512;
+const MAX_CONNECTIONS_PER_ADDRESS = 64;
+const CLEAN_INTERVAL_MS = 24 * 3600 * 1000;
 const LOOPBACK_HOST = /^(127\.\d+\.\d+\.\d+|localhost|::1)$/;
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
 
@@ -81,7 +109,8 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
   ensureFolders(folders);
   const db = openDatabase(join(options.dataDir, 'luvenko.sqlite'));
 
-  const seeded = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n > 0;
+  // Only a whole seed leaves its mark; anything else, a start killed half-way included, starts over.
+  const seeded = isSeeded(db);
   if (!seeded) await seedDatabase(db, passwords, now);
   if (!seeded || assetsMissing(db, folders)) buildAssets(db, folders);
 
@@ -90,9 +119,22 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
     db,
     now,
     folders,
-    hub: new PushHub(now),
+    hub: new PushHub(now, { ...DEFAULT_PUSH_LIMITS, ...options.push }),
+    hashing: new HashPool(options.hashing),
     baseUrl: () => baseUrl,
   };
+  const uploads = new UploadStore(db, folders.uploads, now, {
+    ...DEFAULT_UPLOAD_STORE,
+    ...options.uploadStore,
+  });
+  const clean = () => {
+    removeEndedSessions(db, now);
+    uploads.sweep();
+  };
+  uploads.adopt();
+  clean();
+  const cleaning = setInterval(clean, options.cleanIntervalMs ?? CLEAN_INTERVAL_MS);
+  cleaning.unref();
 
   const allowed = new Set(options.allowedOrigins ?? []);
   const allowedOrigin = (origin: string | undefined): origin is string =>
@@ -107,11 +149,17 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
     forceCloseConnections: true,
     logger: false,
     requestTimeout,
+    keepAliveTimeout: options.keepAliveMs ?? KEEP_ALIVE_MS,
     http: {
       headersTimeout: Math.ceil(requestTimeout / 3),
       connectionsCheckingInterval: Math.min(1000, Math.ceil(requestTimeout / 3)),
     },
   });
+  limitConnections(
+    app.server,
+    options.maxConnections ?? MAX_CONNECTIONS,
+    options.maxConnectionsPerAddress ?? MAX_CONNECTIONS_PER_ADDRESS,
+  );
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1, parts: 4 } });
 
@@ -146,23 +194,30 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
       .send({ status: 'fail', code: 0, data: { message: message('bad_request', lang) } });
   });
 
-  accountRoutes(app, ctx);
-  contentRoutes(app, ctx);
+  const limits = { ...DEFAULT_ACCOUNT_LIMITS, ...options.accountLimits };
+  accountRoutes(app, ctx, limits);
+  contentRoutes(app, ctx, limits);
   personalRoutes(app, ctx);
-  shareRoutes(app, ctx);
+  shareRoutes(app, ctx, limits);
   alertRoutes(app, ctx);
-  uploadRoutes(app, ctx);
+  uploadRoutes(app, ctx, uploads, { ...DEFAULT_UPLOAD_RATES, ...options.uploadRates });
   pageRoutes(app);
   if (devMode) {
     guardDevRoutes(app, { port: () => port, allowedOrigin });
+    // One reset at a time: a second one waits for the first and then runs whole itself.
+    let resetting: Promise<void> = Promise.resolve();
+    const reset = async () => {
+      await seedDatabase(db, passwords, now);
+      for (const folder of Object.values(folders)) emptyFolder(folder);
+      ctx.hub.clear();
+      buildAssets(db, folders);
+    };
     devRoutes(app, ctx, {
       corsHeaders,
-      reset: async () => {
-        clearDatabase(db);
-        for (const folder of Object.values(folders)) emptyFolder(folder);
-        ctx.hub.clear();
-        await seedDatabase(db, passwords, now);
-        buildAssets(db, folders);
+      reset: () => {
+        const next = resetting.then(reset, reset);
+        resetting = next.catch(() => undefined);
+        return next;
       },
     });
   }
@@ -177,6 +232,7 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
   return {
     url: baseUrl,
     close: async () => {
+      clearInterval(cleaning);
       await app.close();
       db.close();
     },

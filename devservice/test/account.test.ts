@@ -167,8 +167,8 @@ describe('social sign-in against the simulated provider', () => {
     expect((await call('api_resetpass', { user: 'sam@social.example' })).code).toBe(34);
   });
 
-  it('signs an existing account in through Facebook', async () => {
-    const reply = await call('api_loginFace', {}, 'POST', await providerToken('facebook', DEMO));
+  it('signs an existing account in through the provider it is linked to', async () => {
+    const reply = await call('api_loginGoogle', {}, 'POST', await providerToken('google', DEMO));
     expect(reply).toMatchObject({ status: 'success', code: 1, data: { email: DEMO, status: '2' } });
   });
 

@@ -64,6 +64,45 @@ describe('guessing a password', () => {
   });
 });
 
+describe('guesses that try to get around the count', () => {
+  const NEWCOMER = 'newcomer@luvenko.example';
+
+  it('sent together on one e-mail are counted before any is checked', async () => {
+    advance(FORGET_MS);
+    const guesses = Array.from({ length: 40 }, (_, i) => `together-${i}`);
+    const answers = await Promise.all(
+      [...guesses, PASSWORDS.demo].map((pass) => login('127.0.0.6', NEWCOMER, pass)),
+    );
+    const checked = answers.filter((answer) => answer !== SLOWED);
+    expect(checked.length).toBeLessThanOrEqual(FREE_FAILURES);
+    expect(answers.filter((answer) => answer === SLOWED).length).toBeGreaterThanOrEqual(36);
+  });
+
+  it('keep their count when the same address signs in to an account of its own', async () => {
+    advance(FORGET_MS);
+    const sprayer = '127.0.0.9';
+    expect(await login(sprayer, FRIEND, PASSWORDS.friend)).toBe('in');
+    const answers: string[] = [];
+    for (let i = 0; i < 30; i++) {
+      answers.push(await login(sprayer, `sprayed-${i}@luvenko.example`, 'guess'));
+      if (i % 5 === 4) await login(sprayer, FRIEND, PASSWORDS.friend);
+    }
+    expect(answers.filter((answer) => answer === MISMATCH).length).toBe(FREE_ADDRESS_FAILURES);
+    expect(answers.slice(-5)).toEqual(Array(5).fill(SLOWED));
+  });
+
+  it('from a client known to one account get no pass on another account', async () => {
+    advance(FORGET_MS);
+    const client = '127.0.0.10';
+    expect(await login(client, FRIEND, PASSWORDS.friend)).toBe('in');
+    const answers: string[] = [];
+    for (let i = 0; i < FREE_FAILURES + 3; i++) answers.push(await login(client, DEMO, `g-${i}`));
+    expect(answers.slice(FREE_FAILURES)).toEqual(Array(3).fill(SLOWED));
+    // The owner of the guessed account still gets in from his own known client.
+    expect(await login('127.0.0.1', DEMO, PASSWORDS.demo)).toBe('in');
+  });
+});
+
 describe('the failure table', () => {
   it('waits longer with each failure past the free ones, up to the cap', () => {
     expect(
@@ -75,7 +114,7 @@ describe('the failure table', () => {
 
   it('keeps a bounded number of keys, forgetting the longest-quiet first, and old failures', () => {
     const table = new FailureTable(1, 3);
-    for (const key of ['a', 'b', 'c', 'd']) table.fail(key, 0);
+    for (const key of ['a', 'b', 'c', 'd']) table.reserve(key, 0);
     expect(table.size).toBe(3);
     expect(table.waitMs('a', 0)).toBe(0);
     expect(table.waitMs('d', 0)).toBe(FIRST_DELAY_MS);

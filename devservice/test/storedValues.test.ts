@@ -57,7 +57,7 @@ it('keeps a database of the first schema whole when it moves to ids that never c
   const dir = mkdtempSync(join(tmpdir(), 'luvenko-devservice-schema-'));
   const file = join(dir, 'old.sqlite');
   const old = new Database(file);
-  old.exec(migrations[0]);
+  old.exec(migrations[0] as string);
   old.pragma('user_version = 1');
   old.exec(`INSERT INTO users (id, email, created_at) VALUES (1, 'a@x.example', ''), (2, 'b@x.example', '');
     INSERT INTO user_beacons (id, owner_id, name, uuid, major, minor, color, changed_on)

@@ -1,10 +1,13 @@
 import Database from 'better-sqlite3';
+import { emailKey } from '../http/text';
 
 /**
  * Schema steps, applied in order. A database remembers how many it has taken
  * in `user_version`, so a later step only ever adds to what is there.
  */
-export const migrations: readonly string[] = [
+export type Migration = string | ((db: Database.Database) => void);
+
+export const migrations: readonly Migration[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
@@ -182,6 +185,50 @@ export const migrations: readonly string[] = [
   DROP TABLE user_beacons;
   ALTER TABLE user_beacons_next RENAME TO user_beacons;
   `,
+  // E-mails compared in one normal form; sessions that end; a mark that the seed is whole;
+  // uploads known by size and age; the social accounts an account may be entered by.
+  (db) => {
+    db.exec(`
+      ALTER TABLE users ADD COLUMN email_key TEXT;
+      ALTER TABLE sessions ADD COLUMN last_used_at TEXT;
+      UPDATE sessions SET last_used_at = created_at;
+      CREATE INDEX sessions_user ON sessions (user_id);
+      CREATE INDEX offline_stats_user ON offline_stats (user_id, received_at);
+      CREATE INDEX push_ids_user ON push_ids (user_id, updated_at);
+      CREATE INDEX beacon_shares_user ON beacon_shares (user_id);
+      CREATE TABLE service_marks (name TEXT PRIMARY KEY, value TEXT NOT NULL);
+      INSERT INTO service_marks (name, value)
+        SELECT 'seeded', 'before marks' WHERE EXISTS (SELECT 1 FROM zones);
+      CREATE TABLE uploads (
+        name TEXT PRIMARY KEY,
+        bytes INTEGER NOT NULL,
+        stored_at TEXT NOT NULL
+      );
+      CREATE TABLE social_links (
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        provider TEXT NOT NULL,
+        PRIMARY KEY (user_id, provider)
+      );
+      INSERT INTO social_links (user_id, provider)
+        SELECT id, provider FROM users WHERE provider IS NOT NULL;
+      -- As a fresh seed links it, so a data folder seeded before keeps the same sign-ins.
+      INSERT OR IGNORE INTO social_links (user_id, provider)
+        SELECT id, 'google' FROM users WHERE email = 'demo@luvenko.example';
+    `);
+    // Of two accounts whose addresses fold alike the older keeps it; the other can't be named.
+    const users = db.prepare('SELECT id, email FROM users ORDER BY id').all() as {
+      id: number;
+      email: string;
+    }[];
+    const setKey = db.prepare('UPDATE users SET email_key = ? WHERE id = ?');
+    const taken = new Set<string>();
+    for (const user of users) {
+      const key = emailKey(user.email);
+      setKey.run(taken.has(key) ? `\u0000${user.id}` : key, user.id);
+      taken.add(key);
+    }
+    db.exec('CREATE UNIQUE INDEX users_email_key ON users (email_key)');
+  },
 ];
 
 export type Db = Database.Database;
@@ -215,7 +262,9 @@ export function migrate(db: Db): void {
   try {
     for (let step = version; step < migrations.length; step++) {
       db.transaction(() => {
-        db.exec(migrations[step]);
+        const migration = migrations[step];
+        if (typeof migration === 'string') db.exec(migration);
+        else migration(db);
         if ((db.pragma('foreign_key_check') as unknown[]).length > 0)
           throw new Error(`schema step ${step + 1} breaks a reference`);
         db.pragma(`user_version = ${step + 1}`);
@@ -228,6 +277,9 @@ export function migrate(db: Db): void {
 
 /** Every table, children first, for a full reset. */
 export const allTables = [
+  'service_marks',
+  'uploads',
+  'social_links',
   'found_reports',
   'alert_recipients',
   'alert_grants',

@@ -12,6 +12,10 @@ const texts = {
     'Too many failed attempts, please try again in a few minutes',
     'Demasiados intentos fallidos, inténtalo de nuevo dentro de unos minutos',
   ],
+  login_busy: [
+    'The service is busy, please try again in a moment',
+    'El servicio está ocupado, inténtalo de nuevo dentro de un momento',
+  ],
   login_mismatch: ['The email and password do not match', 'El email y la contraseña no coinciden'],
   signup_done: [
     'The account has been created.\nWe have sent you an email with instructions to activate it, it is possible that it is in the SPAM folder.',
@@ -52,6 +56,10 @@ const texts = {
   social_invalid: [
     'The sign-in could not be verified, please try again',
     'No se ha podido verificar el inicio de sesión, inténtalo de nuevo',
+  ],
+  social_taken: [
+    'This email already has an account: sign in with its password',
+    'Este email ya tiene una cuenta: inicia sesión con su contraseña',
   ],
   session_invalid: [
     'Your session is not valid, please sign in again',
@@ -104,7 +112,15 @@ const texts = {
     'The device is already shared with this user',
     'El dispositivo ya está compartido con este usuario',
   ],
+  share_full: [
+    'This user cannot receive more shared devices',
+    'Este usuario no puede recibir más dispositivos compartidos',
+  ],
   share_missing: ['Share not found', 'No se ha encontrado el usuario autorizado'],
+  stats_full: [
+    'Too many statistics today, they will be sent again later',
+    'Demasiadas estadísticas hoy, se enviarán de nuevo más tarde',
+  ],
   stats_saved: ['Statistics saved', 'Estadísticas guardadas'],
   alert_raised: [
     'The search alert has been activated. We will let you know where your device is heard.',

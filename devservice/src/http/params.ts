@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { pickLang, type Lang } from './messages';
+import { cleanName, hasControl } from './text';
 
 /**
  * The app sends its parameters in the query (GET) or as a form body (POST).
@@ -35,6 +36,11 @@ export class Params {
     return value.length <= maxLength && !hasControl(value) ? value : null;
   }
 
+  /** A name or other text a person reads back; null when it hides or controls anything. */
+  name(name: string, maxLength: number): string | null {
+    return cleanName(this.text(name), maxLength);
+  }
+
   /** Trimmed text, empty when absent. */
   str(name: string, maxLength = 500): string {
     return (this.text(name) ?? '').trim().slice(0, maxLength);
@@ -55,11 +61,6 @@ export class Params {
     return Number.isFinite(value) ? value : null;
   }
 }
-
-// NUL, the other C0 controls, DEL and the C1 controls.
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
-
-export const hasControl = (text: string): boolean => CONTROL.test(text);
 
 export function validPosition(latitude: number | null, longitude: number | null): boolean {
   return (

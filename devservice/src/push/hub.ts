@@ -1,4 +1,3 @@
-import { dropOldest } from '../bounded';
 import type { Now } from '../time';
 
 export interface PushMessage {
@@ -13,6 +12,24 @@ const MAX_WAITING = 20;
 export const MAX_WAITING_IDS = 500;
 const WAIT_MS = 10 * 60 * 1000;
 
+export interface PushLimits {
+  /** A message's size as JSON, at most; a real push service refuses bigger ones too. */
+  maxMessageBytes: number;
+  /** All waiting messages together; the longest-waiting identifier gives way first. */
+  maxWaitingBytes: number;
+}
+
+export const DEFAULT_PUSH_LIMITS: PushLimits = {
+  maxMessageBytes: 4096,
+  maxWaitingBytes: 4 * 1024 * 1024,
+};
+
+interface Held {
+  at: number;
+  bytes: number;
+  message: PushMessage;
+}
+
 /**
  * Delivers push messages to the listeners of a push identifier (the browser
  * simulator's event streams). A message for an identifier with nobody
@@ -20,9 +37,18 @@ const WAIT_MS = 10 * 60 * 1000;
  */
 export class PushHub {
   private readonly listeners = new Map<string, Set<Listener>>();
-  private readonly waiting = new Map<string, { at: number; message: PushMessage }[]>();
+  private readonly waiting = new Map<string, Held[]>();
+  private waitingBytes = 0;
 
-  constructor(private readonly now: Now) {}
+  constructor(
+    private readonly now: Now,
+    private readonly limits: PushLimits = DEFAULT_PUSH_LIMITS,
+  ) {}
+
+  /** Whether the message is small enough to send at all. */
+  fits(message: PushMessage): boolean {
+    return Buffer.byteLength(JSON.stringify(message)) <= this.limits.maxMessageBytes;
+  }
 
   subscribe(pushId: string, listener: Listener): () => void {
     let set = this.listeners.get(pushId);
@@ -31,8 +57,7 @@ export class PushHub {
       this.listeners.set(pushId, set);
     }
     set.add(listener);
-    const held = this.waiting.get(pushId) ?? [];
-    this.waiting.delete(pushId);
+    const held = this.take(pushId);
     const fresh = held.filter((entry) => this.now().getTime() - entry.at < WAIT_MS);
     for (const entry of fresh) listener(entry.message);
     return () => {
@@ -41,18 +66,36 @@ export class PushHub {
     };
   }
 
-  send(pushId: string, message: PushMessage): void {
+  /** Delivers or holds the message; false when it is too big to send. */
+  send(pushId: string, message: PushMessage): boolean {
+    if (!this.fits(message)) return false;
     const set = this.listeners.get(pushId);
     if (set && set.size > 0) {
       for (const listener of set) listener(message);
-      return;
+      return true;
     }
-    const held = (this.waiting.get(pushId) ?? []).slice(-(MAX_WAITING - 1));
-    held.push({ at: this.now().getTime(), message });
+    const held = this.take(pushId).slice(-(MAX_WAITING - 1));
+    held.push({
+      at: this.now().getTime(),
+      bytes: Buffer.byteLength(JSON.stringify(message)),
+      message,
+    });
+    for (const entry of held) this.waitingBytes += entry.bytes;
     // Re-inserted so the Map's first key stays the one whose last message is oldest.
-    this.waiting.delete(pushId);
     this.waiting.set(pushId, held);
-    dropOldest(this.waiting, MAX_WAITING_IDS);
+    for (const oldest of this.waiting.keys()) {
+      if (this.waiting.size <= MAX_WAITING_IDS && this.waitingBytes <= this.limits.maxWaitingBytes)
+        break;
+      this.take(oldest);
+    }
+    return true;
+  }
+
+  private take(pushId: string): Held[] {
+    const held = this.waiting.get(pushId) ?? [];
+    this.waiting.delete(pushId);
+    for (const entry of held) this.waitingBytes -= entry.bytes;
+    return held;
   }
 
   /** Messages waiting for a listener, over all identifiers. */
@@ -62,7 +105,13 @@ export class PushHub {
     return count;
   }
 
+  /** Bytes of the messages waiting for a listener, over all identifiers. */
+  bytesWaiting(): number {
+    return this.waitingBytes;
+  }
+
   clear(): void {
     this.waiting.clear();
+    this.waitingBytes = 0;
   }
 }

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { endpoint, userEndpoint, type ServiceContext } from '../context';
 import { message } from '../http/messages';
-import { hasControl } from '../http/params';
+import type { Params } from '../http/params';
 import { refusal, success, authRefusal } from '../http/reply';
+import { cleanName, emailKey, hasInvisible } from '../http/text';
+import { insertAccount, linkedTo } from '../security/accounts';
 import { hashPassword, verifyPassword } from '../security/passwords';
 import {
   findUserByEmail,
@@ -13,11 +15,15 @@ import {
 } from '../security/sessions';
 import { FailureTable, FREE_ADDRESS_FAILURES, KnownClients } from '../security/loginThrottle';
 import { verifyProviderToken, type Provider } from '../security/socialProvider';
+import type { AccountLimits } from './accountLimits';
 
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,200}\.[A-Za-z]{2,}$/;
 
 export const isEmail = (text: string) =>
-  text.length <= 254 && !hasControl(text) && EMAIL.test(text);
+  text.length <= 254 && !hasInvisible(text) && EMAIL.test(text);
+
+// Push tokens are printable ASCII without blanks (FCM's and APNs' both).
+const PUSH_ID = /^[\x21-\x7e]{1,300}$/;
 
 const strongEnough = (password: string) =>
   password.length >= 6 &&
@@ -33,10 +39,15 @@ const sessionRecord = (user: UserRow, token: string) => ({
   status: user.status,
 });
 
-export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function accountRoutes(
+  app: FastifyInstance,
+  ctx: ServiceContext,
+  limits: AccountLimits,
+): void {
   const { db, now } = ctx;
   // Guessing is slowed per e-mail and per client address. A client that signed in to the
-  // account before skips the e-mail's wait, so a stranger's guesses can't lock the owner out.
+  // account before counts its failures there apart, so a stranger's guesses can't lock the
+  // owner out, and its hash doesn't wait behind theirs.
   const byEmail = new FailureTable();
   const byAddress = new FailureTable(FREE_ADDRESS_FAILURES);
   const known = new KnownClients();
@@ -45,20 +56,29 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const email = p.str('user', 254);
     const password = p.text('pass') ?? '';
     if (email === '' || password === '') return refusal(2, 'login_empty', p.lang);
-    const key = email.toLowerCase();
+    const key = emailKey(email);
     const address = request.ip;
+    const owner = known.has(key, address);
+    const emailBucket = owner ? `${key}\n${address}` : key;
     const at = now().getTime();
-    const emailWait = known.has(key, address) ? 0 : byEmail.waitMs(key, at);
-    if (emailWait > 0 || byAddress.waitMs(address, at) > 0)
+    if (byEmail.waitMs(emailBucket, at) > 0 || byAddress.waitMs(address, at) > 0)
       return refusal(4, 'login_throttled', p.lang);
+    // Counted before the check, so guesses sent together meet each other's count.
+    byEmail.reserve(emailBucket, at);
+    byAddress.reserve(address, at);
     const user = findUserByEmail(db, email);
-    const matches = await verifyPassword(password, user?.pass_hash ?? null);
-    if (!user || !matches) {
-      byEmail.fail(key, at);
-      byAddress.fail(address, at);
-      return refusal(4, 'login_mismatch', p.lang);
+    const matches = await ctx.hashing.run(owner ? 'owner' : 'general', () =>
+      verifyPassword(password, user?.pass_hash ?? null),
+    );
+    if (matches === null) {
+      byEmail.release(emailBucket);
+      byAddress.release(address);
+      return refusal(4, 'login_busy', p.lang);
     }
-    byAddress.clear(address);
+    if (!user || !matches) return refusal(4, 'login_mismatch', p.lang);
+    // Only this attempt's own count is taken back: failures on other accounts stay.
+    byEmail.release(emailBucket);
+    byAddress.release(address);
     known.add(key, address);
     if (!user.activated) return refusal(3, 'login_inactive', p.lang);
     return success(1, sessionRecord(user, issueSession(db, user.id, now)));
@@ -66,7 +86,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   endpoint(app, 'POST', 'logout', (p) => {
     const token = p.text('token');
-    if (!token || !userForToken(db, token)) return authRefusal(p.lang);
+    if (!token || !userForToken(db, token, now)) return authRefusal(p.lang);
     revokeSession(db, token, now);
     return success(1);
   });
@@ -77,12 +97,11 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (!isEmail(email)) return refusal(12, 'email_invalid', p.lang);
     if (findUserByEmail(db, email)) return refusal(13, 'email_taken', p.lang);
     if (!strongEnough(password)) return refusal(16, 'password_weak', p.lang);
-    const hash = await hashPassword(password);
+    const hash = await ctx.hashing.run('general', () => hashPassword(password));
+    if (hash === null) return refusal(0, 'login_busy', p.lang);
     // Another sign-up of the same address may have landed while hashing.
     if (findUserByEmail(db, email)) return refusal(13, 'email_taken', p.lang);
-    db.prepare(
-      "INSERT INTO users (email, pass_hash, status, activated, created_at) VALUES (?, ?, '1', 0, ?)",
-    ).run(email, hash, now().toISOString());
+    insertAccount(db, { email, passHash: hash, activated: false }, now);
     return success(11, { message: message('signup_done', p.lang) });
   });
 
@@ -109,7 +128,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   );
 
   userEndpoint(app, ctx, 'POST', 'user', (p, user) => {
-    const name = p.plain('name', 100);
+    const name = p.name('name', 100);
     const year = p.int('year');
     const country = p.plain('country', 10);
     const zip = p.plain('zip', 20);
@@ -129,39 +148,50 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return success(41, { message: message('profile_saved', p.lang), name, status: '2' });
   });
 
-  const socialLogin = (provider: Provider) => (p: import('../http/params').Params) => {
+  // The provider vouches for an address only when it says it verified it. Such an address
+  // makes a new account, or enters one that this provider entered before; never a
+  // password account, whose owner has not chosen this way in.
+  const socialLogin = (provider: Provider) => (p: Params) => {
     const identity = verifyProviderToken(db, p.text('token'), provider, now);
-    if (!identity || hasControl(identity.name)) return refusal(5, 'social_invalid', p.lang);
-    if (!isEmail(identity.email)) {
+    const name = identity ? cleanName(identity.name, 100) : null;
+    if (!identity || name === null) return refusal(5, 'social_invalid', p.lang);
+    if (!isEmail(identity.email) || !identity.verified) {
       return provider === 'facebook'
         ? refusal(3, 'facebook_no_email', p.lang)
         : refusal(5, 'social_invalid', p.lang);
     }
-    let user = findUserByEmail(db, identity.email);
-    if (!user) {
-      db.prepare(
-        "INSERT INTO users (email, name, status, activated, provider, created_at) VALUES (?, ?, '1', 1, ?, ?)",
-      ).run(identity.email, identity.name.slice(0, 100), provider, now().toISOString());
-    } else if (!user.activated) {
-      // The provider vouches for the address, which is what the activation mail proves.
-      db.prepare('UPDATE users SET activated = 1 WHERE id = ?').run(user.id);
-    }
-    user = findUserByEmail(db, identity.email);
+    const existing = findUserByEmail(db, identity.email);
+    if (existing && !linkedTo(db, existing.id, provider)) return refusal(5, 'social_taken', p.lang);
+    if (!existing)
+      insertAccount(
+        db,
+        { email: identity.email, passHash: null, name, activated: true, provider },
+        now,
+      );
+    const user = findUserByEmail(db, identity.email);
     if (!user) return refusal(0, 'bad_request', p.lang);
+    if (!user.activated) return refusal(3, 'login_inactive', p.lang);
     return success(1, sessionRecord(user, issueSession(db, user.id, now)));
   };
   endpoint(app, 'POST', 'logingoogle', socialLogin('google'));
   endpoint(app, 'POST', 'loginfacebook', socialLogin('facebook'));
 
   userEndpoint(app, ctx, 'POST', 'addfcmid', (p, user) => {
-    const pushId = p.str('id_fcm', 400);
-    if (pushId === '' || pushId === 'null') return refusal(0, 'bad_request', p.lang);
-    // One device belongs to whoever signed in on it last.
-    db.prepare(
-      `INSERT INTO push_ids (push_id, user_id, lang, updated_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (push_id) DO UPDATE SET user_id = excluded.user_id, lang = excluded.lang,
-         updated_at = excluded.updated_at`,
-    ).run(pushId, user.id, p.lang, now().toISOString());
+    const pushId = p.text('id_fcm') ?? '';
+    if (!PUSH_ID.test(pushId) || pushId === 'null') return refusal(0, 'bad_request', p.lang);
+    // One device belongs to whoever signed in on it last. Devices' tokens change, so past the
+    // cap the one registered longest ago goes, rather than refusing the phone in hand.
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO push_ids (push_id, user_id, lang, updated_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (push_id) DO UPDATE SET user_id = excluded.user_id, lang = excluded.lang,
+           updated_at = excluded.updated_at`,
+      ).run(pushId, user.id, p.lang, now().toISOString());
+      db.prepare(
+        `DELETE FROM push_ids WHERE user_id = ? AND push_id NOT IN (SELECT push_id FROM push_ids
+           WHERE user_id = ? ORDER BY updated_at DESC, rowid DESC LIMIT ?)`,
+      ).run(user.id, user.id, limits.pushIdsPerAccount);
+    })();
     return success(1, { message: message('push_registered', p.lang) });
   });
 }

@@ -7,6 +7,7 @@ import { message } from '../http/messages';
 import { validPosition } from '../http/params';
 import { bare, refusal, success } from '../http/reply';
 import { zoneArchiveName, type FileFolders } from '../seed/assets';
+import type { AccountLimits } from './accountLimits';
 
 const MAX_STATS = 1000;
 const FILE_NAME = /^[A-Za-z0-9_-]{1,80}\.(png|jpg|zip)$/;
@@ -16,7 +17,21 @@ const contentTypes: Record<string, string> = {
   zip: 'application/zip',
 };
 
-export function contentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+// A met deal's time: Unix seconds from 2010 on, and not ahead of the service by more than a day.
+const EARLIEST_STAT = Date.UTC(2010, 0, 1) / 1000;
+const validStatTime = (value: unknown, nowMs: number): value is number =>
+  typeof value === 'number' &&
+  Number.isSafeInteger(value) &&
+  value >= EARLIEST_STAT &&
+  value <= nowMs / 1000 + 86400;
+const validDealId = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+
+export function contentRoutes(
+  app: FastifyInstance,
+  ctx: ServiceContext,
+  limits: AccountLimits,
+): void {
   const { db, now } = ctx;
 
   userEndpoint(app, ctx, 'GET', 'getpublicbeacon', (p) => {
@@ -65,19 +80,29 @@ export function contentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (!Array.isArray(rows) || rows.length > MAX_STATS) return refusal(0, 'bad_request', p.lang);
     const uses: { deal: number; at: number }[] = [];
     const dealExists = db.prepare('SELECT 1 FROM deals WHERE id = ?');
+    const at = now();
     for (const row of rows) {
-      const deal = Number((row as { id?: unknown })?.id);
-      const at = Number((row as { date?: unknown })?.date);
-      if (!Number.isInteger(deal) || !Number.isInteger(at) || !dealExists.get(deal))
+      const { id, date } = (row ?? {}) as { id?: unknown; date?: unknown };
+      if (!validDealId(id) || !validStatTime(date, at.getTime()) || !dealExists.get(id))
         return refusal(0, 'bad_request', p.lang);
-      uses.push({ deal, at });
+      uses.push({ deal: id, at: date });
     }
     const insert = db.prepare(
       'INSERT INTO offline_stats (user_id, deal_id, met_at, received_at) VALUES (?, ?, ?, ?)',
     );
-    db.transaction(() => {
-      for (const use of uses) insert.run(user.id, use.deal, use.at, now().toISOString());
+    // A day's cap per account; refused whole, the phone keeps its rows and sends them again.
+    const day = at.toISOString().slice(0, 10);
+    const stored = db.transaction(() => {
+      const today = (
+        db
+          .prepare('SELECT COUNT(*) AS n FROM offline_stats WHERE user_id = ? AND received_at >= ?')
+          .get(user.id, day) as { n: number }
+      ).n;
+      if (today + uses.length > limits.statsPerDay) return false;
+      for (const use of uses) insert.run(user.id, use.deal, use.at, at.toISOString());
+      return true;
     })();
+    if (!stored) return refusal(0, 'stats_full', p.lang);
     return success(1, { message: message('stats_saved', p.lang), count: uses.length });
   });
 

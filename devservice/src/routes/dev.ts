@@ -4,6 +4,8 @@ import { log, type ServiceContext } from '../context';
 import { dealRows } from '../content/deals';
 import { Params } from '../http/params';
 import { categoryNames } from '../seed/catalogue';
+import { changePassword } from '../security/accounts';
+import { hashPassword } from '../security/passwords';
 import { findUserByEmail } from '../security/sessions';
 import { mintProviderToken } from '../security/socialProvider';
 import { utcText } from '../time';
@@ -102,10 +104,11 @@ export function devRoutes(app: FastifyInstance, ctx: ServiceContext, hooks: DevH
       Object.entries(data as Record<string, unknown>).map(([k, v]) => [k, String(v)]),
     );
     const title = p.str('title');
-    ctx.hub.send(pushId, {
+    const sent = ctx.hub.send(pushId, {
       data: fields,
       ...(title ? { notification: { title, body: p.str('body') } } : {}),
     });
+    if (!sent) return reply.code(413).send({ error: 'a push message is 4 KB at most' });
     return { ok: true };
   });
 
@@ -114,10 +117,12 @@ export function devRoutes(app: FastifyInstance, ctx: ServiceContext, hooks: DevH
     const provider = p.str('provider');
     if (provider !== 'google' && provider !== 'facebook')
       return reply.code(400).send({ error: 'provider must be google or facebook' });
+    // Providers verify the addresses they hand out; `verified=0` stands for one that did not.
+    const verified = !['0', 'false'].includes(p.str('verified'));
     return {
       token: mintProviderToken(
         db,
-        { provider, email: p.str('email', 254), name: p.str('name', 100) },
+        { provider, email: p.str('email', 254), name: p.str('name', 100), verified },
         now,
       ),
     };
@@ -142,6 +147,17 @@ export function devRoutes(app: FastifyInstance, ctx: ServiceContext, hooks: DevH
     const user = findUserByEmail(db, new Params(request).str('email', 254));
     if (!user) return reply.code(404).send({ error: 'no such account' });
     db.prepare('UPDATE users SET activated = 1 WHERE id = ?').run(user.id);
+    return { ok: true, email: user.email };
+  });
+
+  // What the reset mail's link leads to: a new password, and every session of the account ends.
+  app.post('/__dev/password', async (request, reply) => {
+    const p = new Params(request);
+    const user = findUserByEmail(db, p.str('email', 254));
+    const password = p.text('pass') ?? '';
+    if (!user || password.length < 6 || password.length > 128)
+      return reply.code(400).send({ error: 'a known email and a password of 6 to 128 characters' });
+    changePassword(db, user.id, await hashPassword(password));
     return { ok: true, email: user.email };
   });
 

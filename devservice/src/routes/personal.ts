@@ -5,6 +5,7 @@ import { userEndpoint, type ServiceContext } from '../context';
 import { message } from '../http/messages';
 import type { Params } from '../http/params';
 import { validPosition } from '../http/params';
+import { UPLOAD_NAME } from '../content/uploadStore';
 import { refusal, success, type Outcome } from '../http/reply';
 import { parseUtcText, utcText } from '../time';
 import { mayLocate, ownBeacon, visibleBeacon, type BeaconRow } from './personalAccess';
@@ -30,8 +31,6 @@ const beaconNumber = (p: Params, name: string): string | null => {
   return n !== null && n >= 0 && n <= 65535 ? String(n) : null;
 };
 
-const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg)$/;
-
 /** Only a picture this service stored from an upload; any other address could track whoever shows it. */
 function ownUpload(ctx: ServiceContext, photo: string): boolean {
   const prefix = `${ctx.baseUrl()}files/uploads/`;
@@ -46,7 +45,7 @@ function readBeaconFields(
   changedOn: string,
   ctx: ServiceContext,
 ): BeaconFields | Outcome {
-  const name = p.plain('name', 60);
+  const name = p.name('name', 60);
   if (!name) return refusal(62, 'beacon_name', p.lang);
   const uuid = p.str('uuid', 36).toLowerCase();
   const major = beaconNumber(p, 'major');

@@ -5,9 +5,14 @@ import { refusal, success } from '../http/reply';
 import { findUserByEmail } from '../security/sessions';
 import { utcText } from '../time';
 import { isEmail } from './account';
+import type { AccountLimits } from './accountLimits';
 import { ownBeacon } from './personalAccess';
 
-export function shareRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function shareRoutes(
+  app: FastifyInstance,
+  ctx: ServiceContext,
+  limits: AccountLimits,
+): void {
   const { db, now } = ctx;
 
   // The shares this user granted on his own beacons.
@@ -51,6 +56,13 @@ export function shareRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       .prepare('SELECT id FROM beacon_shares WHERE beacon_id = ? AND user_id = ?')
       .get(beacon.id, target.id);
     if (exists) return refusal(145, 'share_exists', p.lang);
+    // Anyone can share into anyone's list, and each share lands in that user's every sync.
+    const received = (
+      db.prepare('SELECT COUNT(*) AS n FROM beacon_shares WHERE user_id = ?').get(target.id) as {
+        n: number;
+      }
+    ).n;
+    if (received >= limits.sharesReceived) return refusal(146, 'share_full', p.lang);
     const result = db
       .prepare(
         'INSERT INTO beacon_shares (beacon_id, user_id, version, changed_on) VALUES (?, ?, 1, ?)',

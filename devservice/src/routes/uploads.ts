@@ -1,15 +1,27 @@
 import { randomBytes } from 'node:crypto';
-import { readdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fileUrl, send, type ServiceContext } from '../context';
+import { networkOf, RateWindow } from '../content/rateWindow';
+import type { UploadStore } from '../content/uploadStore';
 import { message, pickLang, type Lang, type MessageKey } from '../http/messages';
 import type { Outcome } from '../http/reply';
 
 export const MAX_IMAGE_BYTES = 2 * 1024 * 1024;
-const MAX_STORED_UPLOADS = 2000;
-const RATE_WINDOW_MS = 10 * 60 * 1000;
-const RATE_MAX = 30;
+
+/** Uploads taken within `windowMs`: from one address, from one network, from everyone. */
+export interface UploadRates {
+  windowMs: number;
+  perAddress: number;
+  perNetwork: number;
+  overall: number;
+}
+
+export const DEFAULT_UPLOAD_RATES: UploadRates = {
+  windowMs: 10 * 60 * 1000,
+  perAddress: 30,
+  perNetwork: 60,
+  overall: 300,
+};
 
 /** What the bytes are, whatever the part claims: only PNG and JPEG pictures are kept. */
 export function imageKind(bytes: Buffer): 'png' | 'jpg' | null {
@@ -29,15 +41,29 @@ const failure = (code: number, key: MessageKey, lang: Lang, httpStatus: number):
   body: { status: 'fail', code, error: message(key, lang), data: { message: message(key, lang) } },
 });
 
-export function uploadRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const recent = new Map<string, number[]>();
+export function uploadRoutes(
+  app: FastifyInstance,
+  ctx: ServiceContext,
+  store: UploadStore,
+  rates: UploadRates = DEFAULT_UPLOAD_RATES,
+): void {
+  const byAddress = new RateWindow(rates.windowMs);
+  const byNetwork = new RateWindow(rates.windowMs);
+  const overall = new RateWindow(rates.windowMs);
 
+  // Many addresses of one network count together, and all of them against one limit.
   const overRate = (request: FastifyRequest): boolean => {
     const at = ctx.now().getTime();
-    const times = (recent.get(request.ip) ?? []).filter((t) => at - t < RATE_WINDOW_MS);
-    const over = times.length >= RATE_MAX;
-    if (!over) times.push(at);
-    recent.set(request.ip, times);
+    const network = networkOf(request.ip);
+    const over =
+      byAddress.count(request.ip, at) >= rates.perAddress ||
+      byNetwork.count(network, at) >= rates.perNetwork ||
+      overall.count('', at) >= rates.overall;
+    if (!over) {
+      byAddress.add(request.ip, at);
+      byNetwork.add(network, at);
+      overall.add('', at);
+    }
     return over;
   };
 
@@ -58,10 +84,10 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     }
     const kind = imageKind(bytes);
     if (!kind) return send(reply, failure(48, 'picture_format', lang, 415));
-    if (readdirSync(ctx.folders.uploads).length >= MAX_STORED_UPLOADS)
+    if (!store.makeRoom(bytes.length))
       return send(reply, failure(47, 'picture_missing', lang, 507));
     const name = `${randomBytes(16).toString('hex')}.${kind}`;
-    writeFileSync(join(ctx.folders.uploads, name), bytes, { flag: 'wx' });
+    store.add(name, bytes);
     return send(reply, {
       httpStatus: 200,
       body: { status: 'success', code: 1, url: fileUrl(ctx, 'uploads', name) },

@@ -51,15 +51,23 @@ export class FailureTable {
     return entry ? Math.max(0, entry.last + delayAfter(entry.count, this.free) - at) : 0;
   }
 
-  fail(key: string, at: number): void {
+  /**
+   * Counts an attempt as failed before its password is checked, so attempts sent
+   * together meet each other's count; a success takes its own count back.
+   */
+  reserve(key: string, at: number): void {
     const count = (this.current(key, at)?.count ?? 0) + 1;
     this.entries.delete(key);
     this.entries.set(key, { count, last: at });
     dropOldest(this.entries, this.maxKeys);
   }
 
-  clear(key: string): void {
-    this.entries.delete(key);
+  /** Takes back one reserved attempt, leaving the key's other failures as they are. */
+  release(key: string): void {
+    const entry = this.entries.get(key);
+    if (!entry) return;
+    if (entry.count <= 1) this.entries.delete(key);
+    else entry.count--;
   }
 }
 

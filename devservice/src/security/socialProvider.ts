@@ -13,6 +13,8 @@ export interface ProviderIdentity {
   provider: Provider;
   email: string;
   name: string;
+  /** Whether the provider checked that the address is its user's. */
+  verified: boolean;
 }
 
 const LIFETIME_SECONDS = 3600;
@@ -33,7 +35,13 @@ const sign = (db: Db, payload: string) => createHmac('sha256', secret(db)).updat
 export function mintProviderToken(db: Db, identity: ProviderIdentity, now: Now): string {
   const exp = Math.floor(now().getTime() / 1000) + LIFETIME_SECONDS;
   const payload = Buffer.from(
-    JSON.stringify({ p: identity.provider, e: identity.email, n: identity.name, exp }),
+    JSON.stringify({
+      p: identity.provider,
+      e: identity.email,
+      n: identity.name,
+      v: identity.verified,
+      exp,
+    }),
   ).toString('base64url');
   return `sim.${payload}.${sign(db, payload).toString('base64url')}`;
 }
@@ -49,14 +57,16 @@ export function verifyProviderToken(
   const parts = token.split('.');
   if (parts.length !== 3 || parts[0] !== 'sim') return null;
   const [, payload, signature] = parts;
-  const expected = sign(db, payload);
-  const given = Buffer.from(signature, 'base64url');
+  // Compared as text: decoding would skip characters outside the alphabet and spare bits.
+  const expected = Buffer.from(sign(db, payload).toString('base64url'));
+  const given = Buffer.from(signature);
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
   try {
     const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as {
       p?: unknown;
       e?: unknown;
       n?: unknown;
+      v?: unknown;
       exp?: unknown;
     };
     if (claims.p !== provider || typeof claims.exp !== 'number') return null;
@@ -65,6 +75,7 @@ export function verifyProviderToken(
       provider,
       email: typeof claims.e === 'string' ? claims.e : '',
       name: typeof claims.n === 'string' ? claims.n : '',
+      verified: claims.v === true,
     };
   } catch {
     return null;

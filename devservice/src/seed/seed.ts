@@ -1,4 +1,6 @@
-import type { Db } from '../db/schema';
+import { clearDatabase, type Db } from '../db/schema';
+import { emailKey } from '../http/text';
+import { linkProvider } from '../security/accounts';
 import { hashPassword } from '../security/passwords';
 import { utcText, type Now } from '../time';
 import { catalogue, PERSONAL_UUID, zoneCatalogue } from './catalogue';
@@ -77,12 +79,8 @@ interface SeedAccount {
   position?: [number, number];
 }
 
-async function seedAccounts(
-  db: Db,
-  passwords: SeedPasswords,
-  now: Now,
-): Promise<Map<string, number>> {
-  const accounts: SeedAccount[] = [
+function seedAccounts(passwords: SeedPasswords): SeedAccount[] {
+  return [
     {
       email: DEMO_EMAIL,
       password: passwords.demo,
@@ -102,17 +100,26 @@ async function seedAccounts(
     { email: NEWCOMER_EMAIL, password: passwords.demo, name: '', status: '1', activated: true },
     { email: PENDING_EMAIL, password: passwords.demo, name: '', status: '1', activated: false },
   ];
+}
+
+function insertAccounts(
+  db: Db,
+  accounts: SeedAccount[],
+  hashes: string[],
+  now: Now,
+): Map<string, number> {
   const insert = db.prepare(
-    `INSERT INTO users (email, pass_hash, name, status, activated, gender, birth_year, country, zip,
-       last_latitude, last_longitude, last_location_at, created_at)
-     VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO users (email, email_key, pass_hash, name, status, activated, gender, birth_year,
+       country, zip, last_latitude, last_longitude, last_location_at, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const ids = new Map<string, number>();
-  for (const account of accounts) {
+  accounts.forEach((account, i) => {
     const complete = account.status === '2';
     const result = insert.run(
       account.email,
-      await hashPassword(account.password),
+      emailKey(account.email),
+      hashes[i],
       account.name,
       account.status,
       account.activated ? 1 : 0,
@@ -125,7 +132,7 @@ async function seedAccounts(
       now().toISOString(),
     );
     ids.set(account.email, Number(result.lastInsertRowid));
-  }
+  });
   return ids;
 }
 
@@ -177,11 +184,28 @@ function seedPersonalBeacons(db: Db, users: Map<string, number>, now: Now): void
   share.run(backpack, demo, changed);
 }
 
-/** Fills an empty database with the accounts, content, zones and tags a developer starts from. */
+/** Whether a seed was written whole; a start or reset killed half-way leaves no mark. */
+export const isSeeded = (db: Db): boolean =>
+  !!db.prepare("SELECT 1 FROM service_marks WHERE name = 'seeded'").get();
+
+/**
+ * Empties the database and fills it with the accounts, content, zones and tags a developer
+ * starts from, in one transaction that ends with the seed's mark: all of it or nothing.
+ * The passwords are hashed first, since a transaction can't wait for them.
+ */
 export async function seedDatabase(db: Db, passwords: SeedPasswords, now: Now): Promise<void> {
-  const users = await seedAccounts(db, passwords, now);
+  const accounts = seedAccounts(passwords);
+  const hashes = await Promise.all(accounts.map((account) => hashPassword(account.password)));
   db.transaction(() => {
+    clearDatabase(db);
+    const users = insertAccounts(db, accounts, hashes, now);
+    const demo = users.get(DEMO_EMAIL);
+    // The simulator's Google account of the demo address enters the demo account.
+    if (demo !== undefined) linkProvider(db, demo, 'google');
     seedContent(db, now);
     seedPersonalBeacons(db, users, now);
+    db.prepare("INSERT INTO service_marks (name, value) VALUES ('seeded', ?)").run(
+      now().toISOString(),
+    );
   })();
 }
