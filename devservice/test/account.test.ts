@@ -1,6 +1,15 @@
 /** @jest-environment node */
 import { onSignOut } from '../../src/core/session';
-import { call, DEMO, devPost, PASSWORDS, serviceForTests, signInAs, useLanguage } from './harness';
+import {
+  call,
+  DEMO,
+  devPost,
+  FRIEND,
+  PASSWORDS,
+  serviceForTests,
+  signInAs,
+  useLanguage,
+} from './harness';
 
 const t = serviceForTests();
 
@@ -180,6 +189,40 @@ describe('social sign-in against the simulated provider', () => {
       data: { message: expect.stringContaining('Facebook') },
     });
   });
+
+  it.each(['!!', '~', '==', '%00', ' '])(
+    'refuses a token with %p after its signature',
+    async (junk) => {
+      const token = await providerToken('google', 'junk@social.example');
+      expect((await call('api_loginGoogle', {}, 'POST', `${token}${junk}`)).code).toBe(5);
+      expect((await call('api_loginGoogle', {}, 'POST', token)).code).toBe(1);
+    },
+  );
+
+  it.each([
+    ['Google', 'api_loginGoogle', 'google', 5],
+    ['Facebook', 'api_loginFace', 'facebook', 3],
+  ] as const)(
+    'never enters a password account through %s, nor activates one',
+    async (_case, key, provider, unverifiedCode) => {
+      const pending = 'pending@luvenko.example';
+      for (const email of [FRIEND, pending]) {
+        const reply = await call(key, {}, 'POST', await providerToken(provider, email));
+        expect(reply).toMatchObject({ status: 'fail', code: 5 });
+        expect(reply.data).not.toHaveProperty('token');
+      }
+      expect((await call('api_login', { user: pending, pass: PASSWORDS.demo }, 'POST')).code).toBe(
+        3,
+      );
+      // An address the provider did not verify makes no account either.
+      const email = `unverified-${provider}@social.example`;
+      const unverified = (
+        await devPost(t.service, 'social/token', { provider, email, name: 'U', verified: '0' })
+      ).json.token;
+      expect((await call(key, {}, 'POST', unverified)).code).toBe(unverifiedCode);
+      expect((await call('api_signup', { email, pass: 'abc123' }, 'POST')).code).toBe(11);
+    },
+  );
 
   it.each([
     ['a forged token', 'api_loginGoogle', 'sim.eyJwIjoiZ29vZ2xlIn0.AAAA'],

@@ -211,4 +211,29 @@ describe('the push hub', () => {
     hub.subscribe(`sim-${MAX_WAITING_IDS}`, (m) => last.push(m.data.n));
     expect([first, last]).toEqual([[], ['1', '2']]);
   });
+
+  it('holds a bounded number of bytes, dropping the longest-waiting, and refuses a message too big', () => {
+    const hub = new PushHub(() => new Date(), { maxMessageBytes: 1000, maxWaitingBytes: 5000 });
+    const message = (n: number) => ({ data: { n: String(n), pad: 'x'.repeat(900) } });
+    for (let i = 0; i < 50; i++) expect(hub.send(`sim-${i % 7}`, message(i))).toBe(true);
+    expect(hub.bytesWaiting()).toBeLessThanOrEqual(5000);
+    expect(hub.bytesWaiting()).toBeGreaterThan(4000);
+    const newest: string[] = [];
+    hub.subscribe('sim-0', (m) => newest.push(m.data.n));
+    expect(newest).toEqual(['49']);
+    expect(hub.send('sim-1', { data: { pad: 'x'.repeat(1000) } })).toBe(false);
+  });
+});
+
+describe('the development push sender', () => {
+  const t = serviceForTests();
+  it('refuses a message bigger than a push service carries', async () => {
+    const send = (size: number) =>
+      devPost(t.service, 'push/send', {
+        id: 'sim-big',
+        data: JSON.stringify({ pad: 'x'.repeat(size) }),
+      });
+    expect((await send(200 * 1024)).status).toBe(413);
+    expect((await send(1000)).status).toBe(200);
+  });
 });
