@@ -155,11 +155,11 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
       connectionsCheckingInterval: Math.min(1000, Math.ceil(requestTimeout / 3)),
     },
   });
-  limitConnections(
-    app.server,
-    options.maxConnections ?? MAX_CONNECTIONS,
-    options.maxConnectionsPerAddress ?? MAX_CONNECTIONS_PER_ADDRESS,
-  );
+  limitConnections(app.server, {
+    max: options.maxConnections ?? MAX_CONNECTIONS,
+    perAddress: options.maxConnectionsPerAddress ?? MAX_CONNECTIONS_PER_ADDRESS,
+    firstByteMs: Math.ceil(requestTimeout / 3),
+  });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1, parts: 4 } });
 

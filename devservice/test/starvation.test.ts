@@ -4,7 +4,11 @@ import { Agent, request as httpRequest } from 'node:http';
 import { HashPool } from '../src/security/hashPool';
 import { DEMO, FORM_HEADERS, PASSWORDS, rawRequest, serviceForTests } from './harness';
 
-const t = serviceForTests({ maxConnectionsPerAddress: 4, keepAliveMs: 300 });
+const t = serviceForTests({
+  maxConnectionsPerAddress: 4,
+  keepAliveMs: 300,
+  requestTimeoutMs: 3000,
+});
 
 const login = (from: string, user: string, pass: string) =>
   rawRequest(`${t.service.url}login`, {
@@ -88,6 +92,11 @@ describe('connections', () => {
     expect(await closedWithin(extra, 1000)).toBe(true);
     expect((await rawRequest(`${t.service.url}getzones`, { from: '127.0.2.2' })).status).toBe(200);
     for (const socket of idle) socket.destroy();
+  });
+
+  it('that send nothing are closed after the time a request’s headers get', async () => {
+    const silent = await openSocket('127.0.2.3');
+    expect(await closedWithin(silent, 3000)).toBe(true);
   });
 
   it('kept alive are closed once idle for the keep-alive time', async () => {
