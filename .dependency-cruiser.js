@@ -118,6 +118,14 @@ module.exports = {
       to: { path: '^modules/', pathNot: '^modules/[^/]+/src/scriptedModule\\.ts$' },
     },
     {
+      name: 'native-module-stands-alone',
+      severity: 'error',
+      comment:
+        'A module package under modules/ declares its own types and imports nothing from the app; src/platform re-exports what it needs.',
+      from: { path: '^modules/' },
+      to: { path: '^src/' },
+    },
+    {
       name: 'rn-device-apis-in-platform',
       severity: 'error',
       comment:

@@ -11,6 +11,7 @@ import { ShareSheetHost } from '../platform/share/ShareSheetHost';
 import { GestureRoot } from '../platform/GestureRoot';
 import { paperSettings } from '../core/ui/icons/paperIcon';
 import { appName } from '../core/appName';
+import { PermissionExplanationHost } from '../core/permissions/PermissionExplanationHost';
 import { lang, layoutDirection } from '../core/i18n';
 import { locale } from '../platform/locale';
 import { AppRoot } from './AppRoot';
@@ -53,6 +54,7 @@ export function AppEntry() {
                     <AppRoot />
                     <MessageBarHost />
                   </View>
+                  <PermissionExplanationHost />
                   <DialogHost />
                   <ShareSheetHost />
                 </Portal.Host>

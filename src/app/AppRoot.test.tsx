@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { permissionsService } from '../platform/permissions';
 import { createSimulatorPermissions } from '../platform/permissions/simulatorPermissions';
+import { currentPermissionPage, onPermissionPage } from '../core/permissions';
 import { pushService, type PushService } from '../platform/push';
 import { createSimulatorPush } from '../platform/push/simulator';
 import { splashService } from '../platform/splash';
@@ -51,13 +52,22 @@ function fakePush(overrides: Partial<StartCalls> = {}) {
   return { service, calls };
 }
 
+const ANDROID_REQUESTS = [
+  'asked android.permission.POST_NOTIFICATIONS',
+  'asked android.permission.BLUETOOTH_SCAN android.permission.BLUETOOTH_CONNECT',
+  'asked android.permission.ACCESS_FINE_LOCATION android.permission.ACCESS_COARSE_LOCATION',
+  'asked android.permission.ACCESS_BACKGROUND_LOCATION',
+];
+
 /** Installs fresh simulators and records the order of the visible start steps. */
 function setUp(storage: KeyValueStorage, push = fakePush()) {
   const order: string[] = [];
   const splash = createSimulatorSplash();
   splash.onHide(() => order.push('splash hidden'));
-  const permissions = createSimulatorPermissions();
-  permissions.onRequest(() => order.push('location asked'));
+  const permissions = createSimulatorPermissions({ initial: 'undetermined' });
+  permissions.onRequest((names) => order.push(`asked ${names.join(' ')}`));
+  // The user goes on from every explanation page.
+  onPermissionPage(() => currentPermissionPage()?.choose('continue'));
   splashService.set(splash);
   permissionsService.set(permissions);
   protectedStorageService.set(storage);
@@ -84,20 +94,15 @@ const currentOptions = () =>
   navigationRef.getCurrentOptions() as { headerShown?: boolean; title?: string } | undefined;
 
 describe('AppRoot start', () => {
-  it('without a stored session opens the sign-in tab, hides the splash, then asks for location', async () => {
+  it('without a stored session opens the sign-in tab, hides the splash, then asks for each permission in order', async () => {
     const { order, permissions, push } = setUp(createMemoryStorage());
     const store = await renderRoot();
 
     expect(await screen.findByTestId('route-SignIn')).toBeTruthy();
     expect(currentRoute()).toBe('SignIn');
     expect(store.getState().user).toBeNull();
-    await waitFor(() => expect(order).toEqual(['splash hidden', 'location asked']));
-    expect(permissions.requests()).toEqual([
-      [
-        'android.permission.ACCESS_COARSE_LOCATION',
-        'android.permission.ACCESS_BACKGROUND_LOCATION',
-      ],
-    ]);
+    await waitFor(() => expect(order).toEqual(['splash hidden', ...ANDROID_REQUESTS]));
+    expect(permissions.requests()).toHaveLength(4);
     await waitFor(() => expect(push.calls).toEqual(['hasPermission', 'register', 'getToken']));
   });
 
@@ -195,7 +200,7 @@ describe('AppRoot start', () => {
     );
     await renderRoot();
     expect(await screen.findByTestId('route-Home')).toBeTruthy();
-    await waitFor(() => expect(order).toEqual(['splash hidden', 'location asked']));
+    await waitFor(() => expect(order).toEqual(['splash hidden', ...ANDROID_REQUESTS]));
   });
 
   it('does not fetch a push token when messages are not allowed', async () => {

@@ -3,6 +3,7 @@ import { StatusBar } from 'react-native';
 
 import { NavigationRoot } from './navigation/NavigationRoot';
 import { saveUser, useAppDispatch } from '../core/state';
+import { watchPermissions } from '../core/permissions';
 import { useAppTheme } from '../core/theme';
 import { checkPermission, init, registerAppWithFCM } from '../core/startup';
 
@@ -22,6 +23,7 @@ export function AppRoot() {
     });
     void checkPermission();
     void registerAppWithFCM();
+    return watchPermissions();
   }, [dispatch]);
 
   if (!verifySesion) return null;

@@ -1,16 +1,17 @@
 import { createLogger } from '../platform/log';
-import { permissions } from '../platform/permissions';
 import { push } from '../platform/push';
 import { splash } from '../platform/splash';
 import { loadTranslations } from './i18n';
+import { runPermissionFlow } from './permissions';
 import { isSignedIn, type SessionRecord } from './session';
 
 const log = createLogger('startup');
 
 /**
  * Reads the stored session and the phone language's texts and hands the session over
- * before the splash goes, so the first screen is ready under it; the permission dialog
- * then shows over that screen.
+ * before the splash goes, so the first screen is ready under it; the permission flow
+ * then shows over that screen: notifications, Bluetooth, location, then background
+ * location on its own.
  */
 export async function init(onSession: (record: SessionRecord | null) => void): Promise<void> {
   const [record] = await Promise.all([isSignedIn(), loadTranslations()]);
@@ -20,12 +21,8 @@ export async function init(onSession: (record: SessionRecord | null) => void): P
   } catch {
     log.debug('splash hide failed');
   }
-  try {
-    // The answer is not used: features that need location ask the platform again.
-    await permissions().requestLocation();
-  } catch {
-    log.debug('location permission request failed');
-  }
+  // Ranging follows the answers by itself (permission watch), so they are not used here.
+  await runPermissionFlow();
 }
 
 /** Fetches the push token when messages are allowed, so one exists at sign-in. Never prompts. */

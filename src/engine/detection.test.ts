@@ -1,5 +1,12 @@
 /** @jest-environment node */
+import { watchPermissions } from '../core/permissions';
+import { translate } from '../core/i18n';
 import { AWAY_METRES, NEAR_METRES } from '../platform/beacons/simulator';
+import { permissionsService } from '../platform/permissions';
+import {
+  createSimulatorPermissions,
+  installSimulatorPermissions,
+} from '../platform/permissions/simulatorPermissions';
 import { onSaveBeaconAlert } from './receivedLostTags';
 import {
   isDetectionRunning,
@@ -171,4 +178,37 @@ describe('personal tag events', () => {
       expect(e.state.beacons).toHaveLength(n);
     },
   );
+});
+
+describe('detection and the permission answers', () => {
+  afterEach(() => {
+    installSimulatorPermissions(createSimulatorPermissions());
+  });
+
+  it('without location access nothing ranges and nothing is shown; granted later in the settings, ranging starts by itself', async () => {
+    const answers = installSimulatorPermissions(createSimulatorPermissions());
+    answers.setState(undefined, 'blocked');
+    permissionsService.set(answers);
+    const stopWatch = watchPermissions({ appState: () => e.sims.appState });
+    await start();
+    expect(e.sims.world.rangedRegions()).toEqual([]);
+    expect(e.bars.items()).toHaveLength(0);
+    expect(e.logLines.filter((l) => l.includes('ERR_LOCATION_DENIED'))).toHaveLength(1);
+
+    answers.setSettingsGrant(true);
+    await answers.openSettings();
+    e.sims.appState.set('background');
+    e.sims.appState.set('active');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await e.advance(200);
+    expect(e.sims.world.rangedRegions()).toEqual(['region1', 'region2', 'alertBeacon']);
+    stopWatch();
+  });
+
+  it("a scanner failure outside any call is shown once in the app's words", async () => {
+    await start();
+    e.sims.world.fail({ code: 'ERR_SCAN_FAILED', message: 'scan refused' });
+    e.sims.world.fail({ code: 'ERR_SCAN_FAILED', message: 'scan refused' });
+    expect(e.bars.items().map((b) => b.text)).toEqual([translate('beacon_search_failed')]);
+  });
 });

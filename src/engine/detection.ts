@@ -1,3 +1,4 @@
+import { onPermissionSummary, permitsScanning, scanningPermitted } from '../core/permissions';
 import { clock } from '../platform/clock';
 import { createLogger } from '../platform/log';
 import { inBackground } from './background';
@@ -24,6 +25,7 @@ import {
   stopBeacon,
   type RangingEvent,
 } from './scanner';
+import { forgetScannerProblems } from './scannerProblems';
 import { uploadOfflineStats } from './statistics';
 import { LocalStore } from '../core/data/store/LocalStore';
 
@@ -39,6 +41,8 @@ export const detectionRegions = [...publicRegions, tagRegion] as const;
 
 let detectionRunning = false;
 let lastLostBeaconCheck = 0;
+/** Whether the scanner's last start had its permissions; if not, their arrival starts it again. */
+let startedPermitted = true;
 
 type TagReadingsListener = (readings: BeaconReading[]) => void;
 /** Further consumers of the personal-tag readings, such as the tracker warning. */
@@ -97,11 +101,7 @@ export async function startDetection(
   await serialized(SCANNER_QUEUE, async () => {
     if (detectionRunning) return;
     await checkBluetooth();
-    try {
-      await startScanner(detectionRegions, onRangingEvent);
-    } catch {
-      log.debug('scanner not started');
-    }
+    await startScannerNoting();
     inBackground(expireCategorySwitchOffs(), 'switch-off expiry');
     inBackground(startLocationReporting(), 'location reporting');
     detectionRunning = true;
@@ -109,6 +109,34 @@ export async function startDetection(
   await migrateOnce(options.setBusy);
   clock().setTimeout(() => inBackground(uploadOfflineStats(), 'statistics upload'), STATS_DELAY_MS);
 }
+
+async function startScannerNoting(): Promise<void> {
+  startedPermitted = await scanningPermitted().catch(() => false);
+  try {
+    await startScanner(detectionRegions, onRangingEvent);
+  } catch {
+    log.debug('scanner not started');
+  }
+}
+
+// Permissions given later (a page of the flow, the settings) start ranging without a new Home.
+onPermissionSummary((summary) => {
+  if (!detectionRunning || startedPermitted || !permitsScanning(summary)) return;
+  startedPermitted = true;
+  void serialized(SCANNER_QUEUE, async () => {
+    if (!detectionRunning) return;
+    log.debug('permissions given; scanner restarts');
+    forgetScannerProblems();
+    removeHandlers();
+    try {
+      await stopBeacon(detectionRegions);
+    } catch {
+      log.debug('scanner stop failed');
+    }
+    await checkBluetooth();
+    await startScannerNoting();
+  });
+});
 
 async function migrateOnce(setBusy?: (busy: boolean) => void): Promise<void> {
   let pending: boolean;

@@ -6,12 +6,13 @@ import {
   type NotificationChannel,
   type OutgoingNotification,
 } from '../platform/notifications';
+
+import { BEACON_CHANNEL, RETIRED_CHANNELS, TTS_CHANNEL } from './channels';
 import { onNotification, type RoutedNotification } from './router';
 
-const log = createLogger('notifications');
+export { BEACON_CHANNEL, TTS_CHANNEL } from './channels';
 
-export const BEACON_CHANNEL = 'beacon-channel-id';
-export const TTS_CHANNEL = 'tts-channel-id';
+const log = createLogger('notifications');
 
 const CHANNELS: NotificationChannel[] = [
   {
@@ -19,7 +20,7 @@ const CHANNELS: NotificationChannel[] = [
     name: 'Beacon channel',
     description: 'A beacon channel',
     sound: 'default',
-    importance: 4,
+    importance: 'high',
     vibrate: true,
   },
   {
@@ -27,7 +28,7 @@ const CHANNELS: NotificationChannel[] = [
     name: 'Tts channel',
     description: 'A Tts channel',
     sound: 'default',
-    importance: 4,
+    importance: 'high',
     vibrate: true,
   },
 ];
@@ -79,9 +80,7 @@ export class NotificationService {
   configure(handler: TapHandler, service = localNotifications()): void {
     this.offTap?.();
     this.offTap = service.onTap((n) => handler(routed(n)));
-    service
-      .requestPermissions({ alert: true, badge: true, sound: true })
-      .catch(() => log.debug('permission request failed'));
+    // Asking for the permission is the permission flow's, after its explanation page.
     service
       .launchNotification()
       .then((n) => {
@@ -91,6 +90,13 @@ export class NotificationService {
   }
 
   async createDefaultChannels(service = localNotifications()): Promise<void> {
+    for (const id of RETIRED_CHANNELS) {
+      try {
+        await service.deleteChannel(id);
+      } catch {
+        log.debug('channel not deleted', id);
+      }
+    }
     for (const channel of CHANNELS) {
       try {
         await service.createChannel(channel);

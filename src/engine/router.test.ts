@@ -70,7 +70,13 @@ describe('onNotification', () => {
   });
 
   it.each([
-    ['Android, the speech channel', 1, { channelId: 'tts-channel-id', data: { state: 'active' } }],
+    [
+      'Android, the speech channel',
+      1,
+      { channelId: 'tts-channel-high', data: { state: 'active' } },
+    ],
+    // Posted before the channels were renewed, tapped after the update.
+    ['Android, the retired speech channel', 1, { channelId: 'tts-channel-id', data: {} }],
     ['iOS, no route', 2, { data: { state: 'background' } }],
   ] as const)('on %s stops the speech', async (_, os, notification) => {
     locale.setOsCode(os);
@@ -83,15 +89,24 @@ describe('onNotification', () => {
 });
 
 describe('notification service', () => {
-  it('creates both channels and routes a tapped notification by the state it was made in', async () => {
+  it('creates both channels at high importance under their new ids, the retired ones deleted, and routes a tapped notification by the state it was made in', async () => {
+    await e.sims.notifications.createChannel({
+      id: 'beacon-channel-id',
+      name: 'Beacon channel',
+      description: 'A beacon channel',
+      sound: 'default',
+      importance: 'low',
+      vibrate: true,
+    });
+    await notificationService.createDefaultChannels();
     await notificationService.localNotification({
       title: 'T',
       message: 'M',
       data: { route: '2', state: 'background' },
     });
-    expect(e.sims.notifications.channels().map((c) => c.id)).toEqual([
-      'beacon-channel-id',
-      'tts-channel-id',
+    expect(e.sims.notifications.channels().map((c) => [c.id, c.importance])).toEqual([
+      ['beacon-channel-high', 'high'],
+      ['tts-channel-high', 'high'],
     ]);
     e.sims.appState.set('active');
     const [posted] = e.sims.notifications.posted();
@@ -111,7 +126,7 @@ describe('notification service', () => {
     await notificationService.localNotification(
       {
         id: 'n1',
-        channelId: 'tts-channel-id',
+        channelId: 'tts-channel-high',
         title: 'a',
         message: 'b',
         sound: false,

@@ -5,6 +5,7 @@ import { messageBar } from '../platform/dialogs';
 import { isIos } from '../platform/locale';
 import { createLogger } from '../platform/log';
 import { categoryName, categoryTitle } from './categories';
+import { RETIRED_TTS_CHANNEL, TTS_CHANNEL } from './channels';
 import { stopTalk } from './speechStop';
 
 const log = createLogger('router');
@@ -41,6 +42,10 @@ export function openSafetyWarning(id: string, tries = READY_TRIES): void {
   openSignedInScreen({ screen: 'SafetyWarning', params: { id } });
 }
 
+// A speech notification posted before the channels were renewed may still be tapped.
+const isSpeechChannel = (id: string | undefined) =>
+  id === TTS_CHANNEL || id === RETIRED_TTS_CHANNEL;
+
 /** What a tapped notification, or a deal just announced, does. */
 export function onNotification(notification: RoutedNotification): void {
   const data = notification.data ?? {};
@@ -51,7 +56,7 @@ export function onNotification(notification: RoutedNotification): void {
     return;
   }
   const ios = isIos();
-  if ((ios && !('route' in data)) || (!ios && notification.channelId === 'tts-channel-id')) {
+  if ((ios && !('route' in data)) || (!ios && isSpeechChannel(notification.channelId))) {
     stopTalk();
     return;
   }

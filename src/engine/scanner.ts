@@ -12,6 +12,7 @@ import {
   type BeaconReading,
   type Region,
 } from './identities';
+import { reportScannerProblem } from './scannerProblems';
 
 const log = createLogger('scanner');
 
@@ -59,13 +60,13 @@ export async function startRangingAndMonitoring(regions: readonly Region[]): Pro
   for (const region of regions) {
     try {
       await beaconScanner().startRanging(region);
-    } catch {
-      log.debug('ranging not started', region.identifier);
+    } catch (error) {
+      reportScannerProblem(error, 'ranging start');
     }
     try {
       await beaconScanner().startMonitoring(region);
-    } catch {
-      log.debug('monitoring not started', region.identifier);
+    } catch (error) {
+      reportScannerProblem(error, 'monitoring start');
     }
   }
 }
@@ -84,7 +85,7 @@ export async function checkBluetooth(): Promise<void> {
     if (await bluetooth().isEnabled()) return;
     bluetooth()
       .enable()
-      .catch(() => log.debug('switch-on refused'));
+      .catch((error: unknown) => reportScannerProblem(error, 'Bluetooth switch-on'));
   } catch {
     log.debug('adapter state unknown');
   }
@@ -117,6 +118,7 @@ export async function startScanner(
     offHandlers.push(scanner.onAuthorizationChange(() => log.debug('authorization changed')));
   }
   offHandlers.push(scanner.onRanging((event) => onEvent(normaliseEvent(event))));
+  offHandlers.push(scanner.onError((error) => reportScannerProblem(error, 'scanner')));
   // Monitoring runs for every region, but its events are not acted on.
   offHandlers.push(scanner.onRegionChange(() => undefined));
 }

@@ -51,7 +51,7 @@ describe('speakDeal', () => {
     expect(e.sims.notifications.posted()).toEqual([
       expect.objectContaining({
         id: '1232',
-        channelId: 'tts-channel-id',
+        channelId: 'tts-channel-high',
         title: translate('playing_audio'),
         message: translate('press_stop_audio'),
         sound: false,

@@ -22,6 +22,7 @@ import {
   createSimulatorNotifications,
   type SimulatorNotifications,
 } from './notifications/simulator';
+import { simulatorPermissions } from './permissions/simulatorPermissions';
 import { pushService } from './push';
 import { createSimulatorPush, type SimulatorPush } from './push/simulator';
 import { speechService, type SpeechService } from './speech';
@@ -56,6 +57,13 @@ export function installEngineSimulators(
 ): EngineSimulators {
   const platform = options.platform ?? (isIos() ? 'ios' : 'android');
   const world = installBeaconWorld(createBeaconWorld({ platform, noise: options.noise }));
+  // As on a phone, scanning needs location access (and on Android, Bluetooth's scan permission).
+  world.setScanPermission(() => {
+    const answers = simulatorPermissions();
+    if (!answers) return true;
+    const granted = (kind: 'location' | 'bluetooth') => answers.stateNow(kind) === 'granted';
+    return granted('location') && (world.platform() === 'ios' || granted('bluetooth'));
+  });
   const location = createSimulatorLocation({
     platform,
     position: settings().defaultLocation,

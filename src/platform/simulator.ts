@@ -27,7 +27,10 @@ import { placeMapService } from './maps';
 import { SimulatedPlaceMap } from './maps/SimulatedPlaceMap';
 import { createSimulatorLocale } from './locale/simulatorLocale';
 import { permissionsService } from './permissions';
-import { createSimulatorPermissions } from './permissions/simulatorPermissions';
+import {
+  createSimulatorPermissions,
+  installSimulatorPermissions,
+} from './permissions/simulatorPermissions';
 import { shareService } from './share';
 import { createSimulatorShare } from './share/simulator';
 import { installSimulatorSocialSignIn } from './socialSignIn/simulator';
@@ -66,7 +69,9 @@ export function installSimulatorServices(): void {
     browserStorage ? createWebStorage(PROTECTED_PREFIX, browserStorage) : createMemoryStorage(),
   );
   splashService.set(createSimulatorSplash());
-  permissionsService.set(createSimulatorPermissions({ osCode: () => locale().osCode() }));
+  permissionsService.set(
+    installSimulatorPermissions(createSimulatorPermissions({ osCode: () => locale().osCode() })),
+  );
   placeMapService.set(SimulatedPlaceMap);
   dialogService.set(createDialogHub());
   messageBarService.set(createMessageBarHub());

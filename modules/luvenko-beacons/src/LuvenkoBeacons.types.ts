@@ -1,15 +1,61 @@
 /**
  * The one declaration of the "LuvenkoBeacons" native module. The Kotlin and
- * Swift sides implement exactly this surface; the module's index and the
- * app's device scanner both type the module by it.
+ * Swift sides implement exactly this surface (a test compares their source
+ * with it); the module's index and the app's device scanner both type the
+ * module by it. The module declares its own types: the app re-exports them.
  */
-import type {
-  BeaconLayout,
-  LocationAuthorization,
-  NativeRangingEvent,
-} from '../../../src/platform/beacons/types';
 
 export const LUVENKO_BEACONS = 'LuvenkoBeacons';
+
+/** A scanner region: an identifier and a UUID, never narrowed by major or minor. */
+export interface BeaconRegion {
+  identifier: string;
+  uuid: string;
+}
+
+/** One beacon as the scanner reports it; fields beyond these travel along unread. */
+export interface ScannedBeacon {
+  uuid: string;
+  major: number;
+  minor: number;
+  /** Estimated metres; above 0 means a usable estimate. */
+  distance: number;
+  [field: string]: unknown;
+}
+
+/**
+ * A ranging result as the platform hands it over. Android puts the region's
+ * identifier at the top level, iOS inside `region`; scanner control evens that out.
+ */
+export interface NativeRangingEvent {
+  identifier?: string;
+  uuid?: string;
+  region?: BeaconRegion;
+  beacons: ScannedBeacon[];
+}
+
+export type BeaconLayout =
+  'iBeacon' | 'eddystoneUID' | 'eddystoneURL' | 'eddystoneTLM' | 'altBeacon' | 'estimote';
+
+export type LocationAuthorization = 'always' | 'whenInUse' | 'denied' | 'notDetermined';
+
+/** The permissions the module asks for itself (Android: all of them; iOS: Bluetooth). */
+export type NativePermissionKind =
+  'notifications' | 'bluetooth' | 'location' | 'backgroundLocation';
+export type NativePermissionState = 'granted' | 'undetermined' | 'denied' | 'blocked';
+export interface NativePermissionStep {
+  kind: NativePermissionKind;
+  /** Android 11+: background location is granted on the settings page, not in a dialog. */
+  viaSettings: boolean;
+}
+
+/** A failure that happened outside any call: ranging or monitoring stopped, a scan refused to start. */
+export interface BeaconErrorPayload {
+  code: LuvenkoBeaconsErrorCode;
+  message: string;
+  /** The region concerned, when there is one. */
+  identifier?: string;
+}
 
 /** Payload of "regionDidEnter" / "regionDidExit". */
 export interface RegionPayload {
@@ -27,6 +73,8 @@ export interface LuvenkoBeaconsEvents {
   regionDidExit: RegionPayload;
   /** iOS: the location authorization changed. */
   authorizationStatusDidChange: { status: LocationAuthorization };
+  /** Asynchronous failures; each is sent once, as it happens. */
+  beaconError: BeaconErrorPayload;
 }
 
 export type LuvenkoBeaconsEventName = keyof LuvenkoBeaconsEvents;
@@ -38,7 +86,9 @@ export type LuvenkoBeaconsEventName = keyof LuvenkoBeaconsEvents;
  * location access (ranging and monitoring cannot start). ERR_RANGING_UNAVAILABLE:
  * the phone cannot range beacons. ERR_NO_BLUETOOTH: the phone has no Bluetooth.
  * ERR_BLUETOOTH_UNAUTHORIZED: the user refused Bluetooth access (iOS) or the
- * connect permission (Android 12+).
+ * scan/connect permission (Android 12+). ERR_SCAN_FAILED: the phone refused to
+ * start a scan (Android). ERR_MONITORING_FAILED / ERR_RANGING_FAILED: iOS gave
+ * up on a region. ERR_UNKNOWN_PERMISSION: a kind outside `NativePermissionKind`.
  */
 export type LuvenkoBeaconsErrorCode =
   | 'ERR_INVALID_UUID'
@@ -46,7 +96,11 @@ export type LuvenkoBeaconsErrorCode =
   | 'ERR_LOCATION_DENIED'
   | 'ERR_RANGING_UNAVAILABLE'
   | 'ERR_NO_BLUETOOTH'
-  | 'ERR_BLUETOOTH_UNAUTHORIZED';
+  | 'ERR_BLUETOOTH_UNAUTHORIZED'
+  | 'ERR_SCAN_FAILED'
+  | 'ERR_RANGING_FAILED'
+  | 'ERR_MONITORING_FAILED'
+  | 'ERR_UNKNOWN_PERMISSION';
 
 export interface Subscription {
   remove(): void;
@@ -61,7 +115,12 @@ export interface LuvenkoBeaconsModule {
   allowEmptyRangingResults(allow: boolean): void;
   /** iOS: keeps location updates running so ranging goes on in the background. */
   startUpdatingLocation(): void;
-  /** Starting an identifier again replaces its region; stopping an unknown one resolves. */
+  /**
+   * Starting an identifier again replaces its region; stopping an unknown one
+   * resolves. Android refuses to start without location access (and, from
+   * Android 12, the Bluetooth scan permission) rather than bind the scanner
+   * without its foreground service, which could not be added later.
+   */
   startRanging(identifier: string, uuid: string): Promise<void>;
   stopRanging(identifier: string, uuid: string): Promise<void>;
   startMonitoring(identifier: string, uuid: string): Promise<void>;
@@ -77,6 +136,12 @@ export interface LuvenkoBeaconsModule {
   enableBluetooth(): Promise<boolean>;
   /** Android up to 12 switches off and resolves true; newer Android and iOS resolve false. */
   disableBluetooth(): Promise<boolean>;
+  /** The permissions this module asks for, in the order to ask them. */
+  permissionSteps(): Promise<NativePermissionStep[]>;
+  /** The current answer without asking. */
+  permissionState(kind: NativePermissionKind): Promise<NativePermissionState>;
+  /** Shows the system's request (Android 11+ background location: the settings page). */
+  requestPermission(kind: NativePermissionKind): Promise<NativePermissionState>;
   addListener<E extends LuvenkoBeaconsEventName>(
     event: E,
     listener: (payload: LuvenkoBeaconsEvents[E]) => void,

@@ -3,8 +3,11 @@
  * contract tests of the JS side. Keep it in step with the native code: event
  * names and payloads, regions kept per identifier, and the rejections.
  */
-import type { ScannedBeacon } from '../../../src/platform/beacons/types';
 import type {
+  NativePermissionKind,
+  NativePermissionState,
+  NativePermissionStep,
+  ScannedBeacon,
   LuvenkoBeaconsErrorCode,
   LuvenkoBeaconsEventName,
   LuvenkoBeaconsEvents,
@@ -32,7 +35,12 @@ export interface ScriptedOptions {
   locationDenied?: boolean;
   /** Android 13+: what the user answers in the system's switch-on dialog. */
   promptAccepts?: boolean;
+  /** Answers given earlier; every kind is granted unless named. */
+  permissions?: Partial<Record<NativePermissionKind, NativePermissionState>>;
 }
+
+/** Events of one name held while nobody listens, as the native sides hold them. */
+export const HELD_EVENTS_PER_NAME = 32;
 
 export interface ScriptedBeaconsModule extends LuvenkoBeaconsModule {
   readonly ranged: Map<string, string>;
@@ -42,6 +50,13 @@ export interface ScriptedBeaconsModule extends LuvenkoBeaconsModule {
   bluetooth: ScriptedBluetooth;
   locationDenied: boolean;
   allowEmpty: boolean;
+  readonly permissions: Map<NativePermissionKind, NativePermissionState>;
+  /** What the user answers to the next requests. */
+  permissionAnswer: NativePermissionState;
+  /** Android: whether the scanner runs as a foreground service (set at the first permitted start). */
+  readonly foregroundService: () => boolean;
+  /** An asynchronous failure, as the native side reports it. */
+  fail(code: LuvenkoBeaconsErrorCode, message: string, identifier?: string): void;
   /** One ranging cycle: every ranged region hears the beacons with its UUID. */
   cycle(beacons: ScannedBeacon[]): void;
   cross(identifier: string, kind: 'enter' | 'exit'): void;
@@ -56,10 +71,41 @@ export function createScriptedBeaconsModule(options: ScriptedOptions): ScriptedB
   const ios = options.platform === 'ios';
   const api = options.androidApi ?? 34;
   const listeners = new Map<string, Set<(payload: never) => void>>();
+  const held = new Map<string, unknown[]>();
   let announced = false;
+  let foregroundService = false;
 
   const emit = <E extends LuvenkoBeaconsEventName>(name: E, payload: LuvenkoBeaconsEvents[E]) => {
-    for (const l of [...(listeners.get(name) ?? [])]) (l as (p: typeof payload) => void)(payload);
+    const set = listeners.get(name);
+    if (!set || set.size === 0) {
+      const queue = held.get(name) ?? [];
+      held.set(name, [...queue, payload].slice(-HELD_EVENTS_PER_NAME));
+      return;
+    }
+    for (const l of [...set]) (l as (p: typeof payload) => void)(payload);
+  };
+  const steps = (): NativePermissionStep[] => {
+    if (ios) return [{ kind: 'bluetooth', viaSettings: false }];
+    const out: NativePermissionStep[] = [];
+    if (api >= 33) out.push({ kind: 'notifications', viaSettings: false });
+    if (api >= 31) out.push({ kind: 'bluetooth', viaSettings: false });
+    out.push({ kind: 'location', viaSettings: false });
+    if (api >= 29) out.push({ kind: 'backgroundLocation', viaSettings: api >= 30 });
+    return out;
+  };
+  const knownKind = (kind: string): NativePermissionKind => {
+    const step = steps().find((s) => s.kind === kind);
+    if (!step) throw coded('ERR_UNKNOWN_PERMISSION', `not asked for here: ${kind}`);
+    return step.kind;
+  };
+  const permitted = (kind: NativePermissionKind) => m.permissions.get(kind) === 'granted';
+  // Android: without these the library would bind without its foreground service for good.
+  const checkScanPermissions = () => {
+    if (ios) return;
+    if (!permitted('location')) throw coded('ERR_LOCATION_DENIED', 'location access is refused');
+    if (api >= 31 && !permitted('bluetooth'))
+      throw coded('ERR_BLUETOOTH_UNAUTHORIZED', 'the Bluetooth scan permission is refused');
+    if (m.ranged.size === 0 && m.monitored.size === 0) foregroundService = true;
   };
   // iOS writes UUIDs in upper case, Android's library in lower case.
   const spell = (uuid: string) => (ios ? uuid.toUpperCase() : uuid.toLowerCase());
@@ -97,6 +143,15 @@ export function createScriptedBeaconsModule(options: ScriptedOptions): ScriptedB
     bluetooth: options.bluetooth ?? 'on',
     locationDenied: options.locationDenied ?? false,
     allowEmpty: true,
+    permissions: new Map(
+      (['notifications', 'bluetooth', 'location', 'backgroundLocation'] as const).map((k) => [
+        k,
+        options.permissions?.[k] ?? 'granted',
+      ]),
+    ),
+    permissionAnswer: 'granted',
+    foregroundService: () => foregroundService,
+    fail: (code, message, identifier) => emit('beaconError', { code, message, identifier }),
 
     async detectLayout(layout) {
       m.calls.push(`detectLayout ${layout}`);
@@ -118,6 +173,7 @@ export function createScriptedBeaconsModule(options: ScriptedOptions): ScriptedB
     async startRanging(identifier, uuid) {
       m.calls.push(`startRanging ${identifier}`);
       checkRegion(uuid);
+      checkScanPermissions();
       m.ranged.set(identifier, uuid);
     },
     async stopRanging(identifier) {
@@ -127,6 +183,7 @@ export function createScriptedBeaconsModule(options: ScriptedOptions): ScriptedB
     async startMonitoring(identifier, uuid) {
       m.calls.push(`startMonitoring ${identifier}`);
       checkRegion(uuid);
+      checkScanPermissions();
       m.monitored.set(identifier, uuid);
     },
     async stopMonitoring(identifier) {
@@ -141,10 +198,28 @@ export function createScriptedBeaconsModule(options: ScriptedOptions): ScriptedB
     },
     enableBluetooth: () => switchTo(true),
     disableBluetooth: () => switchTo(false),
+    async permissionSteps() {
+      return steps();
+    },
+    async permissionState(kind) {
+      return m.permissions.get(knownKind(kind)) ?? 'undetermined';
+    },
+    async requestPermission(kind) {
+      const known = knownKind(kind);
+      m.calls.push(`requestPermission ${known}`);
+      const current = m.permissions.get(known) ?? 'undetermined';
+      if (current === 'granted' || current === 'blocked') return current;
+      m.permissions.set(known, m.permissionAnswer);
+      return m.permissionAnswer;
+    },
     addListener(event, listener) {
       const set = listeners.get(event) ?? new Set();
       listeners.set(event, set);
       set.add(listener as (payload: never) => void);
+      // What happened before anyone listened is delivered to the first listener.
+      const waiting = held.get(event);
+      held.delete(event);
+      for (const payload of waiting ?? []) (listener as (p: unknown) => void)(payload);
       return { remove: () => void set.delete(listener as (payload: never) => void) };
     },
 

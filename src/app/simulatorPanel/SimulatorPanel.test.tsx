@@ -214,16 +214,16 @@ describe('SimulatorPanel notifications', () => {
 
     await screen.findByText('Shoe shop');
     await notifications.createChannel({
-      id: 'beacon-channel-id',
+      id: 'beacon-channel-high',
       name: 'General',
       description: '',
       sound: 'default',
-      importance: 4,
+      importance: 'high',
       vibrate: true,
     });
     const id = await act(() =>
       notifications.post({
-        channelId: 'beacon-channel-id',
+        channelId: 'beacon-channel-high',
         title: 'New notification in Shopping',
         message: 'Two for one',
         data: { route: '2', state: 'background' },

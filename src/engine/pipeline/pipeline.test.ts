@@ -63,7 +63,7 @@ describe('first sighting', () => {
     expect(e.bars.items().map((b) => b.text)).toEqual(['New points of interest found in Shopping']);
     expect(e.sims.notifications.history()).toEqual([
       expect.objectContaining({
-        channelId: 'beacon-channel-id',
+        channelId: 'beacon-channel-high',
         title: 'New notification in Shopping',
         message: 'Hasta un 50% en abrigos',
         sound: 'default',

@@ -8,7 +8,7 @@ export const LEFT_BEHIND_CHANNEL: NotificationChannel = {
   name: 'Left behind',
   description: 'Tags left behind',
   sound: 'default',
-  importance: 4,
+  importance: 'high',
   vibrate: true,
 };
 

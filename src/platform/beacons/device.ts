@@ -48,6 +48,7 @@ export function createDeviceBeaconServices(
     startMonitoring: (region) => native().startMonitoring(...r(region)),
     stopMonitoring: (region) => native().stopMonitoring(...r(region)),
     onRanging: (handler) => on('beaconsDidRange', handler),
+    onError: (handler) => on('beaconError', handler),
     onRegionChange(handler) {
       const offEnter = on('regionDidEnter', (e) =>
         handler({ kind: 'enter', identifier: e.identifier }),

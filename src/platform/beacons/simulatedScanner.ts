@@ -16,6 +16,7 @@ import type {
   NativeRangingEvent,
   RegionChangeEvent,
   ScannedBeacon,
+  ScannerError,
 } from './types';
 
 type Listener<T> = (value: T) => void;
@@ -47,6 +48,10 @@ export interface SimulatedScanner {
   rangedRegions(): string[];
   layouts(): BeaconLayout[];
   cycle(): void;
+  /** Whether the phone lets the app scan now; without it a start is refused as on a phone. */
+  setScanPermission(permitted: () => boolean): void;
+  /** An asynchronous scanner failure, as the native module reports it. */
+  fail(error: ScannerError): void;
 }
 
 export interface SimulatedScannerOptions {
@@ -78,6 +83,12 @@ export function createSimulatedScanner(options: SimulatedScannerOptions): Simula
   const connected = listeners<void>();
   const regionChanges = listeners<RegionChangeEvent>();
   const authorization = listeners<LocationAuthorization>();
+  const errors = listeners<ScannerError>();
+  let scanPermitted = () => true;
+  const refuseWithoutPermission = () => {
+    if (scanPermitted()) return;
+    throw Object.assign(new Error('location access is refused'), { code: 'ERR_LOCATION_DENIED' });
+  };
 
   const heardIn = (region: BeaconRegion) => options.heardIn(region.uuid, platform);
 
@@ -130,6 +141,7 @@ export function createSimulatedScanner(options: SimulatedScannerOptions): Simula
     startUpdatingLocation() {},
     onAuthorizationChange: (handler) => authorization.add(handler),
     async startRanging(region) {
+      refuseWithoutPermission();
       ranged.set(region.identifier, { ...region });
       syncTimer();
       changed();
@@ -140,6 +152,7 @@ export function createSimulatedScanner(options: SimulatedScannerOptions): Simula
       changed();
     },
     async startMonitoring(region) {
+      refuseWithoutPermission();
       monitored.set(region.identifier, { ...region });
     },
     async stopMonitoring(region) {
@@ -148,6 +161,7 @@ export function createSimulatedScanner(options: SimulatedScannerOptions): Simula
     },
     onRanging: (handler) => ranging.add(handler),
     onRegionChange: (handler) => regionChanges.add(handler),
+    onError: (handler) => errors.add(handler),
   };
 
   const adapter: BluetoothAdapter = {
@@ -188,5 +202,9 @@ export function createSimulatedScanner(options: SimulatedScannerOptions): Simula
     rangedRegions: () => [...ranged.keys()],
     layouts: () => [...enabledLayouts],
     cycle,
+    setScanPermission(permitted) {
+      scanPermitted = permitted;
+    },
+    fail: (error) => errors.emit(error),
   };
 }

@@ -1,39 +1,26 @@
-/** A scanner region: an identifier and a UUID, never narrowed by major or minor. */
-export interface BeaconRegion {
-  identifier: string;
-  uuid: string;
-}
+import type {
+  BeaconErrorPayload,
+  BeaconLayout,
+  BeaconRegion,
+  LocationAuthorization,
+  NativeRangingEvent,
+} from '../../../modules/luvenko-beacons/src/LuvenkoBeacons.types';
 
-/** One beacon as the scanner reports it; fields beyond these travel along unread. */
-export interface ScannedBeacon {
-  uuid: string;
-  major: number;
-  minor: number;
-  /** Estimated metres; above 0 means a usable estimate. */
-  distance: number;
-  [field: string]: unknown;
-}
+/** The native module declares its own types; the app takes them from there. */
+export type {
+  BeaconLayout,
+  BeaconRegion,
+  LocationAuthorization,
+  NativeRangingEvent,
+  ScannedBeacon,
+} from '../../../modules/luvenko-beacons/src/LuvenkoBeacons.types';
 
-/**
- * A ranging result as the platform hands it over. Android puts the region's
- * identifier at the top level, iOS inside `region`; scanner control evens that out.
- */
-export interface NativeRangingEvent {
-  identifier?: string;
-  uuid?: string;
-  region?: BeaconRegion;
-  beacons: ScannedBeacon[];
-}
+export type ScannerError = BeaconErrorPayload;
 
 export interface RegionChangeEvent {
   kind: 'enter' | 'exit';
   identifier: string;
 }
-
-export type BeaconLayout =
-  'iBeacon' | 'eddystoneUID' | 'eddystoneURL' | 'eddystoneTLM' | 'altBeacon' | 'estimote';
-
-export type LocationAuthorization = 'always' | 'whenInUse' | 'denied' | 'notDetermined';
 
 /** Beacon ranging and region monitoring. */
 export interface BeaconScanner {
@@ -56,6 +43,8 @@ export interface BeaconScanner {
   stopMonitoring(region: BeaconRegion): Promise<void>;
   onRanging(handler: (event: NativeRangingEvent) => void): () => void;
   onRegionChange(handler: (event: RegionChangeEvent) => void): () => void;
+  /** Failures outside any call (a region given up, a scan refused); each arrives once. */
+  onError(handler: (error: ScannerError) => void): () => void;
 }
 
 /** The phone's Bluetooth adapter. */

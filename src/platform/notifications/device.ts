@@ -1,6 +1,17 @@
 import * as Notifications from 'expo-notifications';
 
-import type { DeliveredNotification, LocalNotificationService, NotificationAction } from './types';
+import type {
+  ChannelImportance,
+  DeliveredNotification,
+  LocalNotificationService,
+  NotificationAction,
+} from './types';
+
+export const ANDROID_IMPORTANCE: Record<ChannelImportance, Notifications.AndroidImportance> = {
+  high: Notifications.AndroidImportance.HIGH,
+  default: Notifications.AndroidImportance.DEFAULT,
+  low: Notifications.AndroidImportance.LOW,
+};
 
 const delivered = (response: Notifications.NotificationResponse): DeliveredNotification => {
   const { request } = response.notification;
@@ -54,15 +65,12 @@ export function createDeviceNotifications(): LocalNotificationService {
         name: channel.name,
         description: channel.description,
         sound: channel.sound,
-        importance: channel.importance as Notifications.AndroidImportance,
+        importance: ANDROID_IMPORTANCE[channel.importance],
         enableVibrate: channel.vibrate,
       });
     },
-    async requestPermissions({ alert, badge, sound }) {
-      const answer = await Notifications.requestPermissionsAsync({
-        ios: { allowAlert: alert, allowBadge: badge, allowSound: sound },
-      });
-      return answer.granted;
+    async deleteChannel(id) {
+      await Notifications.deleteNotificationChannelAsync(id);
     },
     post: async (n) => {
       const categoryIdentifier = await categoryFor(n.actions);

@@ -50,7 +50,9 @@ export function createSimulatorNotifications(): SimulatorNotifications {
     async createChannel(channel) {
       channels.set(channel.id, { ...channel });
     },
-    requestPermissions: async () => true,
+    async deleteChannel(id) {
+      channels.delete(id);
+    },
     async post(notification) {
       const id = notification.id ?? `sim-${nextId++}`;
       const posted = {

@@ -1,10 +1,12 @@
+export type ChannelImportance = 'high' | 'default' | 'low';
+
 export interface NotificationChannel {
   id: string;
   name: string;
   description: string;
   sound: string;
-  /** 4 is high. */
-  importance: number;
+  /** Android's importance; "high" sounds and shows as a heads-up. */
+  importance: ChannelImportance;
   vibrate: boolean;
 }
 
@@ -41,7 +43,8 @@ export interface DeliveredNotification {
 
 export interface LocalNotificationService {
   createChannel(channel: NotificationChannel): Promise<void>;
-  requestPermissions(kinds: { alert: boolean; badge: boolean; sound: boolean }): Promise<boolean>;
+  /** Removes a channel and the user's settings for it; an unknown id is no error. */
+  deleteChannel(id: string): Promise<void>;
   /** Posts now; resolves with the notification's id. */
   post(notification: OutgoingNotification): Promise<string>;
   cancel(id: string): Promise<void>;

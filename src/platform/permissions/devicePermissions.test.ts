@@ -1,55 +1,64 @@
 import * as Location from 'expo-location';
-import { PermissionsAndroid, Platform } from 'react-native';
 
-import { createDevicePermissions } from './devicePermissions';
+import { createScriptedBeaconsModule } from '../../../modules/luvenko-beacons/src/scriptedModule';
+import { createDevicePermissions, stateOfAnswer } from './devicePermissions';
 
 jest.mock('expo-location', () => ({
+  getForegroundPermissionsAsync: jest.fn(),
   requestForegroundPermissionsAsync: jest.fn(),
+  getBackgroundPermissionsAsync: jest.fn(),
   requestBackgroundPermissionsAsync: jest.fn(),
 }));
+jest.mock('expo-notifications', () => ({}));
 
 const location = Location as jest.Mocked<typeof Location>;
-const granted = (ok: boolean) => ({ granted: ok }) as Location.LocationPermissionResponse;
+const answer = (granted: boolean, canAskAgain: boolean, status = granted ? 'granted' : 'denied') =>
+  ({ granted, canAskAgain, status }) as Location.LocationPermissionResponse;
 
-function onPlatform(os: 'android' | 'ios') {
-  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-}
+describe('device permissions', () => {
+  it.each([
+    [29, ['location', 'backgroundLocation'], false],
+    [30, ['location', 'backgroundLocation'], true],
+    [31, ['bluetooth', 'location', 'backgroundLocation'], true],
+    [34, ['notifications', 'bluetooth', 'location', 'backgroundLocation'], true],
+  ])('Android %i asks in the order %j', async (api, kinds, bgViaSettings) => {
+    const native = createScriptedBeaconsModule({ platform: 'android', androidApi: api });
+    const steps = await createDevicePermissions(() => native, 'android').steps();
+    expect(steps.map((s) => s.kind)).toEqual(kinds);
+    expect(steps.find((s) => s.kind === 'backgroundLocation')?.viaSettings).toBe(bgViaSettings);
+  });
 
-describe('device location permission', () => {
-  afterEach(() => jest.restoreAllMocks());
-
-  it('asks Android for coarse and background location in one request', async () => {
-    onPlatform('android');
-    const { ACCESS_COARSE_LOCATION, ACCESS_BACKGROUND_LOCATION } = PermissionsAndroid.PERMISSIONS;
-    const ask = jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue({
-      [ACCESS_COARSE_LOCATION]: 'granted',
-      [ACCESS_BACKGROUND_LOCATION]: 'denied',
-    } as Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>);
-
-    expect(await createDevicePermissions().requestLocation()).toBe('granted');
-    expect(ask).toHaveBeenCalledTimes(1);
-    expect(ask).toHaveBeenCalledWith([ACCESS_COARSE_LOCATION, ACCESS_BACKGROUND_LOCATION]);
+  it('Android asks through the beacon module and reports its answer', async () => {
+    const native = createScriptedBeaconsModule({
+      platform: 'android',
+      permissions: { location: 'undetermined' },
+    });
+    native.permissionAnswer = 'blocked';
+    const service = createDevicePermissions(() => native, 'android');
+    expect(await service.check('location')).toBe('undetermined');
+    expect(await service.request('location')).toBe('blocked');
+    expect(native.calls).toContain('requestPermission location');
   });
 
   it.each([
-    [true, true, 'granted', 1],
-    [true, false, 'denied', 1],
-    [false, true, 'denied', 0],
-  ])(
-    'asks iOS for "always" after "while in use" (foreground %s, always %s → %s)',
-    async (foreground, always, answer, alwaysAsked) => {
-      onPlatform('ios');
-      location.requestForegroundPermissionsAsync.mockResolvedValue(granted(foreground));
-      location.requestBackgroundPermissionsAsync.mockReset().mockResolvedValue(granted(always));
+    [answer(true, true), 'granted'],
+    [answer(false, true, 'undetermined'), 'undetermined'],
+    [answer(false, true), 'denied'],
+    [answer(false, false), 'blocked'],
+  ])('reads the Expo answer %j as %s', (given, state) => {
+    expect(stateOfAnswer(given)).toBe(state);
+  });
 
-      expect(await createDevicePermissions().requestLocation()).toBe(answer);
-      expect(location.requestBackgroundPermissionsAsync).toHaveBeenCalledTimes(alwaysAsked);
-    },
-  );
+  it('iOS asks for "always" through the location service, and a failing platform answers denied', async () => {
+    const native = createScriptedBeaconsModule({ platform: 'ios' });
+    const service = createDevicePermissions(() => native, 'ios');
+    location.requestBackgroundPermissionsAsync.mockResolvedValueOnce(answer(false, false));
+    expect(await service.request('backgroundLocation')).toBe('blocked');
+    location.requestForegroundPermissionsAsync.mockRejectedValueOnce(new Error('no activity'));
+    expect(await service.request('location')).toBe('denied');
+  });
 
-  it('answers denied instead of failing when the platform throws', async () => {
-    onPlatform('android');
-    jest.spyOn(PermissionsAndroid, 'requestMultiple').mockRejectedValue(new Error('no activity'));
-    expect(await createDevicePermissions().requestLocation()).toBe('denied');
+  it('without the native module the steps are empty rather than an error', async () => {
+    expect(await createDevicePermissions(() => null, 'android').steps()).toEqual([]);
   });
 });

@@ -1,44 +1,140 @@
-import type { PermissionAnswer, PermissionsService } from './types';
+import type { PermissionKind, PermissionState, PermissionStep, PermissionsService } from './types';
+
+/** What the imaginary user answers at the system's request. */
+export type SimulatedAnswer = 'granted' | 'denied' | 'blocked';
 
 export interface SimulatorPermissions extends PermissionsService {
-  /** What the imaginary user answers from now on. */
-  setLocationAnswer(answer: PermissionAnswer): void;
+  /** The answer to every later request (for one kind, or all). */
+  setAnswer(answer: SimulatedAnswer, kind?: PermissionKind): void;
+  /** Whether a visit to the settings page grants everything (the user switches it on there). */
+  setSettingsGrant(grants: boolean): void;
+  /** Sets a state directly, as if answered earlier. */
+  setState(kind: PermissionKind | undefined, state: PermissionState): void;
   /** Every request so far, as the permission names a phone would have been asked for. */
   requests(): readonly (readonly string[])[];
   onRequest(listener: (names: readonly string[]) => void): () => void;
+  settingsVisits(): number;
+  /** The state right now, for stand-ins that must answer without waiting. */
+  stateNow(kind: PermissionKind): PermissionState;
 }
 
-export const ANDROID_LOCATION_PERMISSIONS = [
-  'android.permission.ACCESS_COARSE_LOCATION',
-  'android.permission.ACCESS_BACKGROUND_LOCATION',
-] as const;
-export const IOS_LOCATION_PERMISSIONS = ['ios.location.always'] as const;
+const ANDROID_NAMES: Record<PermissionKind, readonly string[]> = {
+  notifications: ['android.permission.POST_NOTIFICATIONS'],
+  bluetooth: ['android.permission.BLUETOOTH_SCAN', 'android.permission.BLUETOOTH_CONNECT'],
+  location: [
+    'android.permission.ACCESS_FINE_LOCATION',
+    'android.permission.ACCESS_COARSE_LOCATION',
+  ],
+  backgroundLocation: ['android.permission.ACCESS_BACKGROUND_LOCATION'],
+};
+const IOS_NAMES: Record<PermissionKind, readonly string[]> = {
+  notifications: ['ios.notifications'],
+  bluetooth: ['ios.bluetooth'],
+  location: ['ios.location.whenInUse'],
+  backgroundLocation: ['ios.location.always'],
+};
 
+const ANDROID_STEPS: readonly PermissionStep[] = [
+  { kind: 'notifications', viaSettings: false },
+  { kind: 'bluetooth', viaSettings: false },
+  { kind: 'location', viaSettings: false },
+  { kind: 'backgroundLocation', viaSettings: true },
+];
+const IOS_STEPS: readonly PermissionStep[] = [
+  { kind: 'notifications', viaSettings: false },
+  { kind: 'bluetooth', viaSettings: false },
+  { kind: 'location', viaSettings: false },
+  { kind: 'backgroundLocation', viaSettings: false },
+];
+
+const KINDS: readonly PermissionKind[] = [
+  'notifications',
+  'bluetooth',
+  'location',
+  'backgroundLocation',
+];
+
+/**
+ * Scripted answers for the browser and tests, on the newest phones' rules:
+ * Android refuses for good after a second refusal, iOS after the first.
+ */
 export function createSimulatorPermissions(
   options: {
-    location?: PermissionAnswer;
+    answer?: SimulatedAnswer;
+    /** Where the answers start; a phone that answered everything before by default. */
+    initial?: PermissionState;
     /** Which phone the browser imitates: 1 Android, 2 iOS. */
     osCode?: () => 1 | 2;
   } = {},
 ): SimulatorPermissions {
-  let answer: PermissionAnswer = options.location ?? 'granted';
+  const answers = new Map<PermissionKind, SimulatedAnswer>(
+    KINDS.map((k) => [k, options.answer ?? 'granted']),
+  );
+  const states = new Map<PermissionKind, PermissionState>(
+    KINDS.map((k) => [k, options.initial ?? 'granted']),
+  );
+  const refusals = new Map<PermissionKind, number>();
   const asked: (readonly string[])[] = [];
   const listeners = new Set<(names: readonly string[]) => void>();
+  let settingsGrant = false;
+  let visits = 0;
+  const ios = () => (options.osCode?.() ?? 1) === 2;
+
   return {
-    async requestLocation() {
-      const names =
-        (options.osCode?.() ?? 1) === 2 ? IOS_LOCATION_PERMISSIONS : ANDROID_LOCATION_PERMISSIONS;
+    async steps() {
+      return ios() ? IOS_STEPS : ANDROID_STEPS;
+    },
+    async check(kind) {
+      return states.get(kind) ?? 'undetermined';
+    },
+    async request(kind) {
+      const current = states.get(kind) ?? 'undetermined';
+      if (current === 'granted' || current === 'blocked') return current;
+      // Background access follows the foreground answer; the phone does not ask without it.
+      if (kind === 'backgroundLocation' && states.get('location') !== 'granted') return current;
+      const names = (ios() ? IOS_NAMES : ANDROID_NAMES)[kind];
       asked.push(names);
       listeners.forEach((listener) => listener(names));
-      return answer;
+      const answer = answers.get(kind) ?? 'granted';
+      let next: PermissionState = answer;
+      if (answer === 'denied') {
+        const n = (refusals.get(kind) ?? 0) + 1;
+        refusals.set(kind, n);
+        if (ios() || n >= 2) next = 'blocked';
+      }
+      states.set(kind, next);
+      return next;
     },
-    setLocationAnswer(next) {
-      answer = next;
+    async openSettings() {
+      visits += 1;
+      if (settingsGrant) for (const k of KINDS) states.set(k, 'granted');
+    },
+    setAnswer(answer, kind) {
+      for (const k of kind ? [kind] : KINDS) answers.set(k, answer);
+    },
+    setSettingsGrant(grants) {
+      settingsGrant = grants;
+    },
+    setState(kind, state) {
+      for (const k of kind ? [kind] : KINDS) states.set(k, state);
+      refusals.clear();
     },
     requests: () => asked,
     onRequest(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    settingsVisits: () => visits,
+    stateNow: (kind) => states.get(kind) ?? 'undetermined',
   };
 }
+
+let installed: SimulatorPermissions | null = null;
+
+/** Keeps the installed stand-in for the simulator panel. */
+export function installSimulatorPermissions(p: SimulatorPermissions): SimulatorPermissions {
+  installed = p;
+  return p;
+}
+
+export const simulatorPermissions = (): SimulatorPermissions | null => installed;
