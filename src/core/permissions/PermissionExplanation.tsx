@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { translate, type TranslationKey } from '../i18n';
-import { colors } from '../theme';
+import { themedStyles, useColors } from '../theme';
+import { MaterialCommunityIcons } from '../ui/icons';
 import type { PermissionKind } from '../../platform/permissions';
 import type { PermissionChoice, PermissionPageStage } from './flow';
 
@@ -54,6 +54,8 @@ export function PermissionExplanation({
   onChoose,
 }: PermissionExplanationProps) {
   const page = PAGES[kind];
+  const styles = useStyles();
+  const colors = useColors();
   const refused = stage === 'refused';
   const title = translate(refused ? 'permission_refused_title' : page.title);
   const go = refused ? 'settings' : 'continue';
@@ -64,7 +66,7 @@ export function PermissionExplanation({
         <MaterialCommunityIcons
           name={refused ? 'shield-alert-outline' : page.icon}
           size={72}
-          color={colors.primary}
+          color={colors.accent}
           accessibilityElementsHidden
           importantForAccessibility="no"
         />
@@ -112,10 +114,12 @@ export function PermissionExplanation({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
-  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  title: { textAlign: 'center' },
-  text: { textAlign: 'center' },
-  actions: { padding: 24, gap: 8 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: c.background },
+    body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+    title: { textAlign: 'center', color: c.text },
+    text: { textAlign: 'center', color: c.textSecondary },
+    actions: { padding: 24, gap: 8 },
+  }),
+);
