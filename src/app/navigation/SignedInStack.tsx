@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useAppSelector } from '../../core/state';
 import { drawerHeader, noHeader, plainBar, primaryBar } from './headers';
@@ -8,6 +8,7 @@ import { routeLayout } from './screenLayout';
 import { translate } from '../../core/i18n';
 import { CategoryTabs } from './CategoryTabs';
 import * as screens from './screens';
+import { startLeftBehind } from '../../personal/leftBehind/service';
 
 const Stack = createNativeStackNavigator<SignedInParamList>();
 
@@ -18,6 +19,9 @@ export function SignedInStack() {
   const status = useAppSelector((state) => state.user?.status ?? '');
   // Decided once when the stack is built; a reset to SignedInStack builds it anew.
   const [pending] = useState(status === PROFILE_PENDING);
+  const email = useAppSelector((state) => state.user?.email ?? '');
+  // Left-behind alerts watch the user's own tags for as long as the user is signed in.
+  useEffect(() => (email ? startLeftBehind({ email }) : undefined), [email]);
   return (
     <Stack.Navigator initialRouteName={pending ? 'EditProfile' : 'Home'} screenLayout={routeLayout}>
       <Stack.Screen name="Home" component={screens.HomeScreen} options={drawerHeader('Luvenko')} />
@@ -63,6 +67,7 @@ export function SignedInStack() {
         component={screens.BeaconAlertScreen}
         options={primaryBar()}
       />
+      <Stack.Screen name="FindTag" component={screens.FindTagScreen} options={primaryBar()} />
       <Stack.Screen
         name="Offline"
         component={screens.OfflineScreen}

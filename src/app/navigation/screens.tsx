@@ -22,6 +22,7 @@ export { EditLocateScreen } from '../../personal/screens/EditLocateScreen';
 export { EditLocateSharedScreen } from '../../personal/screens/EditLocateSharedScreen';
 export { BeaconLocationScreen } from '../../personal/location/BeaconLocationScreen';
 export { BeaconAlertScreen } from '../../personal/communitySearch/BeaconAlertScreen';
+export { FindTagScreen } from '../../personal/screens/FindTagScreen';
 export { OfflineScreen } from '../../offline/screens/OfflineScreen';
 export { AlertsScreen } from '../../content/categorySwitchOffs/AlertsScreen';
 export { HelpScreen } from './HelpScreen';

@@ -58,6 +58,8 @@ export type SignedInParamList = {
   BeaconLocation:
     { beacon?: PersonalBeaconRecord; locationBeacon?: LastUbicationEntry | null } | undefined;
   BeaconAlert: { beacon?: PersonalBeaconRecord } | undefined;
+  /** Finding a tag nearby: from its card or a left-behind notice. */
+  FindTag: TagParams;
   Safety: undefined;
   SafetyWarning: { id: string } | undefined;
   Offline: undefined;

@@ -19,6 +19,8 @@ export interface BeaconCardProps {
   onOpen: () => void;
   onBell: () => void;
   onLastPlace: () => void;
+  /** Opens the finding mode; absent: no button. */
+  onFind?: () => void;
 }
 
 function Look({ item }: { item: BeaconListItem }) {
@@ -42,6 +44,7 @@ export function BeaconCard({
   onOpen,
   onBell,
   onLastPlace,
+  onFind,
 }: BeaconCardProps) {
   const colors = useColors();
   const styles = useStyles();
@@ -74,6 +77,18 @@ export function BeaconCard({
             <Text style={styles.away}>{translate('beacon_fuera_rango')}</Text>
           )}
         </View>
+        {onFind ? (
+          <Pressable
+            testID={`locate-find-${testKey}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${translate('find_open')}: ${item.name}`}
+            hitSlop={8}
+            onPress={onFind}
+            style={[styles.action, styles.findAction]}
+          >
+            <MaterialIcons name="search" size={26} color={colors.primary} />
+          </Pressable>
+        ) : null}
         {item.isDetected ? (
           <Pressable
             testID={`locate-bell-${testKey}`}
@@ -135,5 +150,6 @@ const useStyles = themedStyles((c) =>
       backgroundColor: c.accentSoft,
     },
     actionOn: { backgroundColor: c.primary },
+    findAction: { marginEnd: 8 },
   }),
 );

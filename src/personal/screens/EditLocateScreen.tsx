@@ -14,6 +14,7 @@ import { saveBeaconEdit } from '../tagSave';
 import { confirmDelete, deleteBeacon, readShares, shareBeacon, withdrawShare } from '../tagShares';
 import { DeleteSection } from './DeleteSection';
 import { HelpSign } from './HelpSign';
+import { LeftBehindSection } from './LeftBehindSection';
 import { SharesSection } from './SharesSection';
 import { TagFormChoosers } from './TagFormChoosers';
 import { ShareLocationRow, TagFormTop, useFormStyles } from './TagFormFields';
@@ -106,6 +107,7 @@ export function EditLocateScreen({ navigation, route }: Props) {
           onShare={share}
           onWithdraw={withdraw}
         />
+        <LeftBehindSection beacon={beacon} />
         <ShareLocationRow
           label={translate('share_location')}
           value={form.shareLocation}

@@ -141,6 +141,7 @@ export function LocateScreen({ navigation }: Props) {
                 item={item}
                 testKey={String(item.id_cloud)}
                 beeping={selection === key}
+                onFind={() => navigation.navigate('FindTag', { beacon: item })}
                 onOpen={() =>
                   navigation.navigate(
                     Number(item.owner) === 1 ? 'EditLocateShared' : 'EditLocate',
