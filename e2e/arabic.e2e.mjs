@@ -29,4 +29,45 @@ export const journeys = [
         await t.page.screenshot({ path: '.tmp/e2e/arabic-menu.png' });
     },
   },
+  {
+    name: 'in Arabic on a phone-wide page each menu pick closes the drawer, and so does a tap beside it',
+    storage: storedSession('2'),
+    locale: 'ar-SA',
+    async run(t) {
+      await t.page.setViewportSize({ width: 360, height: 740 });
+      const menuOpen = () => t.isOnScreen('side-menu', 'app-root');
+      const openMenu = async () => {
+        await t.page.getByTestId('drawer-menu-button').filter({ visible: true }).first().click();
+        await t.eventually(menuOpen, 'menu open');
+      };
+      const closed = async (what) => {
+        await t.eventually(async () => !(await menuOpen()), `${what}: the drawer closed`);
+        const app = await t.box('app-root');
+        t.assert.equal(app.x, 0, `${what}: the screen stays in place`);
+        t.assert.equal(
+          await t.page.evaluate(() => document.scrollingElement.scrollLeft),
+          0,
+          `${what}: the page is not scrolled sideways`,
+        );
+      };
+      await t.open();
+      await openMenu();
+      await t.page.mouse.click(20, 400);
+      await closed('a tap on the strip');
+      for (const [entry, route] of [
+        ['title_activity_help', 'Help'],
+        ['title_activity_alerts', 'Alerts'],
+        ['title_activity_locate', 'Locate'],
+        ['title_activity_offline', 'Offline'],
+      ]) {
+        await t.navigate('SignedInStack', { screen: 'Home' });
+        await openMenu();
+        const item = t.page.getByTestId(`menu-${entry}`).first();
+        await item.scrollIntoViewIfNeeded();
+        await item.click();
+        await t.eventually(async () => (await t.currentRoute()) === route, `${route} opened`);
+        await closed(route);
+      }
+    },
+  },
 ];

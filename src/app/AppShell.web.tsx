@@ -13,11 +13,20 @@ const PAGE_PADDING = 16;
 const LEFT_TO_RIGHT = { dir: 'ltr' } as object;
 const FRAME_EXTRA = 2 * 12;
 
+const PHONE_WIDTH = 390;
+
+/**
+ * Below the framed phone's width the page is a phone's own browser: the app fills
+ * the window and the simulator panel follows below it.
+ */
+const windowSize = Dimensions.get('window');
+const fillsPage = windowSize.width < PHONE_WIDTH + FRAME_EXTRA + 2 * PAGE_PADDING;
+
 /** A common phone's size in layout units, shortened to fit a low browser window. */
 function phoneScreen(): ScreenSize {
-  const windowHeight = Dimensions.get('window').height;
-  const fits = windowHeight - 2 * PAGE_PADDING - FRAME_EXTRA;
-  return { width: 390, height: Math.round(Math.max(560, Math.min(844, fits))) };
+  if (fillsPage) return { width: windowSize.width, height: windowSize.height };
+  const fits = windowSize.height - 2 * PAGE_PADDING - FRAME_EXTRA;
+  return { width: PHONE_WIDTH, height: Math.round(Math.max(560, Math.min(844, fits))) };
 }
 
 const screen = phoneScreen();
@@ -28,14 +37,16 @@ setFramedScreenSize(screen);
 export function AppShell({ children }: { children: ReactNode }) {
   const styles = useStyles();
   return (
-    <View style={styles.page} testID="app-shell" {...LEFT_TO_RIGHT}>
-      <PhoneFrame screen={screen}>
+    <View style={[styles.page, fillsPage && styles.filled]} testID="app-shell" {...LEFT_TO_RIGHT}>
+      <PhoneFrame screen={screen} bare={fillsPage}>
         {/* The phone reads in its language's direction; the page around it stays put. */}
         <View style={styles.app} {...{ dir: layoutDirection() }}>
           {children}
         </View>
       </PhoneFrame>
-      <View style={[styles.side, { height: screen.height + FRAME_EXTRA }]}>
+      <View
+        style={fillsPage ? styles.below : [styles.side, { height: screen.height + FRAME_EXTRA }]}
+      >
         <SimulatorPanel sims={engineSimulators()} setPlatform={setSimulatedPlatform} />
       </View>
     </View>
@@ -55,7 +66,9 @@ const useStyles = themedStyles((c) =>
       padding: PAGE_PADDING,
       backgroundColor: c.page,
     },
+    filled: { padding: 0, gap: 0 },
     side: { width: 440, maxWidth: '100%' },
+    below: { width: '100%', padding: PAGE_PADDING },
     app: { flex: 1 },
   }),
 );

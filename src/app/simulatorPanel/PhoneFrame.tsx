@@ -6,12 +6,29 @@ import { themedStyles } from '../../core/theme';
 
 const BEZEL = 12;
 
-/** A phone outline around the app; the screen inside has exactly `screen`'s size. */
-export function PhoneFrame({ screen, children }: { screen: ScreenSize; children: ReactNode }) {
+/**
+ * A phone outline around the app; the screen inside has exactly `screen`'s size.
+ * Bare, on a page as narrow as a phone, it is the screen alone.
+ */
+export function PhoneFrame({
+  screen,
+  bare = false,
+  children,
+}: {
+  screen: ScreenSize;
+  bare?: boolean;
+  children: ReactNode;
+}) {
   const styles = useStyles();
   return (
-    <View style={styles.body} testID="phone-frame">
-      <View style={[styles.screen, { width: screen.width, height: screen.height }]}>
+    <View style={bare ? null : styles.body} testID="phone-frame">
+      <View
+        style={[
+          styles.screen,
+          bare && styles.bareScreen,
+          { width: screen.width, height: screen.height },
+        ]}
+      >
         {children}
       </View>
     </View>
@@ -31,5 +48,6 @@ const useStyles = themedStyles((c) =>
     },
     // The app's own absolutely placed layers (dialogs, message bars) stay inside the screen.
     screen: { overflow: 'hidden', borderRadius: 28, backgroundColor: c.background },
+    bareScreen: { borderRadius: 0 },
   }),
 );
