@@ -2,6 +2,8 @@ import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { themedStyles, useColors } from '../../core/theme';
+import { startSide } from '../../core/ui/startSide';
+import { textStart } from '../../core/ui/textStart';
 
 export interface AuthFieldProps {
   value: string;
@@ -31,10 +33,10 @@ export function AuthField({
       placeholder={placeholder}
       accessibilityLabel={placeholder}
       testID={testID}
-      left={<TextInput.Icon icon={icon} color={colors.accent} />}
+      {...{ [startSide()]: <TextInput.Icon icon={icon} color={colors.accent} /> }}
       outlineColor={colors.fieldBorder}
       activeOutlineColor={colors.accent}
-      style={styles.field}
+      style={[styles.field, { textAlign: textStart() }]}
       {...(kind === 'email'
         ? {
             autoCapitalize: 'none',

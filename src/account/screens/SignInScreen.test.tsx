@@ -4,6 +4,7 @@ import { isSignedIn, type SessionRecord } from '../../core/session';
 import { linksService } from '../../platform/links';
 import { createSimulatorLinks } from '../../platform/links/simulator';
 import { push } from '../../platform/push';
+import { installSimulatorSocialSignIn } from '../../platform/socialSignIn/simulator';
 import {
   paramsOf,
   renderAccountScreen,
@@ -151,7 +152,6 @@ describe('SignInScreen', () => {
   it.each([
     ['en_US', 'www.luvenko.example/legal'],
     ['es_ES', 'condiciones de uso y la política de privacidad'],
-    // Tables without the closing line show the English one.
     ['pt_BR', 'www.luvenko.example/legal'],
   ])('opens the legal notice from its sentence (%s)', async (id, closing) => {
     service.setLocale(id);
@@ -161,5 +161,21 @@ describe('SignInScreen', () => {
     expect(screen.getByText(closing)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('signin-legal'));
     await waitFor(() => expect(links.opened()).toEqual(['http://127.0.0.1:8787/legal']));
+  });
+
+  it.each([
+    ['google', 'logingoogle'],
+    ['facebook', 'loginfacebook'],
+  ] as const)('signs in with %s from this tab as from the sign-up tab', async (provider, path) => {
+    const social = installSimulatorSocialSignIn({
+      mintToken: async (p, account) => `${p}-token-for-${account.email}`,
+    });
+    service.answer({ [path]: { status: 'success', code: 1, data: record('2') } });
+    await renderAccountScreen(SignInScreen, { route: 'SignIn' });
+    await fireEvent.press(screen.getByTestId(`signin-${provider}`));
+    await waitFor(() => expect(social.pending()?.provider).toBe(provider));
+    social.pickAccount({ email: 'ana@example.org', name: 'Ana' });
+    await settle(() => expect(reset).toHaveBeenCalledWith('SignedInStack'));
+    expect(paramsOf(service.requests(path)[0]).token).toBe(`${provider}-token-for-ana@example.org`);
   });
 });

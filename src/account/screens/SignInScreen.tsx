@@ -1,20 +1,34 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../../core/i18n';
 import type { SignInTabParamList } from '../../core/navigation/routes';
+import { themedStyles } from '../../core/theme';
 import { upperText } from '../fields';
 import { signIn } from '../signIn';
+import { configureGoogle, signInWithFacebook, signInWithGoogle } from '../social';
 import { AuthLayout } from './AuthLayout';
 import { CredentialFields, useCredentials } from './CredentialFields';
 import { LegalLink } from './LegalLink';
 import { PrimaryButton } from './PrimaryButton';
+import { FacebookButton, GoogleButton } from './SocialButtons';
 import { TextLink } from './TextLink';
 
-/** E-mail and password sign-in, with the ways to sign-up and the password reset. */
+/**
+ * E-mail and password sign-in, Google and Facebook as on the sign-up tab, and the
+ * ways to sign-up and to the password reset.
+ */
 export function SignInScreen() {
   const navigation = useNavigation<NavigationProp<SignInTabParamList>>();
   const form = useCredentials();
   const { busy, email, password, ui } = form;
+  const styles = useStyles();
+
+  useEffect(() => {
+    configureGoogle();
+  }, []);
+
   return (
     <AuthLayout busy={busy} overlay="opaque" testID="signin-screen">
       <CredentialFields form={form} testIDPrefix="signin" />
@@ -24,6 +38,18 @@ export function SignInScreen() {
         testID="signin-submit"
         onPress={() => void signIn(email, password, ui)}
       />
+      <View style={styles.divider} />
+      <GoogleButton
+        onPress={() => void signInWithGoogle(ui)}
+        disabled={busy}
+        testIDPrefix="signin"
+      />
+      <FacebookButton
+        onPress={() => void signInWithFacebook(ui)}
+        disabled={busy}
+        testIDPrefix="signin"
+      />
+      <View style={styles.divider} />
       <PrimaryButton
         mode="outlined"
         label={upperText('title_sig_up')}
@@ -40,3 +66,9 @@ export function SignInScreen() {
     </AuthLayout>
   );
 }
+
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.border, marginVertical: 20 },
+  }),
+);

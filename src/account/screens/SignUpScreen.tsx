@@ -36,8 +36,16 @@ export function SignUpScreen() {
         onPress={() => void signUp(email, password, ui)}
       />
       <View style={styles.divider} />
-      <GoogleButton onPress={() => void signInWithGoogle(ui)} disabled={busy} />
-      <FacebookButton onPress={() => void signInWithFacebook(ui)} disabled={busy} />
+      <GoogleButton
+        onPress={() => void signInWithGoogle(ui)}
+        disabled={busy}
+        testIDPrefix="signup"
+      />
+      <FacebookButton
+        onPress={() => void signInWithFacebook(ui)}
+        disabled={busy}
+        testIDPrefix="signup"
+      />
       <TextLink
         label={upperText('btn_tienes_cuenta_inicia')}
         testID="signup-to-signin"

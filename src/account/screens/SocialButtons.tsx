@@ -21,14 +21,21 @@ const googleLabel = () =>
     : GOOGLE_LABELS.en;
 
 /** Google's standard sign-in button: wide, dark, 258 by 48. */
-export function GoogleButton({ onPress, disabled }: { onPress: () => void; disabled?: boolean }) {
+interface SocialButtonProps {
+  onPress: () => void;
+  disabled?: boolean;
+  /** The screen's own prefix, "signup" or "signin". */
+  testIDPrefix: string;
+}
+
+export function GoogleButton({ onPress, disabled, testIDPrefix }: SocialButtonProps) {
   const styles = useStyles();
   const label = googleLabel();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      testID="signup-google"
+      testID={`${testIDPrefix}-google`}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.google, pressed && styles.googlePressed]}
@@ -44,14 +51,14 @@ export function GoogleButton({ onPress, disabled }: { onPress: () => void; disab
 }
 
 /** A bar in the Facebook colour with the logo and "with_facebook". */
-export function FacebookButton({ onPress, disabled }: { onPress: () => void; disabled?: boolean }) {
+export function FacebookButton({ onPress, disabled, testIDPrefix }: SocialButtonProps) {
   const styles = useStyles();
   const label = translate('with_facebook');
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      testID="signup-facebook"
+      testID={`${testIDPrefix}-facebook`}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.facebook, pressed && styles.facebookPressed]}
@@ -114,16 +121,11 @@ const useStyles = themedStyles((c) =>
       backgroundColor: brands.facebook,
       borderRadius: 22,
       paddingHorizontal: 14,
+      // The room of two blanks between the logo and the text, on whichever side it reads.
+      gap: 8,
     },
     facebookPressed: { opacity: 0.85 },
     logo: { width: 20, height: 20 },
-    // The room of two blanks between the logo and the text.
-    facebookText: {
-      color: brands.onBrand,
-      fontSize: 14,
-      fontWeight: '600',
-      flexShrink: 1,
-      marginLeft: 8,
-    },
+    facebookText: { color: brands.onBrand, fontSize: 14, fontWeight: '600', flexShrink: 1 },
   }),
 );

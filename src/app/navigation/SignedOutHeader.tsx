@@ -1,18 +1,23 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appName } from '../../core/appName';
 import { themedStyles } from '../../core/theme';
 
 const appIcon = require('../../../assets/icon.png');
 
-/** A `primary` band under the status bar with the app icon in its middle. */
+/** A `primary` band under the status bar with the app icon and the app's name. */
 export function SignedOutHeader() {
   const insets = useSafeAreaInsets();
   const styles = useStyles();
   return (
     <View style={[styles.statusArea, { paddingTop: insets.top }]} testID="signed-out-header">
       <View style={styles.band}>
-        <Image source={appIcon} style={styles.icon} accessibilityLabel="Luvenko" />
+        {/* The name beside it says what the picture is. */}
+        <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+        <Text style={styles.name} accessibilityRole="header" testID="signed-out-app-name">
+          {appName.displayName}
+        </Text>
       </View>
     </View>
   );
@@ -21,7 +26,14 @@ export function SignedOutHeader() {
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
     statusArea: { backgroundColor: c.primary },
-    band: { height: 140, alignItems: 'center', paddingTop: 10, backgroundColor: c.primary },
-    icon: { width: 120, height: 120 },
+    band: {
+      height: 140,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 6,
+      backgroundColor: c.primary,
+    },
+    icon: { width: 88, height: 88 },
+    name: { color: c.onPrimary, fontSize: 24, fontWeight: 'bold', letterSpacing: 0.5 },
   }),
 );
