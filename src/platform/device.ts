@@ -23,8 +23,9 @@ import { createFetchHttp, nativeFilePart } from './http/fetchHttp';
 import { linksService } from './links';
 import { deviceLinks } from './links/device';
 import { localeService } from './locale';
-import { placeMapService } from './maps';
+import { placeMapService, trackMapService } from './maps';
 import { DevicePlaceMap } from './maps/DevicePlaceMap';
+import { DeviceTrackMap } from './maps/DeviceTrackMap';
 import { deviceLocale } from './locale/deviceLocale';
 import { permissionsService } from './permissions';
 import { createDevicePermissions } from './permissions/devicePermissions';
@@ -54,6 +55,7 @@ export function installDeviceServices(): void {
   localeService.set(deviceLocale);
   appearanceService.set(createDeviceAppearance());
   placeMapService.set(DevicePlaceMap);
+  trackMapService.set(DeviceTrackMap);
   linksService.set(deviceLinks);
   plainStorageService.set(asyncStorage);
   protectedStorageService.set(secureStorage);

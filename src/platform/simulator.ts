@@ -23,8 +23,9 @@ import { createIndexedDbEntryStore } from './files/entryStore';
 import { createSimulatorFiles } from './files/simulator';
 import { dialogService, messageBarService } from './dialogs';
 import { locale, localeService } from './locale';
-import { placeMapService } from './maps';
+import { placeMapService, trackMapService } from './maps';
 import { SimulatedPlaceMap } from './maps/SimulatedPlaceMap';
+import { SimulatedTrackMap } from './maps/SimulatedTrackMap';
 import { createSimulatorLocale } from './locale/simulatorLocale';
 import { permissionsService } from './permissions';
 import {
@@ -73,6 +74,7 @@ export function installSimulatorServices(): void {
     installSimulatorPermissions(createSimulatorPermissions({ osCode: () => locale().osCode() })),
   );
   placeMapService.set(SimulatedPlaceMap);
+  trackMapService.set(SimulatedTrackMap);
   dialogService.set(createDialogHub());
   messageBarService.set(createMessageBarHub());
   imagePickerService.set(createSimulatorImagePicker({ keepFile: keepInCache(fileService) }));

@@ -69,6 +69,16 @@ export function SignedInStack() {
       />
       <Stack.Screen name="FindTag" component={screens.FindTagScreen} options={primaryBar()} />
       <Stack.Screen
+        name="Safety"
+        component={screens.SafetyScreen}
+        options={drawerHeader('safety_title')}
+      />
+      <Stack.Screen
+        name="SafetyWarning"
+        component={screens.SafetyWarningScreen}
+        options={primaryBar(translate('safety_title'))}
+      />
+      <Stack.Screen
         name="Offline"
         component={screens.OfflineScreen}
         options={drawerHeader('Offline')}

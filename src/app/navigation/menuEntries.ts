@@ -68,6 +68,11 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
     label: 'title_activity_locate',
     icon: { set: 'community', name: 'map-marker' },
     target: { screen: 'Locate' },
+  },
+  {
+    label: 'safety_title',
+    icon: { set: 'material', name: 'security' },
+    target: { screen: 'Safety' },
     dividerAfter: true,
   },
   {

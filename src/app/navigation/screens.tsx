@@ -23,6 +23,8 @@ export { EditLocateSharedScreen } from '../../personal/screens/EditLocateSharedS
 export { BeaconLocationScreen } from '../../personal/location/BeaconLocationScreen';
 export { BeaconAlertScreen } from '../../personal/communitySearch/BeaconAlertScreen';
 export { FindTagScreen } from '../../personal/screens/FindTagScreen';
+export { SafetyScreen } from '../../personal/safety/screens/SafetyScreen';
+export { SafetyWarningScreen } from '../../personal/safety/screens/SafetyWarningScreen';
 export { OfflineScreen } from '../../offline/screens/OfflineScreen';
 export { AlertsScreen } from '../../content/categorySwitchOffs/AlertsScreen';
 export { HelpScreen } from './HelpScreen';

@@ -64,3 +64,47 @@ export function farthestApart(places: readonly Place[]): number {
   }
   return best;
 }
+
+/** A stretch of consecutive sightings in one place: the map's points, in order. */
+export interface Visit {
+  latitude: number;
+  longitude: number;
+  firstAt: number;
+  lastAt: number;
+  count: number;
+}
+
+/** The places in the order the phone went through them; a return to one is a visit again. */
+export function visitsOf(sightings: readonly Sighting[]): Visit[] {
+  const places: Place[] = [];
+  const visits: Visit[] = [];
+  let lastPlace: Place | null = null;
+  for (const s of sightings) {
+    let place = places.find((p) => metresBetween(p, s) <= PLACE_RADIUS_M);
+    if (!place) {
+      place = {
+        latitude: s.latitude,
+        longitude: s.longitude,
+        count: 0,
+        firstAt: s.at,
+        lastAt: s.at,
+      };
+      places.push(place);
+    }
+    const visit = visits.at(-1);
+    if (place === lastPlace && visit) {
+      visit.lastAt = s.at;
+      visit.count++;
+    } else {
+      visits.push({
+        latitude: place.latitude,
+        longitude: place.longitude,
+        firstAt: s.at,
+        lastAt: s.at,
+        count: 1,
+      });
+    }
+    lastPlace = place;
+  }
+  return visits;
+}

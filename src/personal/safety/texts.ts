@@ -42,3 +42,7 @@ export function reportText(w: SafetyWarning): string {
   ];
   return lines.join('\n');
 }
+
+/** The whole log as one text, for "Export the log": each warning's report, newest first. */
+export const logText = (warnings: readonly SafetyWarning[]): string =>
+  [translate('safety_export_title'), '', ...warnings.map(reportText)].join('\n\n');

@@ -1,0 +1,39 @@
+import { Platform, StyleSheet } from 'react-native';
+import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
+
+import { trackRegion, type TrackMapProps } from './types';
+
+const PROVIDER = Platform.OS === 'android' ? PROVIDER_GOOGLE : undefined;
+
+/** The platform's road map with a numbered marker at each point and the way between them. */
+export function DeviceTrackMap({ points, colours, testID, accessibilityLabel }: TrackMapProps) {
+  if (points.length === 0) return null;
+  return (
+    <MapView
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      style={StyleSheet.absoluteFill}
+      provider={PROVIDER}
+      mapType="standard"
+      showsUserLocation
+      zoomEnabled
+      initialRegion={trackRegion(points)}
+    >
+      <Polyline
+        coordinates={points.map(({ latitude, longitude }) => ({ latitude, longitude }))}
+        strokeColor={colours.line}
+        strokeWidth={3}
+      />
+      {points.map((p, i) => (
+        <Marker
+          key={`${i}`}
+          identifier={String(i + 1)}
+          title={`${i + 1}`}
+          description={p.label}
+          pinColor={colours.point}
+          coordinate={{ latitude: p.latitude, longitude: p.longitude }}
+        />
+      ))}
+    </MapView>
+  );
+}
