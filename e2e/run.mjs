@@ -92,6 +92,7 @@ async function main() {
         serviceUrl: service?.url ?? null,
         storage: journey.storage,
         locale: journey.locale,
+        fakeClock: journey.fakeClock,
       });
       // Lets a journey take the service away mid-session (t.devService.stop / restart).
       t.devService = service;

@@ -22,7 +22,10 @@ function storageEntries(storage = {}) {
  * One fresh browser context per journey. Storage presets are written before
  * the app's scripts run, once per tab, so a reload keeps what the app wrote.
  */
-export async function createJourneyContext(browser, { appUrl, serviceUrl, storage, locale }) {
+export async function createJourneyContext(
+  browser,
+  { appUrl, serviceUrl, storage, locale, fakeClock },
+) {
   // `locale` (e.g. "ar-SA") is the browser's language, which the app reads as the phone's.
   const context = await browser.newContext({
     viewport: { width: 1280, height: 900 },
@@ -53,7 +56,10 @@ export async function createJourneyContext(browser, { appUrl, serviceUrl, storag
     },
     {
       entries: storageEntries(storage),
-      preset: serviceUrl ? { serviceBaseUrl: serviceUrl } : {},
+      preset: {
+        ...(serviceUrl ? { serviceBaseUrl: serviceUrl } : {}),
+        ...(fakeClock ? { fakeClock: true } : {}),
+      },
       seeded: SEEDED,
       localeParam: LOCALE_PARAM,
     },

@@ -1,3 +1,3 @@
 export * from './actions';
 export * from './store';
-export { useAppDispatch, useAppSelector } from './hooks';
+export { useAppDispatch, useAppSelector, useAppStore } from './hooks';

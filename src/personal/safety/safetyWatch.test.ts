@@ -53,6 +53,9 @@ describe('the tracker warning on the ranging the app already does', () => {
     const posted = engine.sims.notifications.history();
     expect(posted).toHaveLength(1);
     expect(posted[0].data).toEqual({ safety: log[0].id });
+    expect(engine.bars.items().map((b) => b.text)).toEqual([
+      'An unknown tag was seen briefly along your way.',
+    ]);
     expect(liveSightings('4242:11')).toEqual([]);
     expect(liveSightings('4242:12')).toEqual([]);
   });

@@ -5,6 +5,55 @@ import { trackRegion, type TrackMapProps } from './types';
 
 const GRID = 40;
 const MARGIN = 28;
+const LABEL_WIDTH = 120;
+/** Closer numbered points than this would cover each other's number. */
+const NUMBER_GAP = 26;
+const LABEL_HEIGHT = 16;
+
+/** Where a numbered point's label goes, its box's top-left corner; null: numbered alone. */
+type LabelAt = { x: number; y: number } | null;
+
+const overlaps = (
+  a: { x: number; y: number; w: number; h: number },
+  b: { x: number; y: number; w: number; h: number },
+) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+
+/**
+ * Which points get their number (undefined: a plain dot) and where their label
+ * goes: the first, the last and those clear of every numbered point before them
+ * are numbered; a label takes the first side of four that covers no point and no
+ * other label and stays on the map, so a dense track still reads.
+ */
+function layout(
+  at: { x: number; y: number }[],
+  width: number,
+  height: number,
+): (LabelAt | undefined)[] {
+  const labels: { x: number; y: number; w: number; h: number }[] = [];
+  const numbered: { x: number; y: number }[] = [];
+  const dots = at.map((p) => ({ x: p.x - 11, y: p.y - 11, w: 22, h: 22 }));
+  return at.map((p, i) => {
+    const last = i === at.length - 1;
+    const crowded = numbered.some((q) => Math.hypot(q.x - p.x, q.y - p.y) < NUMBER_GAP);
+    if (crowded && i !== 0 && !last) return undefined;
+    numbered.push(p);
+    const sides = [
+      { x: p.x + 14, y: p.y - LABEL_HEIGHT / 2 },
+      { x: p.x - 14 - LABEL_WIDTH, y: p.y - LABEL_HEIGHT / 2 },
+      { x: p.x - LABEL_WIDTH / 2, y: p.y + 13 },
+      { x: p.x - LABEL_WIDTH / 2, y: p.y - 13 - LABEL_HEIGHT },
+    ];
+    for (const side of sides) {
+      const box = { ...side, w: LABEL_WIDTH, h: LABEL_HEIGHT };
+      const inside = box.x >= 0 && box.y >= 0 && box.x + box.w <= width && box.y + box.h <= height;
+      if (inside && !labels.some((l) => overlaps(l, box)) && !dots.some((d) => overlaps(d, box))) {
+        labels.push(box);
+        return side;
+      }
+    }
+    return null;
+  });
+}
 
 /**
  * The browser build's track: north up, the points to scale on a plain grid, each
@@ -27,6 +76,7 @@ export function SimulatedTrackMap({ points, colours, testID, accessibilityLabel 
     y: size.height / 2 - (p.latitude - region.latitude) * pxPerDegree,
   });
   const at = points.map(toScreen);
+  const shown = layout(at, size.width, size.height);
 
   return (
     <View
@@ -53,28 +103,45 @@ export function SimulatedTrackMap({ points, colours, testID, accessibilityLabel 
           {at.slice(1).map((to, i) => (
             <Line key={`l${i}`} from={at[i]} to={to} colour={colours.line} />
           ))}
-          {at.map((p, i) => (
-            <View
-              key={`p${i}`}
-              style={[
-                styles.point,
-                { left: p.x - 11, top: p.y - 11, backgroundColor: colours.point },
-              ]}
-              testID={`track-point-${i + 1}`}
-              accessibilityLabel={`${i + 1}: ${points[i].label}`}
-            >
-              <Text style={[styles.number, { color: colours.onPoint }]}>{i + 1}</Text>
-            </View>
-          ))}
-          {at.map((p, i) => (
-            <Text
-              key={`t${i}`}
-              style={[styles.label, { left: p.x + 14, top: p.y - 8, color: colours.label }]}
-              numberOfLines={1}
-            >
-              {points[i].label}
-            </Text>
-          ))}
+          {at.map((p, i) => {
+            const big = shown[i] !== undefined;
+            const r = big ? 11 : 5;
+            return (
+              <View
+                key={`p${i}`}
+                style={[
+                  big ? styles.point : styles.dot,
+                  { left: p.x - r, top: p.y - r, backgroundColor: colours.point },
+                ]}
+                testID={`track-point-${i + 1}`}
+                accessibilityLabel={`${i + 1}: ${points[i].label}`}
+              >
+                {big ? (
+                  <Text style={[styles.number, { color: colours.onPoint }]}>{i + 1}</Text>
+                ) : null}
+              </View>
+            );
+          })}
+          {at.map((p, i) => {
+            const place = shown[i];
+            return place ? (
+              <Text
+                key={`t${i}`}
+                style={[
+                  styles.label,
+                  { left: place.x, top: place.y, color: colours.label },
+                  place.x > p.x
+                    ? styles.toStart
+                    : place.x + LABEL_WIDTH < p.x
+                      ? styles.toEnd
+                      : null,
+                ]}
+                numberOfLines={1}
+              >
+                {points[i].label}
+              </Text>
+            ) : null;
+          })}
         </>
       ) : null}
     </View>
@@ -122,5 +189,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   number: { fontSize: 12, fontWeight: 'bold' },
-  label: { position: 'absolute', fontSize: 11, fontWeight: 'bold', maxWidth: 140 },
+  dot: { position: 'absolute', width: 10, height: 10, borderRadius: 5 },
+  label: {
+    position: 'absolute',
+    fontSize: 11,
+    lineHeight: LABEL_HEIGHT,
+    fontWeight: 'bold',
+    width: LABEL_WIDTH,
+    textAlign: 'center',
+  },
+  toStart: { textAlign: 'left' },
+  toEnd: { textAlign: 'right' },
 });

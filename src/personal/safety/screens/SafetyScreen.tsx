@@ -61,7 +61,7 @@ export function SafetyScreen() {
         <Pressable
           key={w.id}
           accessibilityRole="button"
-          accessibilityLabel={`${tierText(w.tier)} ${tagName(w)}`}
+          accessibilityLabel={`${mediumDateTime(w.at)} · ${tagName(w)}. ${tierText(w.tier)} ${summaryText(w)}`}
           testID={`safety-log-${w.id}`}
           onPress={() => navigation.navigate('SafetyWarning', { id: w.id })}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}

@@ -33,6 +33,7 @@ export function SensitivityChoice({
               accessibilityRole="radio"
               accessibilityLabel={translate(LABELS[s])}
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               testID={`safety-sensitivity-${s}`}
               onPress={() => onChange(s)}
               style={[styles.option, chosen && styles.chosen]}
