@@ -229,6 +229,12 @@ export const migrations: readonly Migration[] = [
     }
     db.exec('CREATE UNIQUE INDEX users_email_key ON users (email_key)');
   },
+  // The seeded demo and newcomer accounts are entered by both simulated providers, as a fresh seed has it.
+  `
+  INSERT OR IGNORE INTO social_links (user_id, provider)
+    SELECT u.id, p.name FROM users u, (SELECT 'google' AS name UNION SELECT 'facebook') p
+    WHERE u.email IN ('demo@luvenko.example', 'newcomer@luvenko.example');
+  `,
 ];
 
 export type Db = Database.Database;

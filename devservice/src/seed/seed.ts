@@ -15,6 +15,8 @@ export const FRIEND_EMAIL = 'friend@luvenko.example';
 export const NEWCOMER_EMAIL = 'newcomer@luvenko.example';
 export const PENDING_EMAIL = 'pending@luvenko.example';
 
+const LINKED_EMAILS = [DEMO_EMAIL, NEWCOMER_EMAIL];
+
 const slug = (web: string) => new URL(web).hostname.split('.')[0];
 
 function seedContent(db: Db, now: Now): void {
@@ -199,9 +201,13 @@ export async function seedDatabase(db: Db, passwords: SeedPasswords, now: Now): 
   db.transaction(() => {
     clearDatabase(db);
     const users = insertAccounts(db, accounts, hashes, now);
-    const demo = users.get(DEMO_EMAIL);
-    // The simulator's Google account of the demo address enters the demo account.
-    if (demo !== undefined) linkProvider(db, demo, 'google');
+    // The simulator's provider accounts of these addresses enter them; the friend's and the
+    // pending account's show the refusal of a password account.
+    for (const email of LINKED_EMAILS) {
+      const id = users.get(email);
+      if (id !== undefined)
+        for (const provider of ['google', 'facebook']) linkProvider(db, id, provider);
+    }
     seedContent(db, now);
     seedPersonalBeacons(db, users, now);
     db.prepare("INSERT INTO service_marks (name, value) VALUES ('seeded', ?)").run(
