@@ -89,7 +89,7 @@ describe('connections', () => {
   it('from one address past its cap are closed at once, and others are still served', async () => {
     const idle = await Promise.all([1, 2, 3, 4].map(() => openSocket('127.0.2.1')));
     const extra = await openSocket('127.0.2.1');
-    expect(await closedWithin(extra, 1000)).toBe(true);
+    expect(await closedWithin(extra, 300)).toBe(true);
     expect((await rawRequest(`${t.service.url}getzones`, { from: '127.0.2.2' })).status).toBe(200);
     for (const socket of idle) socket.destroy();
   });
