@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-
 import { lang } from '../core/i18n';
 import type { Choice } from '../core/ui/choice';
 import { countryDataModule } from './countryDataModule';
@@ -16,19 +14,6 @@ export function loadCountryChoices(): Promise<Choice[]> {
     },
   );
   return atLoad;
-}
-
-/** The country choices, once they have arrived (an empty list until then). */
-export function useCountryChoices(): Choice[] {
-  const [choices, setChoices] = useState<Choice[]>([]);
-  useEffect(() => {
-    let shown = true;
-    void loadCountryChoices().then((loaded) => shown && setChoices(loaded));
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return choices;
 }
 
 export function countryLabel(choices: readonly Choice[], value: string): string | null {

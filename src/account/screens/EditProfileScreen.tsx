@@ -6,13 +6,14 @@ import { translate } from '../../core/i18n';
 import { useAppSelector } from '../../core/state';
 import { ChoiceList } from '../../core/ui/ChoiceList';
 import { LoadingOverlay } from '../../core/ui/LoadingOverlay';
-import { countryLabel, useCountryChoices } from '../countries';
+import { countryLabel } from '../countries';
 import { PROFILE_PENDING } from '../enterApp';
 import { EMPTY_PROFILE, readProfile, saveProfile, yearChoices, type ProfileForm } from '../profile';
 import { AuthField } from './AuthField';
 import { PrimaryButton } from './PrimaryButton';
 import { GenderButtons, PickerRow, ScaleRow } from './ProfileRows';
 import { useAccountUi } from './useAccountUi';
+import { useCountryChoices } from './useCountryChoices';
 import { themedStyles } from '../../core/theme';
 
 /** Profile completion after a first sign-in, and profile editing from the side menu. */
