@@ -1,5 +1,5 @@
 // The Offline and My devices screens under a dev service that goes away and comes back:
-// the Part's message or silence, nothing stored lost, and the same steps go through after.
+// "An error has occurred" or silence, nothing stored lost, and the same steps go through after.
 import { Buffer } from 'node:buffer';
 
 import { openSignedIn } from './support/outage.mjs';

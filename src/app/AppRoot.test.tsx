@@ -23,7 +23,7 @@ configure({ asyncUtilTimeout: 5000 });
 
 // Home starts beacon detection; the start sequence is tested without it.
 jest.mock('../content/home/HomeScreen', () => ({
-  HomeScreen: jest.requireActual('./navigation/PlaceholderScreen').PlaceholderScreen,
+  HomeScreen: () => null,
 }));
 
 const session = (status: string) =>

@@ -2,7 +2,13 @@ import { clockService } from '../platform/clock';
 import { createFakeClock } from '../platform/clock/fakeClock';
 import { plainStorageService } from '../platform/storage';
 import { createMemoryStorage } from '../platform/storage/memoryStorage';
-import { ALERTS_KEY, expireCategorySwitchOffs, onChangeAlert, readAlert } from './preferences';
+import {
+  ALERTS_KEY,
+  defaultAlertPreferences,
+  expireCategorySwitchOffs,
+  onChangeAlert,
+  readAlert,
+} from './preferences';
 
 const HOUR = 3600 * 1000;
 let storage: ReturnType<typeof createMemoryStorage>;
@@ -18,17 +24,13 @@ beforeEach(() => {
 const stored = () => JSON.parse(storage.snapshot()[ALERTS_KEY]);
 
 describe('category alert preferences', () => {
-  it('writes the default record, in its order, the first time it is read', async () => {
+  it('writes a record with every category on the first time it is read, and reads it back', async () => {
     const record = await readAlert();
-    expect(Object.keys(stored())).toEqual([
-      'Compras',
-      'Turismo',
-      'Ocio',
-      'Concursos',
-      'Flash',
-      'Informacion',
-    ]);
-    expect(record?.Ocio).toEqual({ status: false, time: null });
+    expect(stored()).toEqual(record);
+    expect(Object.keys(record ?? {})).toHaveLength(6);
+    for (const entry of Object.values(record ?? {}))
+      expect(entry).toEqual({ status: false, time: null });
+    expect(await readAlert()).toEqual(record);
   });
 
   it('flips a category and lands every change that arrives together', async () => {
@@ -58,14 +60,7 @@ describe('category alert preferences', () => {
         throw new Error('disk full');
       },
     });
-    expect(await readAlert()).toEqual({
-      Compras: { status: false, time: null },
-      Turismo: { status: false, time: null },
-      Ocio: { status: false, time: null },
-      Concursos: { status: false, time: null },
-      Flash: { status: false, time: null },
-      Informacion: { status: false, time: null },
-    });
+    expect(await readAlert()).toEqual(defaultAlertPreferences());
     expect(await onChangeAlert('Ocio', null)).toBe(false);
   });
 

@@ -2,7 +2,7 @@ import type { Pacer } from '../platform/files/pacer';
 import { safeEntryName } from '../platform/files/unzip';
 import type { FieldValue } from '../core/data/store/types';
 
-/** One record of a zone's "data.json", checked, with the key Part of offline lookups uses. */
+/** One record of a zone's "data.json", checked, with the key offline lookups find it by. */
 export interface ZoneFileRecord {
   /** `uuid` in upper case, major and minor as whole numbers, joined by ":". */
   key: string;

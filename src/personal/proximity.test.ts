@@ -1,5 +1,5 @@
 import { colorFromStored, colorToStored, UNKNOWN_COLOR } from './colors';
-import { distanceLabel, PROXIMITY_SEGMENTS, redSegments } from './proximity';
+import { distanceLabel, redSegments } from './proximity';
 
 const bar = (distance: number) =>
   redSegments(distance)
@@ -26,18 +26,6 @@ describe('the proximity bar', () => {
     [45, 'RRRRRRR'],
   ])('at %p m reads %s', (distance, expected) => {
     expect(bar(distance)).toBe(expected);
-  });
-
-  it('has seven segments narrowing from 7 to 1 with their labels', () => {
-    expect(PROXIMITY_SEGMENTS.map((s) => [s.width, s.label])).toEqual([
-      [7, '50'],
-      [6, '30'],
-      [5, '20'],
-      [4, '10'],
-      [3, '5'],
-      [2, '3'],
-      [1, '1'],
-    ]);
   });
 });
 

@@ -13,7 +13,7 @@ import { navigationRef, openSignedInScreen } from '../../core/navigation/navigat
 import { resetToTree } from '../../core/navigation/resets';
 
 jest.mock('../../content/home/HomeScreen', () => ({
-  HomeScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+  HomeScreen: () => null,
 }));
 
 const user = (status: string): SessionRecord => ({

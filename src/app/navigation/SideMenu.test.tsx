@@ -12,7 +12,7 @@ import { setSimulatedPlatform } from '../../platform/engineSimulators';
 import { NavigationRoot } from './NavigationRoot';
 
 jest.mock('../../content/home/HomeScreen', () => ({
-  HomeScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+  HomeScreen: () => null,
 }));
 
 let e: Engine;

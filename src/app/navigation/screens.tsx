@@ -1,6 +1,6 @@
 /**
- * The component behind every route. A screen that is built replaces its
- * placeholder line here with an export from its own subsystem.
+ * The component behind every route, each exported from its own subsystem, so
+ * the navigators name screens without reaching into the subsystems themselves.
  */
 
 export { HomeScreen } from '../../content/home/HomeScreen';
