@@ -134,6 +134,8 @@ describe('the warning rule over walks', () => {
     await s.walk(evenStops(2, 300, 30));
     expect(s.state.warnings).toEqual([]);
     expect(s.monitor.tracker.get(s.strangerKey)?.sightings).toHaveLength(31);
+    // The places of the day before went with their sightings; the walk's two stay.
+    expect(s.monitor.tracker.get(s.strangerKey)?.places.map((p) => p.count)).toEqual([30, 1]);
   });
 
   it('tracks each stranger apart, and readings of other UUIDs not at all', async () => {

@@ -3,7 +3,7 @@ import { wholeNumber } from '../matching';
 import type { IgnoreList } from './ignoreList';
 import { isIgnored } from './ignoreList';
 import { tierOf, trackOf, warrantsWarning, WARNING_COOLDOWN_MS } from './rule';
-import { CandidateTracker, countableFix } from './tracker';
+import { CandidateTracker, countableFix, factsOf } from './tracker';
 import { identityKey, type SafetyFix, type Sensitivity, type TagIdentity } from './types';
 import type { SafetyWarning } from './warningLog';
 
@@ -54,6 +54,7 @@ export class SafetyMonitor {
   private lastFix: { fix: SafetyFix; at: number } | null = null;
   private working: Promise<void> | null = null;
   private prunedAt = 0;
+  private lastWarned: Promise<Map<string, number>> | null = null;
 
   constructor(private readonly deps: SafetyDeps) {}
 
@@ -103,8 +104,8 @@ export class SafetyMonitor {
       const key = identityKey(identity);
       const last = context.lastWarned.get(key);
       if (last !== undefined && now - last < WARNING_COOLDOWN_MS) continue;
+      if (!warrantsWarning(factsOf(candidate), context.sensitivity)) continue;
       const track = trackOf(candidate.sightings, now);
-      if (!warrantsWarning(track, context.sensitivity)) continue;
       context.lastWarned.set(key, now);
       await this.deps.raise({
         id: `${key}@${now}`,
@@ -126,21 +127,24 @@ export class SafetyMonitor {
 
   private async readContext(now: number): Promise<Context> {
     if (this.context && now - this.context.readAt < CONTEXT_TTL_MS) return this.context;
-    const [known, ignored, sensitivity, warnings] = await Promise.all([
+    const [known, ignored, sensitivity] = await Promise.all([
       this.deps.knownTags(),
       this.deps.ignored(),
       this.deps.sensitivity(),
-      this.deps.warnings(),
     ]);
-    const lastWarned = new Map<string, number>();
-    for (const w of warnings) {
-      const key = identityKey(w);
-      lastWarned.set(key, Math.max(w.at, lastWarned.get(key) ?? 0));
-    }
-    // A warning raised since the last read is not in the log's copy yet.
-    for (const [key, at] of this.context?.lastWarned ?? []) {
-      if (at > (lastWarned.get(key) ?? 0)) lastWarned.set(key, at);
-    }
+    // The log is read once: later warnings are noted here as they are raised.
+    this.lastWarned ??= this.deps
+      .warnings()
+      .catch(() => [])
+      .then((warnings) => {
+        const last = new Map<string, number>();
+        for (const w of warnings) {
+          const key = identityKey(w);
+          last.set(key, Math.max(w.at, last.get(key) ?? 0));
+        }
+        return last;
+      });
+    const lastWarned = await this.lastWarned;
     this.context = { readAt: now, known, ignored, sensitivity, lastWarned };
     return this.context;
   }

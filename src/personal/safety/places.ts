@@ -13,19 +13,31 @@ export interface Place {
 }
 
 const EARTH_RADIUS_M = 6_371_000;
-const rad = (degrees: number) => (degrees * Math.PI) / 180;
+const RADIANS = Math.PI / 180;
+/** Degrees of latitude in `PLACE_RADIUS_M`: a cheap first test before the distance. */
+const PLACE_RADIUS_DEG = PLACE_RADIUS_M / (EARTH_RADIUS_M * RADIANS);
 
-/** Metres between two points (haversine); the rule only compares against 150 m and 400 m. */
+/**
+ * Metres between two points on the sphere, flat over their small span
+ * (equirectangular): within a metre of the great circle at the distances the rule
+ * weighs, and cheap enough for every sighting of a day.
+ */
 export function metresBetween(
   a: { latitude: number; longitude: number },
   b: { latitude: number; longitude: number },
 ): number {
-  const dPhi = rad(b.latitude - a.latitude);
-  const dLambda = rad(b.longitude - a.longitude);
-  const h =
-    Math.sin(dPhi / 2) ** 2 +
-    Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLambda / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
+  const x = (b.longitude - a.longitude) * Math.cos(((a.latitude + b.latitude) / 2) * RADIANS);
+  const y = b.latitude - a.latitude;
+  return EARTH_RADIUS_M * RADIANS * Math.sqrt(x * x + y * y);
+}
+
+/** The place within 150 m of `s` that was opened first, if any. */
+export function placeFor(places: readonly Place[], s: { latitude: number; longitude: number }) {
+  for (const p of places) {
+    if (Math.abs(p.latitude - s.latitude) > PLACE_RADIUS_DEG) continue;
+    if (metresBetween(p, s) <= PLACE_RADIUS_M) return p;
+  }
+  return undefined;
 }
 
 /**
@@ -36,7 +48,7 @@ export function metresBetween(
 export function groupPlaces(sightings: readonly Sighting[]): Place[] {
   const places: Place[] = [];
   for (const s of sightings) {
-    const home = places.find((p) => metresBetween(p, s) <= PLACE_RADIUS_M);
+    const home = placeFor(places, s);
     if (home) {
       home.count++;
       home.lastAt = Math.max(home.lastAt, s.at);
@@ -52,6 +64,16 @@ export function groupPlaces(sightings: readonly Sighting[]): Place[] {
     }
   }
   return places;
+}
+
+/** Whether two of the places lie at least `metres` apart; stops at the first pair. */
+export function anyApart(places: readonly Place[], metres: number): boolean {
+  for (let i = 0; i < places.length; i++) {
+    for (let j = i + 1; j < places.length; j++) {
+      if (metresBetween(places[i], places[j]) >= metres) return true;
+    }
+  }
+  return false;
 }
 
 /** The greatest distance between two of the places, in metres (0 for fewer than two). */
@@ -80,7 +102,7 @@ export function visitsOf(sightings: readonly Sighting[]): Visit[] {
   const visits: Visit[] = [];
   let lastPlace: Place | null = null;
   for (const s of sightings) {
-    let place = places.find((p) => metresBetween(p, s) <= PLACE_RADIUS_M);
+    let place = placeFor(places, s);
     if (!place) {
       place = {
         latitude: s.latitude,

@@ -1,4 +1,4 @@
-import { farthestApart, groupPlaces, type Place } from './places';
+import { anyApart, farthestApart, groupPlaces, type Place } from './places';
 import type { Sensitivity, Sighting, Tier } from './types';
 
 const MINUTE = 60 * 1000;
@@ -15,12 +15,18 @@ export const THRESHOLDS: Record<Sensitivity, { minutes: number; places: number }
   low: { minutes: 120, places: 5 },
 };
 
-/** What the sightings of one tag within the last day amount to. */
-export interface Track {
-  sightings: Sighting[];
-  places: Place[];
+/** What the rule weighs of one tag's last day. */
+export interface TrackFacts {
+  sightings: { length: number };
+  places: readonly Place[];
   /** Minutes from the first sighting to the last. */
   minutes: number;
+}
+
+/** What the sightings of one tag within the last day amount to. */
+export interface Track extends TrackFacts {
+  sightings: Sighting[];
+  places: Place[];
   /** Metres between the two places farthest apart. */
   apartMetres: number;
 }
@@ -36,14 +42,14 @@ export function trackOf(sightings: readonly Sighting[], now: number): Track {
  * Whether the track warrants a warning. All sightings in one place mean the phone
  * has not moved (a neighbour's tag through the wall), which never warns.
  */
-export function warrantsWarning(track: Track, sensitivity: Sensitivity): boolean {
+export function warrantsWarning(track: TrackFacts, sensitivity: Sensitivity): boolean {
   const need = THRESHOLDS[sensitivity];
   return (
     track.places.length > 1 &&
     track.sightings.length >= MIN_SIGHTINGS &&
     track.minutes >= need.minutes &&
     track.places.length >= need.places &&
-    track.apartMetres >= MIN_APART_M
+    anyApart(track.places, MIN_APART_M)
   );
 }
 

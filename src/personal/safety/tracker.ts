@@ -1,4 +1,5 @@
-import { WINDOW_MS } from './rule';
+import { placeFor, type Place } from './places';
+import { WINDOW_MS, type TrackFacts } from './rule';
 import { identityKey, type SafetyFix, type Sighting, type TagIdentity } from './types';
 
 /** A fix less sure than this says too little about where the tag was. */
@@ -23,7 +24,25 @@ export interface Candidate {
   identity: TagIdentity;
   /** Oldest first, none older than a day. */
   sightings: Sighting[];
+  /**
+   * The sightings grouped as they come, so a new one costs a look through the
+   * places rather than a regrouping of the day; a place goes when its last
+   * sighting does.
+   */
+  places: Place[];
+  /** The place of each sighting, in step with `sightings`. */
+  placeOf: Place[];
 }
+
+/** The candidate's day as the rule weighs it. */
+export const factsOf = (c: Candidate): TrackFacts => ({
+  sightings: c.sightings,
+  places: c.places,
+  minutes:
+    c.sightings.length > 1
+      ? (c.sightings[c.sightings.length - 1].at - c.sightings[0].at) / 60_000
+      : 0,
+});
 
 /**
  * The strangers' tags heard lately, each with at most one sighting a minute over
@@ -44,11 +63,27 @@ export class CandidateTracker {
     if (!countableFix(fix) || !this.isDue(key, now)) return null;
     let candidate = this.byKey.get(key);
     if (!candidate) {
-      candidate = { identity, sightings: [] };
+      candidate = { identity, sightings: [], places: [], placeOf: [] };
       this.byKey.set(key, candidate);
     }
-    candidate.sightings.push({ at: now, latitude: fix.latitude, longitude: fix.longitude });
     this.dropOld(candidate, now);
+    const sighting = { at: now, latitude: fix.latitude, longitude: fix.longitude };
+    let place = placeFor(candidate.places, sighting);
+    if (place) {
+      place.count++;
+      place.lastAt = now;
+    } else {
+      place = {
+        latitude: sighting.latitude,
+        longitude: sighting.longitude,
+        count: 1,
+        firstAt: now,
+        lastAt: now,
+      };
+      candidate.places.push(place);
+    }
+    candidate.sightings.push(sighting);
+    candidate.placeOf.push(place);
     return candidate;
   }
 
@@ -80,6 +115,13 @@ export class CandidateTracker {
     const from = now - WINDOW_MS;
     let drop = 0;
     while (drop < candidate.sightings.length && candidate.sightings[drop].at <= from) drop++;
-    if (drop > 0) candidate.sightings.splice(0, drop);
+    if (drop === 0) return;
+    candidate.sightings.splice(0, drop);
+    let emptied = false;
+    for (const place of candidate.placeOf.splice(0, drop)) {
+      place.count--;
+      emptied ||= place.count === 0;
+    }
+    if (emptied) candidate.places = candidate.places.filter((p) => p.count > 0);
   }
 }
