@@ -7,11 +7,13 @@
  * memory, the store's Node log backend on a temporary folder.
  * 1. The whole download into an empty table, then again into the full one: each phase,
  *    and the longest single task on the script thread while it runs (the progress bar
- *    moves only between tasks; goal under 50 ms).
+ *    moves only between tasks; goal: under one 16 ms frame).
  * 2. Baselines from this run: the archive fetched into memory in one go, expanded in
  *    one fflate call, and the merged rows written as one JSON file.
  * 3. The merge alone at 2,500 / 5,000 / 10,000 records into an empty and a full table:
- *    it must grow linearly, and 10,000 must merge in under a second.
+ *    it must grow linearly (judged on the median of the rounds' own ratios), and
+ *    10,000 must merge in under a second. Its floor is the same rows written as one
+ *    JSON file, handed to the OS as the merge's log is (no fsync for either).
  */
 import { spawn } from 'node:child_process';
 import * as fs from 'node:fs';
@@ -25,7 +27,7 @@ import { unzipSync } from 'fflate';
 import { installBenchPhone } from '../phone';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
-const LONGEST_TASK_GOAL_MS = 50;
+const LONGEST_TASK_GOAL_MS = 16;
 const MERGE_GOAL_MS = 1000;
 const SIZES = [2500, 5000, 10000];
 
@@ -68,6 +70,9 @@ async function startService(): Promise<{ url: string; bytes: number; stop(): voi
 
 const ms = (n: number) => `${n.toFixed(1).padStart(8)} ms`;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+const goals: [boolean, string][] = [];
+const goal = (ok: boolean, text: string) => goals.push([ok, text]);
 
 async function main() {
   const { overrideSettings } = await import('../../src/platform/settings');
@@ -130,8 +135,12 @@ async function main() {
       console.log(
         `  into the ${table.padEnd(12)} download${ms(marks.downloaded - marks.start)}` +
           `  extract+read${ms(marks.extracted - marks.downloaded)}  merge${ms(end - marks.extracted)}` +
-          `  total${ms(end - marks.start)}  longest task${ms(longest)}` +
-          `  ${longest < LONGEST_TASK_GOAL_MS ? 'ok' : 'OVER'} (goal < ${LONGEST_TASK_GOAL_MS} ms)`,
+          `  total${ms(end - marks.start)}  longest task${ms(longest)}`,
+      );
+      goal(
+        longest < LONGEST_TASK_GOAL_MS,
+        `longest script-thread task under ${LONGEST_TASK_GOAL_MS} ms during the download, ` +
+          `extraction and merge into the ${table}: ${longest.toFixed(1)} ms`,
       );
     }
 
@@ -177,10 +186,10 @@ async function main() {
         const full = await withLongestTask(() => storeZoneContent(zone, subset, createPacer()));
         (results[`${n} empty`] ??= []).push(empty.took, empty.longest);
         (results[`${n} full`] ??= []).push(full.took, full.longest);
-        // The floor of a durable merge here: the same rows as one JSON file, written once.
+        // The floor of the merge here: the same rows as one JSON file, handed to the OS
+        // once, as durable as the merge's own log write.
         t = performance.now();
         fs.writeFileSync(path.join(folder, 'floor.json'), JSON.stringify(subset));
-        fs.fsyncSync(fs.openSync(path.join(folder, 'floor.json'), 'r'));
         (results[`${n} floor`] ??= []).push(performance.now() - t);
       }
     }
@@ -196,14 +205,23 @@ async function main() {
             `  longest task${ms(at(`${n} ${table}`, 1))}`,
         );
       }
-      const growth = perThousand[2] / perThousand[0];
+      // Each round's own ratio, then their median: one fast round cannot flip the verdict.
+      const took = (n: number) => results[`${n} ${table}`].filter((_, j) => j % 2 === 0);
+      const ratios = took(10000).map((big, round) => big / 4 / took(2500)[round]);
+      const growth = median(ratios);
       const tenK = at(`10000 ${table}`, 0);
-      console.log(
-        `  ${table} table: 10,000 per record / 2,500 per record ×${growth.toFixed(2)}` +
-          ` ${growth <= 1.5 ? 'linear' : 'NOT LINEAR'};` +
-          ` 10,000 in ${tenK.toFixed(0)} ms ${tenK < MERGE_GOAL_MS ? 'ok' : 'OVER'} (goal < ${MERGE_GOAL_MS} ms)`,
+      goal(
+        growth <= 1.5,
+        `merge into the ${table} table linear: 10,000 per record / 2,500 per record ` +
+          `×${growth.toFixed(2)} (median of ${ratios.length} rounds; goal ≤ 1.5)`,
+      );
+      goal(
+        tenK < MERGE_GOAL_MS,
+        `10,000 merged into the ${table} table in ${tenK.toFixed(0)} ms (goal < ${MERGE_GOAL_MS} ms)`,
       );
     }
+    console.log('\ngoals:');
+    for (const [ok, text] of goals) console.log(`${ok ? 'PASS' : 'FAIL'}  ${text}`);
   } finally {
     service.stop();
     await closeLocalStore();

@@ -84,21 +84,27 @@ export function createSimulatorFiles(
         if (!reply.ok || !reply.body) throw new Error(`download answered ${reply.status}`);
         const total = Number(reply.headers.get('content-length')) || 0;
         const reader = reply.body.getReader();
+        // With a known length each piece is copied into place as it arrives, so no
+        // one step copies the whole archive at the end.
+        let bytes = new Uint8Array(total);
         const chunks: Uint8Array[] = [];
         let received = 0;
         for (;;) {
           const { done, value } = await reader.read();
           if (done) break;
-          chunks.push(value);
+          if (received + value.length <= bytes.length) bytes.set(value, received);
+          else chunks.push(value);
           received += value.length;
           onProgress?.(received, total);
         }
         if (total > 0 && received !== total) throw new Error('download cut short');
-        const bytes = new Uint8Array(received);
-        let at = 0;
-        for (const chunk of chunks) {
-          bytes.set(chunk, at);
-          at += chunk.length;
+        if (total === 0) {
+          bytes = new Uint8Array(received);
+          let at = 0;
+          for (const chunk of chunks) {
+            bytes.set(chunk, at);
+            at += chunk.length;
+          }
         }
         await writeBytes(target, bytes);
       } catch (e) {
