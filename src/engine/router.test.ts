@@ -63,6 +63,18 @@ describe('onNotification', () => {
     expect(navigate).toHaveBeenCalledWith(...openedTab('Ocio'));
   });
 
+  it('opens the tracker warning a tapped safety notification names, once the screens exist', async () => {
+    (navigationRef.isReady as jest.Mock).mockReturnValue(false);
+    onNotification({ data: { safety: '4242:7@1', state: 'active' } });
+    (navigationRef.isReady as jest.Mock).mockReturnValue(true);
+    await e.advance(250);
+    expect(navigate).toHaveBeenCalledWith('SignedInStack', {
+      screen: 'SignedInScreens',
+      params: { screen: 'SafetyWarning', params: { id: '4242:7@1' } },
+    });
+    expect(e.bars.items()).toHaveLength(0);
+  });
+
   it('ignores lost-tag push data', () => {
     onNotification({ data: { ends_on: '2026-02-01 10:00:00', state: 'background', route: '1' } });
     expect(navigate).not.toHaveBeenCalled();

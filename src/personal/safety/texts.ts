@@ -16,7 +16,9 @@ export const tagName = (w: Pick<SafetyWarning, 'major' | 'minor'>): string =>
   fillPlaceholder(translate('safety_tag'), '%s', `${w.major}-${w.minor}`);
 
 const distanceText = (metres: number) =>
-  metres >= 1000 ? `${(metres / 1000).toFixed(1)} km` : `${Math.round(metres)} m`;
+  metres >= 1000
+    ? fillPlaceholder(translate('safety_km'), '%s', (metres / 1000).toFixed(1))
+    : fillPlaceholder(translate('safety_m'), '%s', Math.round(metres));
 
 /** How long, in how many places and how far apart it was heard. */
 export function summaryText(w: Pick<SafetyWarning, 'minutes' | 'places' | 'apartMetres'>): string {
