@@ -55,6 +55,18 @@ export const BeaconAlertScreen = lazyScreen(
   () => import('../../personal/communitySearch/BeaconAlertScreen'),
   'BeaconAlertScreen',
 );
+export const FindTagScreen = lazyScreen(
+  () => import('../../personal/screens/FindTagScreen'),
+  'FindTagScreen',
+);
+export const SafetyScreen = lazyScreen(
+  () => import('../../personal/safety/screens/SafetyScreen'),
+  'SafetyScreen',
+);
+export const SafetyWarningScreen = lazyScreen(
+  () => import('../../personal/safety/screens/SafetyWarningScreen'),
+  'SafetyWarningScreen',
+);
 export const OfflineScreen = lazyScreen(
   () => import('../../offline/screens/OfflineScreen'),
   'OfflineScreen',
