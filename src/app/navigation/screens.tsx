@@ -1,6 +1,7 @@
 /**
  * The component behind every route, each exported from its own subsystem, so
  * the navigators name screens without reaching into the subsystems themselves.
+ * A new screen is named in screens.web.tsx too (the browser build's list).
  */
 
 export { HomeScreen } from '../../content/home/HomeScreen';
