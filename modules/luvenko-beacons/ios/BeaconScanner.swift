@@ -19,6 +19,10 @@ final class BeaconScanner: NSObject, CLLocationManagerDelegate {
     self.send = send
     super.init()
     manager.delegate = self
+    // iOS keeps monitoring across launches; take those regions back, so stopping one works.
+    for case let region as CLBeaconRegion in manager.monitoredRegions {
+      monitored[region.identifier] = region
+    }
   }
 
   func requestAlways() {
@@ -99,6 +103,32 @@ final class BeaconScanner: NSObject, CLLocationManagerDelegate {
 
   func locationManager(_ manager: CLLocationManager, didExitRegion region: CLRegion) {
     send("regionDidExit", Self.payload(region))
+  }
+
+  func locationManager(
+    _ manager: CLLocationManager,
+    monitoringDidFailFor region: CLRegion?,
+    withError error: Error
+  ) {
+    send("beaconError", [
+      "code": "ERR_MONITORING_FAILED",
+      "message": error.localizedDescription,
+      "identifier": region?.identifier,
+    ])
+  }
+
+  func locationManager(
+    _ manager: CLLocationManager,
+    didFailRangingFor constraint: CLBeaconIdentityConstraint,
+    error: Error
+  ) {
+    for region in ranged.values where region.uuid == constraint.uuid {
+      send("beaconError", [
+        "code": "ERR_RANGING_FAILED",
+        "message": error.localizedDescription,
+        "identifier": region.identifier,
+      ])
+    }
   }
 
   func locationManagerDidChangeAuthorization(_ manager: CLLocationManager) {

@@ -20,6 +20,32 @@ final class BluetoothState: NSObject, CBCentralManagerDelegate {
   private var central: CBCentralManager?
   private var waiting: [Promise] = []
   private var prompting = false
+  private var permissionWaiters: [Promise] = []
+
+  /// The app's Bluetooth permission in the words of the JavaScript side.
+  static func permissionState() -> String {
+    switch CBManager.authorization {
+    case .allowedAlways: return "granted"
+    case .notDetermined: return "undetermined"
+    default: return "blocked"
+    }
+  }
+
+  /// iOS asks for Bluetooth access when the first central manager starts.
+  func requestPermission(_ promise: Promise) {
+    if CBManager.authorization != .notDetermined {
+      promise.resolve(Self.permissionState())
+      return
+    }
+    permissionWaiters.append(promise)
+    if central == nil {
+      central = CBCentralManager(
+        delegate: self,
+        queue: .main,
+        options: [CBCentralManagerOptionShowPowerAlertKey: false]
+      )
+    }
+  }
 
   func isPoweredOn(_ promise: Promise) {
     waitForState(promise, prompt: false)
@@ -58,6 +84,12 @@ final class BluetoothState: NSObject, CBCentralManagerDelegate {
   }
 
   func centralManagerDidUpdateState(_ central: CBCentralManager) {
+    // The answer to the permission question comes with the first state update.
+    if CBManager.authorization != .notDetermined {
+      let asking = permissionWaiters
+      permissionWaiters = []
+      asking.forEach { $0.resolve(Self.permissionState()) }
+    }
     guard central.state != .unknown && central.state != .resetting else { return }
     let promises = waiting
     waiting = []

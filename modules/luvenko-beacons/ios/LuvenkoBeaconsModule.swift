@@ -16,9 +16,26 @@ final class RangingUnavailableException: Exception {
   override var reason: String { "this phone cannot range beacons" }
 }
 
+final class UnknownPermissionException: GenericException<String> {
+  override var code: String { "ERR_UNKNOWN_PERMISSION" }
+  override var reason: String { "iOS asks for this through another service: \(param)" }
+}
+
+private let EVENTS = [
+  "beaconsDidRange",
+  "beaconServiceConnected",
+  "regionDidEnter",
+  "regionDidExit",
+  "authorizationStatusDidChange",
+  "beaconError",
+]
+
 public final class LuvenkoBeaconsModule: Module {
-  private lazy var scanner: BeaconScanner = BeaconScanner(send: { [weak self] name, body in
+  private lazy var events = HeldEvents(send: { [weak self] name, body in
     self?.sendEvent(name, body)
+  })
+  private lazy var scanner: BeaconScanner = BeaconScanner(send: { [weak self] name, body in
+    self?.events.emit(name, body)
   })
   private lazy var bluetooth: BluetoothState = BluetoothState()
 
@@ -30,13 +47,21 @@ public final class LuvenkoBeaconsModule: Module {
       DispatchQueue.main.async { _ = self.scanner }
     }
 
-    Events(
-      "beaconsDidRange",
-      "beaconServiceConnected",
-      "regionDidEnter",
-      "regionDidExit",
-      "authorizationStatusDidChange"
-    )
+    Events(EVENTS)
+
+    // Each event waits for its first listener (see HeldEvents); the builder takes no loop.
+    OnStartObserving("beaconsDidRange") { self.observe("beaconsDidRange", true) }
+    OnStopObserving("beaconsDidRange") { self.observe("beaconsDidRange", false) }
+    OnStartObserving("beaconServiceConnected") { self.observe("beaconServiceConnected", true) }
+    OnStopObserving("beaconServiceConnected") { self.observe("beaconServiceConnected", false) }
+    OnStartObserving("regionDidEnter") { self.observe("regionDidEnter", true) }
+    OnStopObserving("regionDidEnter") { self.observe("regionDidEnter", false) }
+    OnStartObserving("regionDidExit") { self.observe("regionDidExit", true) }
+    OnStopObserving("regionDidExit") { self.observe("regionDidExit", false) }
+    OnStartObserving("authorizationStatusDidChange") { self.observe("authorizationStatusDidChange", true) }
+    OnStopObserving("authorizationStatusDidChange") { self.observe("authorizationStatusDidChange", false) }
+    OnStartObserving("beaconError") { self.observe("beaconError", true) }
+    OnStopObserving("beaconError") { self.observe("beaconError", false) }
 
     // CoreLocation knows the iBeacon frame only; other layouts are Android's.
     AsyncFunction("detectLayout") { (_: String) in }
@@ -79,6 +104,30 @@ public final class LuvenkoBeaconsModule: Module {
 
     // iOS lets no app switch Bluetooth off.
     AsyncFunction("disableBluetooth") { () -> Bool in false }
+
+    // Notifications and location are asked through Expo's services; Bluetooth here.
+    AsyncFunction("permissionSteps") { () -> [[String: Any]] in
+      [["kind": "bluetooth", "viaSettings": false]]
+    }
+
+    AsyncFunction("permissionState") { (kind: String) -> String in
+      guard kind == "bluetooth" else { throw UnknownPermissionException(kind) }
+      return BluetoothState.permissionState()
+    }.runOnQueue(.main)
+
+    AsyncFunction("requestPermission") { (kind: String, promise: Promise) in
+      guard kind == "bluetooth" else {
+        promise.reject(UnknownPermissionException(kind))
+        return
+      }
+      self.bluetooth.requestPermission(promise)
+    }.runOnQueue(.main)
+  }
+
+  private func observe(_ name: String, _ on: Bool) {
+    DispatchQueue.main.async {
+      if on { self.events.startObserving(name) } else { self.events.stopObserving(name) }
+    }
   }
 
   private static func parseUuid(_ text: String) throws -> UUID {

@@ -12,6 +12,8 @@ import android.content.pm.PackageManager
 import android.os.Build
 import android.os.Handler
 import android.os.Looper
+import app.luvenko.beacons.logic.BluetoothSwitchPlan
+import app.luvenko.beacons.logic.SwitchAction
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.CodedException
 
@@ -25,9 +27,9 @@ class BluetoothUnauthorizedException :
   CodedException("ERR_BLUETOOTH_UNAUTHORIZED", "the Bluetooth connect permission is refused", null)
 
 /**
- * The adapter's state and switch. Android 13 took the switch away from apps:
- * there switching on asks the user through the system's dialog and switching
- * off answers false.
+ * The adapter's state and switch; which branch applies on which Android is
+ * BluetoothSwitchPlan's. Android 13 took the switch away from apps: there
+ * switching on asks the user through the system's dialog.
  */
 internal class BluetoothSwitch(private val context: Context) {
   private val main = Handler(Looper.getMainLooper())
@@ -39,18 +41,31 @@ internal class BluetoothSwitch(private val context: Context) {
   fun isEnabled(): Boolean = adapter?.isEnabled ?: false
 
   fun switchTo(on: Boolean, activity: Activity?, promise: Promise) {
-    val adapter = adapter ?: return promise.reject(NoBluetoothException())
-    if (adapter.isEnabled == on) return promise.resolve(true)
-    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S && !connectGranted()) {
-      return promise.reject(BluetoothUnauthorizedException())
+    val adapter = adapter
+    val action = BluetoothSwitchPlan.decide(
+      sdk = Build.VERSION.SDK_INT,
+      hasAdapter = adapter != null,
+      enabled = adapter?.isEnabled ?: false,
+      on = on,
+      connectGranted = connectGranted(),
+      hasActivity = activity != null,
+      promptPending = pendingPrompt != null,
+    )
+    when (action) {
+      SwitchAction.NoAdapter -> promise.reject(NoBluetoothException())
+      SwitchAction.Done -> promise.resolve(true)
+      SwitchAction.Unauthorized -> promise.reject(BluetoothUnauthorizedException())
+      SwitchAction.Refuse -> promise.resolve(false)
+      SwitchAction.Prompt -> {
+        pendingPrompt = promise
+        @Suppress("DEPRECATION")
+        activity?.startActivityForResult(Intent(BluetoothAdapter.ACTION_REQUEST_ENABLE), REQUEST_ENABLE)
+      }
+      SwitchAction.Toggle -> toggle(adapter ?: return promise.reject(NoBluetoothException()), on, promise)
     }
-    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
-      if (!on || activity == null || pendingPrompt != null) return promise.resolve(false)
-      pendingPrompt = promise
-      @Suppress("DEPRECATION")
-      activity.startActivityForResult(Intent(BluetoothAdapter.ACTION_REQUEST_ENABLE), REQUEST_ENABLE)
-      return
-    }
+  }
+
+  private fun toggle(adapter: BluetoothAdapter, on: Boolean, promise: Promise) {
     try {
       @Suppress("DEPRECATION", "MissingPermission")
       val started = if (on) adapter.enable() else adapter.disable()
@@ -69,8 +84,8 @@ internal class BluetoothSwitch(private val context: Context) {
   }
 
   private fun connectGranted(): Boolean =
-    context.checkSelfPermission(Manifest.permission.BLUETOOTH_CONNECT) ==
-      PackageManager.PERMISSION_GRANTED
+    Build.VERSION.SDK_INT < Build.VERSION_CODES.S ||
+      context.checkSelfPermission(Manifest.permission.BLUETOOTH_CONNECT) == PackageManager.PERMISSION_GRANTED
 
   /** Resolves once the adapter reaches `target`, or with false after a few seconds. */
   private fun awaitState(target: Int, promise: Promise) {

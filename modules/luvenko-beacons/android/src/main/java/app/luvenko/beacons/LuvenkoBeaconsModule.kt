@@ -1,8 +1,23 @@
 package app.luvenko.beacons
 
-import android.Manifest
 import android.content.Context
 import android.content.pm.PackageManager
+import android.os.Build
+import android.os.Handler
+import android.os.Looper
+import app.luvenko.beacons.logic.HeldEvents
+import app.luvenko.beacons.logic.Notifiers
+import app.luvenko.beacons.logic.PermissionAnswer
+import app.luvenko.beacons.logic.PermissionKind
+import app.luvenko.beacons.logic.PermissionPlan
+import app.luvenko.beacons.logic.PermissionStep
+import app.luvenko.beacons.logic.RegionBook
+import app.luvenko.beacons.logic.RegionControl
+import app.luvenko.beacons.logic.ScanPeriods
+import app.luvenko.beacons.logic.ScanStart
+import app.luvenko.beacons.logic.ScanStartRule
+import expo.modules.interfaces.permissions.PermissionsResponse
+import expo.modules.interfaces.permissions.PermissionsStatus
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
@@ -24,7 +39,15 @@ private const val IBEACON_LAYOUT = "m:2-3=0215,i:4-19,i:20-21,i:22-23,p:24-24"
 
 // The library's 20 s window makes distances lag until the user has stood still that long.
 private const val RSSI_WINDOW_MS = 5_000L
-private const val SCAN_PERIOD_MS = 1_100L
+
+private val EVENTS = arrayOf(
+  "beaconsDidRange",
+  "beaconServiceConnected",
+  "regionDidEnter",
+  "regionDidExit",
+  "authorizationStatusDidChange",
+  "beaconError",
+)
 
 class InvalidUuidException(uuid: String) :
   CodedException("ERR_INVALID_UUID", "not a UUID: $uuid", null)
@@ -32,46 +55,69 @@ class InvalidUuidException(uuid: String) :
 class UnknownLayoutException(layout: String) :
   CodedException("ERR_UNKNOWN_LAYOUT", "unknown beacon layout: $layout", null)
 
+class UnknownPermissionException(kind: String) :
+  CodedException("ERR_UNKNOWN_PERMISSION", "not asked for on this phone: $kind", null)
+
+class ScanRefusedException(code: String, message: String) : CodedException(code, message, null)
+
 class LuvenkoBeaconsModule : Module() {
   private val context: Context
     get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
 
+  private val sdk = Build.VERSION.SDK_INT
+  private val main = Handler(Looper.getMainLooper())
   private val manager: BeaconManager by lazy { configure(BeaconManager.getInstanceForApplication(context)) }
   private val bluetooth by lazy { BluetoothSwitch(context) }
-  private val ranged = mutableMapOf<String, Region>()
-  private val monitored = mutableMapOf<String, Region>()
+  private val events = HeldEvents { name, body -> sendEvent(name, body) }
   private var announced = false
-  private var foregroundService = false
   private val layouts = mutableSetOf<String>()
 
+  private val ranged = RegionBook(object : RegionControl<Region> {
+    override fun start(region: Region) = manager.startRangingBeacons(region)
+    override fun stop(region: Region) = manager.stopRangingBeacons(region)
+  })
+  private val monitored = RegionBook(object : RegionControl<Region> {
+    override fun start(region: Region) = manager.startMonitoring(region)
+    override fun stop(region: Region) = manager.stopMonitoring(region)
+  })
+
   private val rangeNotifier = RangeNotifier { beacons, region ->
-    sendEvent("beaconsDidRange", rangingPayload(region, beacons))
+    events.emit("beaconsDidRange", rangingPayload(region, beacons))
   }
 
   private val monitorNotifier = object : MonitorNotifier {
-    override fun didEnterRegion(region: Region) = sendEvent("regionDidEnter", regionPayload(region))
-    override fun didExitRegion(region: Region) = sendEvent("regionDidExit", regionPayload(region))
+    override fun didEnterRegion(region: Region) = events.emit("regionDidEnter", regionPayload(region))
+    override fun didExitRegion(region: Region) = events.emit("regionDidExit", regionPayload(region))
     override fun didDetermineStateForRegion(state: Int, region: Region) = Unit
   }
 
-  // The library's calls and its callbacks share the main thread, and so do the region maps.
+  private val notifiers = Notifiers(
+    add = {
+      manager.addRangeNotifier(rangeNotifier)
+      manager.addMonitorNotifier(monitorNotifier)
+    },
+    remove = {
+      manager.removeRangeNotifier(rangeNotifier)
+      manager.removeMonitorNotifier(monitorNotifier)
+    },
+  )
+
+  // The library's calls and its callbacks share the main thread, and so do the region books.
   override fun definition() = ModuleDefinition {
     Name("LuvenkoBeacons")
 
-    Events(
-      "beaconsDidRange",
-      "beaconServiceConnected",
-      "regionDidEnter",
-      "regionDidExit",
-      "authorizationStatusDidChange",
-    )
+    Events(*EVENTS)
+    for (name in EVENTS) {
+      OnStartObserving(name) { events.startObserving(name) }
+      OnStopObserving(name) { events.stopObserving(name) }
+    }
 
     AsyncFunction("detectLayout") { layout: String ->
       addLayout(layout)
       // The library binds its service on demand; once a layout is known it can range.
       if (!announced) {
         announced = true
-        sendEvent("beaconServiceConnected", emptyMap<String, Any?>())
+        events.emit("beaconServiceConnected", emptyMap())
       }
       Unit
     }.runOnQueue(Queues.MAIN)
@@ -83,28 +129,25 @@ class LuvenkoBeaconsModule : Module() {
 
     AsyncFunction("startRanging") { identifier: String, uuid: String ->
       val region = regionOf(identifier, uuid)
-      startForegroundServiceOnce()
-      ranged.remove(identifier)?.let { manager.stopRangingBeacons(it) }
-      ranged[identifier] = region
-      manager.startRangingBeacons(region)
+      permitScan()
+      ranged.start(identifier, region)
       Unit
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("stopRanging") { identifier: String, _: String ->
-      ranged.remove(identifier)?.let { manager.stopRangingBeacons(it) }
+      ranged.stop(identifier)
       Unit
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("startMonitoring") { identifier: String, uuid: String ->
       val region = regionOf(identifier, uuid)
-      monitored.remove(identifier)?.let { manager.stopMonitoring(it) }
-      monitored[identifier] = region
-      manager.startMonitoring(region)
+      permitScan()
+      monitored.start(identifier, region)
       Unit
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("stopMonitoring") { identifier: String, _: String ->
-      monitored.remove(identifier)?.let { manager.stopMonitoring(it) }
+      monitored.stop(identifier)
       Unit
     }.runOnQueue(Queues.MAIN)
 
@@ -118,53 +161,113 @@ class LuvenkoBeaconsModule : Module() {
       bluetooth.switchTo(false, appContext.currentActivity, promise)
     }.runOnQueue(Queues.MAIN)
 
+    AsyncFunction("permissionSteps") {
+      PermissionPlan.steps(sdk).map { mapOf("kind" to it.kind.key, "viaSettings" to it.viaSettings) }
+    }
+
+    AsyncFunction("permissionState") { kind: String, promise: Promise ->
+      val step = stepOf(kind) ?: return@AsyncFunction promise.reject(UnknownPermissionException(kind))
+      val expo = appContext.permissions ?: return@AsyncFunction promise.resolve(localState(step))
+      expo.getPermissions({ answers -> promise.resolve(stateOf(answers)) }, *step.permissions.toTypedArray())
+    }
+
+    // Android 11+ turns a background location request into its settings page by itself.
+    AsyncFunction("requestPermission") { kind: String, promise: Promise ->
+      val step = stepOf(kind) ?: return@AsyncFunction promise.reject(UnknownPermissionException(kind))
+      val expo = appContext.permissions ?: return@AsyncFunction promise.resolve(localState(step))
+      expo.askForPermissions({ answers -> promise.resolve(stateOf(answers)) }, *step.permissions.toTypedArray())
+    }.runOnQueue(Queues.MAIN)
+
     OnActivityResult { _, result ->
       bluetooth.onActivityResult(result.requestCode, result.resultCode)
     }
 
+    // Without a power saver the library stays in foreground mode; the activity tells it.
+    OnActivityEntersBackground { onMain { if (notifiers.added) manager.setBackgroundMode(true) } }
+    OnActivityEntersForeground { onMain { if (notifiers.added) manager.setBackgroundMode(false) } }
+
     OnDestroy {
-      if (ranged.isEmpty() && monitored.isEmpty()) return@OnDestroy
-      ranged.values.forEach { manager.stopRangingBeacons(it) }
-      monitored.values.forEach { manager.stopMonitoring(it) }
-      ranged.clear()
-      monitored.clear()
-      manager.removeRangeNotifier(rangeNotifier)
-      manager.removeMonitorNotifier(monitorNotifier)
+      // May come on another thread; the books and the library belong to the main one.
+      onMain {
+        try {
+          notifiers.tearDown(ranged, monitored)
+        } catch (_: RuntimeException) {
+          // The library refused a stop; the notifiers are gone all the same.
+        }
+      }
     }
+  }
+
+  private fun onMain(block: () -> Unit) {
+    if (Looper.myLooper() == Looper.getMainLooper()) block() else main.post(block)
   }
 
   private fun configure(m: BeaconManager): BeaconManager {
     BeaconManager.setRssiFilterImplClass(RunningAverageRssiFilter::class.java)
     RunningAverageRssiFilter.setSampleExpirationMilliseconds(RSSI_WINDOW_MS)
-    m.setEnableScheduledScanJobs(false)
-    m.setForegroundScanPeriod(SCAN_PERIOD_MS)
-    m.setForegroundBetweenScanPeriod(0L)
-    // With the foreground service the background keeps the foreground's rhythm.
-    m.setBackgroundScanPeriod(SCAN_PERIOD_MS)
-    m.setBackgroundBetweenScanPeriod(0L)
-    m.addRangeNotifier(rangeNotifier)
-    m.addMonitorNotifier(monitorNotifier)
     return m
   }
 
+  private fun applyPeriods(periods: ScanPeriods) {
+    manager.setEnableScheduledScanJobs(periods.scheduledJobs)
+    manager.setForegroundScanPeriod(periods.foregroundScan)
+    manager.setForegroundBetweenScanPeriod(periods.foregroundBetween)
+    periods.backgroundScan?.let { manager.setBackgroundScanPeriod(it) }
+    periods.backgroundBetween?.let { manager.setBackgroundBetweenScanPeriod(it) }
+  }
+
   /**
-   * The service may only start as a location foreground service once location
-   * access is granted (Android 14 refuses it otherwise), and only before the
-   * first scan; without it ranging still runs while the app is open.
+   * Refuses a start without its permissions, and before the first consumer
+   * binds sets up the foreground service (type location) and the periods
+   * that go with it. A failure to set it up leaves the library's jobs.
    */
-  private fun startForegroundServiceOnce() {
-    if (foregroundService || ranged.isNotEmpty() || monitored.isNotEmpty()) return
-    if (!granted(Manifest.permission.ACCESS_FINE_LOCATION)) return
-    try {
-      manager.enableForegroundServiceScanning(ScanNotification.build(context), ScanNotification.ID)
-      foregroundService = true
-    } catch (_: IllegalStateException) {
-      // Already scanning from an earlier run of the module.
+  private fun permitScan() {
+    val decision = RULE.decide(
+      sdk,
+      fineLocation = granted(PermissionPlan.FINE_LOCATION),
+      bluetoothScan = sdk < 31 || granted(PermissionPlan.BLUETOOTH_SCAN),
+      consumerBound = !(ranged.isEmpty && monitored.isEmpty),
+    )
+    when (decision) {
+      // The call's rejection says it; no event besides.
+      is ScanStart.Refuse -> throw ScanRefusedException(decision.code, decision.message)
+      ScanStart.ConfigureServiceThenStart -> {
+        try {
+          manager.enableForegroundServiceScanning(ScanNotification.build(context), ScanNotification.ID)
+          applyPeriods(ScanPeriods.of(foregroundService = true))
+        } catch (e: IllegalStateException) {
+          // Bound by an earlier load of the module in this process: its setup stands.
+        } catch (e: SecurityException) {
+          applyPeriods(ScanPeriods.of(foregroundService = false))
+          events.emit("beaconError", mapOf("code" to "ERR_SCAN_FAILED", "message" to (e.message ?: "foreground service refused")))
+        }
+        RULE.configured()
+      }
+      ScanStart.Start -> Unit
     }
+    notifiers.ensureAdded()
   }
 
   private fun granted(permission: String): Boolean =
     context.checkSelfPermission(permission) == PackageManager.PERMISSION_GRANTED
+
+  private fun stepOf(kind: String): PermissionStep? =
+    PermissionKind.of(kind)?.let { PermissionPlan.step(sdk, it) }
+
+  private fun stateOf(answers: Map<String, PermissionsResponse>): String =
+    PermissionPlan.state(
+      answers.values.map {
+        PermissionAnswer(
+          granted = it.status == PermissionsStatus.GRANTED,
+          asked = it.status != PermissionsStatus.UNDETERMINED,
+          canAskAgain = it.canAskAgain,
+        )
+      },
+    ).key
+
+  /** Without Expo's permission service only granted or not can be told. */
+  private fun localState(step: PermissionStep): String =
+    if (step.permissions.all(::granted)) "granted" else "undetermined"
 
   private fun addLayout(layout: String) {
     val text = layoutText(layout) ?: throw UnknownLayoutException(layout)
@@ -212,4 +315,9 @@ class LuvenkoBeaconsModule : Module() {
     "rssi" to beacon.rssi,
     "txPower" to beacon.txPower,
   )
+
+  private companion object {
+    /** The foreground service is the process's, like the library's manager. */
+    val RULE = ScanStartRule()
+  }
 }

@@ -33,7 +33,8 @@ internal object ScanNotification {
       Notification.Builder(context)
     }
     return builder
-      .setSmallIcon(context.applicationInfo.icon)
+      // Android 8+ draws the small icon from its alpha alone: the launcher icon is a blank square.
+      .setSmallIcon(R.drawable.luvenko_scan_icon)
       .setContentTitle(context.getString(R.string.luvenko_scan_title))
       .setContentText(context.getString(R.string.luvenko_scan_text))
       .setOngoing(true)

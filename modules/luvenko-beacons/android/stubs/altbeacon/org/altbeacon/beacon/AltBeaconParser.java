@@ -1,0 +1,3 @@
+package org.altbeacon.beacon;
+
+public class AltBeaconParser extends BeaconParser {}

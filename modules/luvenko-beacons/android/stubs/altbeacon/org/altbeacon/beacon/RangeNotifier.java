@@ -1,0 +1,7 @@
+package org.altbeacon.beacon;
+
+import java.util.Collection;
+
+public interface RangeNotifier {
+  void didRangeBeaconsInRegion(Collection<Beacon> beacons, Region region);
+}
