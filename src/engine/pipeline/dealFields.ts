@@ -16,9 +16,14 @@ export const isDealReply = (
 export function contentFields(source: unknown): Record<string, FieldValue> {
   const out: Record<string, FieldValue> = {};
   if (!source || typeof source !== 'object') return out;
-  for (const [field, value] of Object.entries(source)) {
+  const fields = source as Record<string, unknown>;
+  // Runs for every deal met: a plain loop, no entry pairs or type lists to allocate.
+  for (const field in fields) {
+    if (!Object.prototype.hasOwnProperty.call(fields, field)) continue;
+    const value = fields[field];
     if (field === 'id' || value === undefined) continue;
-    if (value === null || ['string', 'number', 'boolean'].includes(typeof value)) {
+    const kind = typeof value;
+    if (value === null || kind === 'string' || kind === 'number' || kind === 'boolean') {
       out[field] = value as FieldValue;
     } else if (value instanceof Date) {
       out[field] = value;

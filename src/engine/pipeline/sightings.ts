@@ -8,6 +8,7 @@ import { engineContext } from '../context';
 import { inBackground } from '../background';
 import type { BeaconReading } from '../identities';
 import { signalNewContent } from './announce';
+import { BeaconMap, sameBeacon } from './beaconMap';
 import { offlineLookup, onlineLookup } from './lookup';
 import { recheckDeal } from './recheck';
 
@@ -24,23 +25,23 @@ export const RECHECKS_PER_EVENT = 4;
 /** Per user e-mail, the public beacons met in this run; never emptied. */
 export const seenBeacons = new Map<string, BeaconReading[]>();
 /**
- * The same lists as "UUID:major:minor" sets: a ranging event must not scan them.
- * The UUID belongs in the key: the two public UUIDs share majors and minors, and
- * venues under each would otherwise hide one another.
+ * The same lists by UUID, major and minor: a ranging event must not scan them.
+ * The UUID belongs in the identity: the two public UUIDs share majors and minors,
+ * and venues under each would otherwise hide one another.
  */
-const seenKeys = new Map<string, Set<string>>();
-/** "UUID:major:minor" → when a ranging event last started a recheck. */
-export const recheckTimes = new Map<string, number>();
+const seenKeys = new Map<string, BeaconMap<true>>();
+/** When a ranging event last started a recheck of each beacon. */
+export const recheckTimes = new BeaconMap<number>();
 /**
  * Per user e-mail, the beacons met while their category was switched off. They count
  * as met, so that they are not classified again every second, until the switch-offs
  * change; then they are forgotten and the next ranging event looks at them afresh.
  */
-const heldBack = new Map<string, Set<string>>();
+const heldBack = new Map<string, BeaconReading[]>();
 
 onAlertPreferencesSaved(() => {
-  for (const [email, keys] of heldBack) {
-    for (const key of keys) forgetKey(email, key);
+  for (const [email, readings] of heldBack) {
+    for (const reading of readings) forgetSighting(email, reading);
   }
   heldBack.clear();
 });
@@ -50,13 +51,11 @@ export function ensureSeenList(email: string): BeaconReading[] {
   if (!list) {
     list = [];
     seenBeacons.set(email, list);
-    seenKeys.set(email, new Set());
+    seenKeys.set(email, new BeaconMap());
   }
   return list;
 }
 
-const sightingKey = (r: BeaconReading) =>
-  `${String(r.uuid).toUpperCase()}:${String(r.major)}:${String(r.minor)}`;
 const recheckKey = (r: BeaconReading) => `${r.uuid}:${r.major}:${r.minor}`;
 
 /**
@@ -69,22 +68,21 @@ export function onPublicRanging(readings: BeaconReading[] | null | undefined): v
   const email = engineContext()?.user()?.email;
   if (typeof email !== 'string' || email === '') return;
   const list = ensureSeenList(email);
-  const keys = seenKeys.get(email) as Set<string>;
+  const keys = seenKeys.get(email) as BeaconMap<true>;
   const now = clock().now();
   let rechecks = 0;
   for (const reading of readings) {
-    const key = sightingKey(reading);
-    if (!keys.has(key)) {
-      keys.add(key);
+    if (!keys.has(reading)) {
+      keys.set(reading, true);
       list.push(reading);
       inBackground(firstSighting(email, reading), 'first sighting');
       continue;
     }
     if (rechecks === RECHECKS_PER_EVENT) continue;
-    const last = recheckTimes.get(key);
+    const last = recheckTimes.get(reading);
     if (last === undefined || now - last > RECHECK_EVERY_MS) {
       rechecks += 1;
-      recheckTimes.set(key, now);
+      recheckTimes.set(reading, now);
       inBackground(recheckDeal(recheckKey(reading), 5, signalNewContent), 'recheck');
     }
   }
@@ -95,20 +93,16 @@ export function onPublicRanging(readings: BeaconReading[] | null | undefined): v
  * not count as met, or it gets no content for the rest of the run.
  */
 function forgetSighting(email: string, reading: BeaconReading): void {
-  forgetKey(email, sightingKey(reading));
-}
-
-function forgetKey(email: string, key: string): void {
-  if (!seenKeys.get(email)?.delete(key)) return;
+  if (!seenKeys.get(email)?.delete(reading)) return;
   const list = seenBeacons.get(email);
-  const at = list?.findIndex((r) => sightingKey(r) === key) ?? -1;
+  const at = list?.findIndex((r) => sameBeacon(r, reading)) ?? -1;
   if (list && at >= 0) list.splice(at, 1);
 }
 
 function holdBack(email: string, reading: BeaconReading): void {
-  let keys = heldBack.get(email);
-  if (!keys) heldBack.set(email, (keys = new Set()));
-  keys.add(sightingKey(reading));
+  let readings = heldBack.get(email);
+  if (!readings) heldBack.set(email, (readings = []));
+  readings.push(reading);
 }
 
 async function firstSighting(email: string, reading: BeaconReading): Promise<void> {

@@ -1,0 +1,50 @@
+import type { BeaconReading } from '../identities';
+
+// Only a handful of UUIDs are ever heard; their upper-case forms are kept, not remade.
+const upper = new Map<string, string>();
+function upperUuid(uuid: unknown): string {
+  const text = String(uuid);
+  let found = upper.get(text);
+  if (found === undefined) {
+    if (upper.size > 64) upper.clear();
+    found = text.toUpperCase();
+    upper.set(text, found);
+  }
+  return found;
+}
+
+/**
+ * Values by beacon: UUID without regard to case, major and minor as text. Ranging
+ * events ask it for every reading about once a second, so lookups build no key text.
+ */
+export class BeaconMap<V> {
+  private readonly tree = new Map<string, Map<string, Map<string, V>>>();
+
+  get(r: BeaconReading): V | undefined {
+    return this.tree.get(upperUuid(r.uuid))?.get(String(r.major))?.get(String(r.minor));
+  }
+
+  has(r: BeaconReading): boolean {
+    return this.tree.get(upperUuid(r.uuid))?.get(String(r.major))?.has(String(r.minor)) === true;
+  }
+
+  set(r: BeaconReading, value: V): void {
+    const uuid = upperUuid(r.uuid);
+    let majors = this.tree.get(uuid);
+    if (!majors) this.tree.set(uuid, (majors = new Map()));
+    const major = String(r.major);
+    let minors = majors.get(major);
+    if (!minors) majors.set(major, (minors = new Map()));
+    minors.set(String(r.minor), value);
+  }
+
+  delete(r: BeaconReading): boolean {
+    return this.tree.get(upperUuid(r.uuid))?.get(String(r.major))?.delete(String(r.minor)) === true;
+  }
+}
+
+/** Whether two readings are the same beacon, as a BeaconMap tells them apart. */
+export const sameBeacon = (a: BeaconReading, b: BeaconReading): boolean =>
+  upperUuid(a.uuid) === upperUuid(b.uuid) &&
+  String(a.major) === String(b.major) &&
+  String(a.minor) === String(b.minor);
