@@ -36,11 +36,12 @@ export const journeys = [
         await t.byTestId('candidate-add-321-7').click();
         await routeIs(t, 'NewLocate');
         await t.byTestId('new-locate-save').click();
-        await t.eventually(
-          async () => (await t.messageBars()).includes('Write a name for the device'),
-          'the name is asked for',
-        );
+        const nameError = t.byTestId('new-locate-name-error');
+        await nameError.waitFor({ state: 'visible' });
+        t.assert.equal(await nameError.textContent(), 'Write a name for the device');
+        await shot(t, 'name-missing');
         await t.byTestId('new-locate-name').fill('Umbrella');
+        await nameError.waitFor({ state: 'detached' });
         await t.byTestId('new-locate-look').click();
         await shot(t, 'look-options');
         await t.byTestId('look-icon').click();

@@ -130,12 +130,15 @@ describe('saving a new tag', () => {
     expect(busy).toEqual([true, false]);
   });
 
-  it('an empty name tells "escribe_nombre_beacon" and sends nothing', async () => {
-    expect(await saveNewBeacon(ANA, CANDIDATE, form({ name: '' }), setBusy)).toBe('stay');
-    expect(bars()).toEqual(['Write a name for the device']);
-    expect(engine.http.requests).toEqual([]);
-    expect(busy).toEqual([]);
-  });
+  it.each(['', '   '])(
+    'a name of %j sends nothing and asks the form for its field error',
+    async (name) => {
+      expect(await saveNewBeacon(ANA, CANDIDATE, form({ name }), setBusy)).toBe('noName');
+      expect(bars()).toEqual([]);
+      expect(engine.http.requests).toEqual([]);
+      expect(busy).toEqual([]);
+    },
+  );
 
   it.each([
     [

@@ -2,7 +2,7 @@ import { translate } from '../core/i18n';
 import { replyFields, type ServerResponse } from '../core/api/serverRequest';
 import { beaconSearch, type BeaconReading } from '../engine/identities';
 import { clock } from '../platform/clock';
-import { dialogs, messageBar } from '../platform/dialogs';
+import { dialogs } from '../platform/dialogs';
 import type { PersonalBeaconRecord } from '../core/data/tables';
 import type { SyncUser } from './records';
 import { syncUserBeacons } from './sync';
@@ -17,7 +17,8 @@ import {
 } from './tagRequests';
 
 /** `done`: the change is in and the list should show; `stay`: the form stays as it is. */
-export type SaveOutcome = 'done' | 'stay';
+/** 'noName': nothing sent, the form shows its name field's error. */
+export type SaveOutcome = 'done' | 'stay' | 'noName';
 export type SetBusy = (busy: boolean) => void;
 
 /** The reply's text for the user, for alerts titled with it. */
@@ -88,10 +89,7 @@ async function sendTag(
   code: number,
   busy: SetBusy,
 ): Promise<SaveOutcome> {
-  if (form.name === '') {
-    messageBar().show({ text: translate('escribe_nombre_beacon'), duration: 'short' });
-    return 'stay';
-  }
+  if (form.name.trim() === '') return 'noName';
   const photo = await photoToSend(form, busy);
   if (photo === null) return 'stay';
   const reply = await send(user.token, { ...lookFields(form, photo), ...tag });

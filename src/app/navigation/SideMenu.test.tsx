@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -120,6 +120,40 @@ describe('side menu', () => {
   ] as const)('on %s the Bluetooth reset entry is shown: %s', async (platform, shown) => {
     await renderMenu({ platform });
     expect(screen.queryByTestId('menu-bluetooth_reset') !== null).toBe(shown);
+  });
+
+  it('marks the entry of the screen shown, the category tab included', async () => {
+    await renderMenu();
+    const selected = () =>
+      ['home', 'compras', 'ocio', 'history', 'alerts'].filter(
+        (pick) =>
+          screen.getByTestId(`menu-title_activity_${pick}`).props.accessibilityState?.selected,
+      );
+    expect(selected()).toEqual(['home']);
+    await press('menu-title_activity_ocio');
+    expect(selected()).toEqual(['ocio']);
+    await press('menu-title_activity_history');
+    expect(selected()).toEqual(['history']);
+  });
+
+  it('keeps the offline switch out of the entry button', async () => {
+    await renderMenu();
+    const entry = screen.getByTestId('menu-title_activity_offline');
+    expect(within(entry).queryByTestId('menu-offline-switch')).toBeNull();
+    expect(screen.getByTestId('menu-offline-switch')).toBeTruthy();
+  });
+
+  it.each([
+    ['restarted', true, 'Bluetooth restarted'],
+    ['refused by the phone', false, 'Bluetooth could not be restarted'],
+  ])('Bluetooth reset tells that it runs and that it was %s', async (_, allowed, outcome) => {
+    await renderMenu();
+    e.sims.world.setEnableAllowed(allowed);
+    await press('menu-bluetooth_reset');
+    expect(e.bars.items().map((b) => b.text)).toEqual(['Restarting Bluetooth…']);
+    await act(async () => e.advance(1500));
+    await act(async () => e.settle());
+    expect(e.bars.items().map((b) => b.text)).toContain(outcome);
   });
 
   it('log-out asks first, then ends the session and keeps tables and preferences', async () => {

@@ -11,16 +11,23 @@ import { saveOffline, useAppDispatch, useAppSelector } from '../../core/state';
 import { themedStyles, useColors } from '../../core/theme';
 import { textStart } from '../../core/ui/textStart';
 import { onReadOffline } from '../../core/data/offlineFlag';
-import { canResetBluetooth, resetBluetooth } from '../../personal/bluetoothReset';
-import { MENU_ENTRIES, type MenuEntry, type MenuTarget } from './menuEntries';
+import { canResetBluetooth, resetBluetoothWithFeedback } from '../../personal/bluetoothReset';
+import {
+  isShownEntry,
+  MENU_ENTRIES,
+  shownTarget,
+  type MenuEntry,
+  type MenuTarget,
+} from './menuEntries';
 import { confirmLogOut, stackAfterPick, switchOffline, syncFromMenu } from './menuActions';
 
-function EntryIcon({ icon }: { icon: MenuEntry['icon'] }) {
+function EntryIcon({ icon, shown }: { icon: MenuEntry['icon']; shown: boolean }) {
   const colors = useColors();
+  const color = shown ? colors.accent : colors.menuIcon;
   return icon.set === 'material' ? (
-    <MaterialIcons name={icon.name} size={24} color={colors.menuIcon} />
+    <MaterialIcons name={icon.name} size={24} color={color} />
   ) : (
-    <MaterialCommunityIcons name={icon.name} size={24} color={colors.menuIcon} />
+    <MaterialCommunityIcons name={icon.name} size={24} color={color} />
   );
 }
 
@@ -40,6 +47,7 @@ export function SideMenu({ navigation, state }: DrawerContentComponentProps) {
 
   if (!user) return null;
   const android = canResetBluetooth();
+  const shown = shownTarget(state.routes[0]?.state as Parameters<typeof shownTarget>[0]);
 
   const open = (target: MenuTarget) => {
     navigation.closeDrawer();
@@ -59,7 +67,7 @@ export function SideMenu({ navigation, state }: DrawerContentComponentProps) {
         return;
       case 'bluetoothReset':
         navigation.closeDrawer();
-        void resetBluetooth();
+        void resetBluetoothWithFeedback();
         return;
       case 'logOut':
         confirmLogOut(dispatch);
@@ -87,31 +95,43 @@ export function SideMenu({ navigation, state }: DrawerContentComponentProps) {
           <Text style={styles.bandText}>{translate('mode_offline_on')}</Text>
         </View>
       ) : null}
-      {MENU_ENTRIES.filter((entry) => android || !entry.androidOnly).map((entry) => (
-        <Fragment key={entry.label}>
-          {entry.dividerBefore && <View style={styles.divider} />}
-          <Pressable
-            style={styles.row}
-            accessibilityRole="button"
-            testID={`menu-${entry.label}`}
-            onPress={() => tap(entry)}
-          >
-            <EntryIcon icon={entry.icon} />
-            <Text style={[styles.label, { textAlign: textStart() }]}>{translate(entry.label)}</Text>
-            {entry.action === 'offline' ? (
-              <Switch
-                value={offline}
-                testID="menu-offline-switch"
-                accessibilityLabel={translate('title_activity_offline')}
-                onValueChange={() =>
-                  void switchOffline(dispatch, () => open({ screen: 'Offline' }))
-                }
-              />
-            ) : null}
-          </Pressable>
-          {entry.dividerAfter && <View style={styles.divider} />}
-        </Fragment>
-      ))}
+      {MENU_ENTRIES.filter((entry) => android || !entry.androidOnly).map((entry) => {
+        const current = isShownEntry(entry, shown);
+        return (
+          <Fragment key={entry.label}>
+            {entry.dividerBefore && <View style={styles.divider} />}
+            {/* The offline switch sits beside the entry's button, not inside it. */}
+            <View style={[styles.row, current && styles.current]}>
+              <Pressable
+                style={styles.entry}
+                accessibilityRole="button"
+                accessibilityState={{ selected: current }}
+                testID={`menu-${entry.label}`}
+                onPress={() => tap(entry)}
+              >
+                <EntryIcon icon={entry.icon} shown={current} />
+                <Text
+                  style={[styles.label, current && styles.currentLabel, { textAlign: textStart() }]}
+                >
+                  {translate(entry.label)}
+                </Text>
+              </Pressable>
+              {entry.action === 'offline' ? (
+                <Switch
+                  value={offline}
+                  testID="menu-offline-switch"
+                  accessibilityLabel={translate('title_activity_offline')}
+                  onValueChange={() =>
+                    void switchOffline(dispatch, () => open({ screen: 'Offline' }))
+                  }
+                  style={styles.switch}
+                />
+              ) : null}
+            </View>
+            {entry.dividerAfter && <View style={styles.divider} />}
+          </Fragment>
+        );
+      })}
     </DrawerContentScrollView>
   );
 }
@@ -130,8 +150,19 @@ const useStyles = themedStyles((c) =>
     email: { color: c.onPrimary, fontSize: 12 },
     band: { backgroundColor: c.offlineBand, paddingVertical: 8 },
     bandText: { color: c.onPrimary, fontSize: 17, textAlign: 'center' },
-    row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    entry: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+    },
+    // The screen shown now: a tinted row with the brand colour on its icon and text.
+    current: { backgroundColor: c.accentSoft },
     label: { flex: 1, marginStart: 24, fontSize: 15, color: c.text },
+    currentLabel: { color: c.accent, fontWeight: 'bold' },
+    switch: { marginEnd: 16 },
     divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.border },
   }),
 );

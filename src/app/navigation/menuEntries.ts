@@ -27,6 +27,7 @@ const tab = (screen: CategoryTabName): MenuTarget => ({
   params: { screen },
 });
 
+/** The category entries draw the same pictures as Home's tiles. */
 export const MENU_ENTRIES: readonly MenuEntry[] = [
   {
     label: 'title_activity_home',
@@ -35,27 +36,27 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   },
   {
     label: 'title_activity_compras',
-    icon: { set: 'material', name: 'shopping-basket' },
+    icon: { set: 'community', name: 'shopping' },
     target: tab('Compras'),
   },
   {
     label: 'title_activity_ocio',
-    icon: { set: 'material', name: 'restaurant-menu' },
+    icon: { set: 'community', name: 'glass-cocktail' },
     target: tab('Ocio'),
   },
   {
     label: 'title_activity_turismo',
-    icon: { set: 'material', name: 'account-balance' },
+    icon: { set: 'community', name: 'bank' },
     target: tab('Turismo'),
   },
   {
     label: 'title_activity_flash',
-    icon: { set: 'material', name: 'local-offer' },
+    icon: { set: 'community', name: 'flash' },
     target: tab('Flash'),
   },
   {
     label: 'title_activity_concursos_juegos',
-    icon: { set: 'material', name: 'extension' },
+    icon: { set: 'community', name: 'trophy' },
     target: tab('Concursos'),
   },
   {
@@ -116,3 +117,37 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
     dividerBefore: true,
   },
 ];
+
+interface RouteLike {
+  name: string;
+  params?: object;
+  state?: { index?: number; routes: RouteLike[] };
+}
+interface StackLike {
+  index?: number;
+  routes: RouteLike[];
+}
+
+/**
+ * The screen on top of the signed-in stack, and for the category tabs the tab shown.
+ * Before the stack has a state of its own it stands on its first screen, Home.
+ */
+export function shownTarget(stack: StackLike | undefined): { screen: string; tab?: string } | null {
+  if (!stack) return { screen: 'Home' };
+  const top = stack.routes[stack.index ?? stack.routes.length - 1];
+  if (!top) return null;
+  if (top.name !== 'RecentActivity') return { screen: top.name };
+  const tabs = top.state;
+  const tab = tabs
+    ? tabs.routes[tabs.index ?? 0]?.name
+    : (top.params as { screen?: string } | undefined)?.screen;
+  return { screen: top.name, tab };
+}
+
+/** Whether the entry leads to the screen shown now. */
+export function isShownEntry(entry: MenuEntry, shown: ReturnType<typeof shownTarget>): boolean {
+  const target = entry.target;
+  if (!target || !shown || target.screen !== shown.screen) return false;
+  const tab = (target.params as { screen?: string } | undefined)?.screen;
+  return tab === undefined || tab === shown.tab;
+}

@@ -99,13 +99,29 @@ describe('BeaconDetailsScreen', () => {
     expect(screen.getByTestId('details-footer-favourite')).toHaveTextContent(/Add to favourites$/);
   });
 
-  it("switches the deal's own notifications off, and offers them back", async () => {
+  it("switches the deal's own notifications off and on, and says so each time", async () => {
     const { row } = await openDetails();
     const item = await menuItem('notifications');
     expect(item).toHaveTextContent('Turn off notifications');
     await act(() => fireEvent.press(item));
     await waitFor(async () => expect((await storedRow(store, row.id)).alert).toBe(false));
-    expect(await menuItem('notifications')).toHaveTextContent('Turn on notifications');
+    await waitFor(() =>
+      expect(
+        bars()
+          .items()
+          .map((b) => b.text),
+      ).toEqual(['Notifications for this item turned off']),
+    );
+    const back = await menuItem('notifications');
+    expect(back).toHaveTextContent('Turn on notifications');
+    await act(() => fireEvent.press(back));
+    await waitFor(() =>
+      expect(
+        bars()
+          .items()
+          .map((b) => b.text),
+      ).toContain('Notifications for this item turned on'),
+    );
   });
 
   it('refuses an eleventh photo without opening the camera', async () => {

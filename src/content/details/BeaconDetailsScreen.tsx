@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { translate } from '../../core/i18n';
 import { startupScreenSize } from '../../core/screenSize';
 import { speakDeal } from '../../engine/speech';
 import type { DealRecord } from '../../core/data/tables';
 import type { DealParams } from '../../core/navigation/routes';
+import { messageBar } from '../../platform/dialogs';
 import { createLogger } from '../../platform/log';
 import { addUserPhoto } from '../photos/addPhoto';
 import { ImageViewer } from '../photos/ImageViewer';
@@ -54,7 +56,18 @@ export function BeaconDetailsScreen({
   if (!deal) return <View style={styles.screen} testID="details-screen" />;
 
   const change = async (changes: Parameters<typeof changeDeal>[1]) => {
-    if (await changeDeal(deal.id, changes)) await reload();
+    const changed = await changeDeal(deal.id, changes);
+    if (changed) await reload();
+    return changed;
+  };
+  // The menu closes at once, so the switch says in a message bar what it did.
+  const toggleNotifications = async () => {
+    const alert = !deal.alert;
+    if (!(await change({ alert }))) return;
+    messageBar().show({
+      text: translate(alert ? 'deal_notifications_on' : 'deal_notifications_off'),
+      duration: 'short',
+    });
   };
   const openPhotos = () => navigation.navigate('PhotosBeacon', { data: deal });
   const addPhoto = async () => {
@@ -67,7 +80,7 @@ export function BeaconDetailsScreen({
     share: () => shareDeal(deal),
     speak: () => void speakDeal(deal).catch(() => log.debug('speech failed')),
     toggleFavourite: () => void change({ isFav: !deal.isFav }),
-    toggleNotifications: () => void change({ alert: !deal.alert }),
+    toggleNotifications: () => void toggleNotifications(),
     openPhotos,
     addPhoto: () => void addPhoto(),
     openMenu: () => setMenuOpen(true),

@@ -100,3 +100,20 @@ it('a gallery picture is asked square, cropped to 500 and shown; a cancel keeps 
   expect(screen.queryByTestId('look-chooser')).toBeNull();
   await act(async () => release());
 });
+
+it('saving without a name marks the name field and sends nothing; typing clears the mark', async () => {
+  const { navigation } = renderScreen();
+  await act(async () => fireEvent.changeText(screen.getByTestId('edit-locate-name'), '  '));
+  // The header's save button, as the stack draws it.
+  const { headerRight } = navigation.setOptions.mock.calls.at(-1)[0];
+  await act(async () => headerRight().props.onSave());
+  await waitFor(() =>
+    expect(screen.getByTestId('edit-locate-name-error')).toHaveTextContent(
+      'Write a name for the device',
+    ),
+  );
+  expect(engine.http.requests).toHaveLength(0);
+  expect(navigation.popTo).not.toHaveBeenCalled();
+  await act(async () => fireEvent.changeText(screen.getByTestId('edit-locate-name'), 'Keys'));
+  expect(screen.queryByTestId('edit-locate-name-error')).toBeNull();
+});

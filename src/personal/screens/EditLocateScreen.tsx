@@ -23,8 +23,6 @@ import { useTagForm, type SaveTag } from './useTagForm';
 type Props = NativeStackScreenProps<SignedInParamList, 'EditLocate'>;
 const useAppStore = useStore.withTypes<AppStore>();
 
-/** Shown as it stands in every language. */
-
 /** What the square shows: a stored picture, or one picked in this visit. */
 const shownPicture = (form: TagFormValues): string | null =>
   form.picture?.uri ?? storedPicture(form.photo);
@@ -85,6 +83,7 @@ export function EditLocateScreen({ navigation, route }: Props) {
           onName={(name) => update({ name })}
           onLook={() => setLook(true)}
           testPrefix="edit-locate"
+          nameMissing={state.nameMissing}
         />
         <View style={formStyles.section}>
           <Text style={formStyles.heading}>{translate('alert_title')}</Text>

@@ -13,7 +13,7 @@ import { LoadingOverlay } from '../../core/ui/LoadingOverlay';
 import { dialogs, messageBar } from '../../platform/dialogs';
 import { reportBeaconPosition } from '../beaconPosition';
 import { setDistance, stopSoundBeep } from '../beeper';
-import { canResetBluetooth, resetBluetooth } from '../bluetoothReset';
+import { canResetBluetooth, resetBluetoothWithFeedback } from '../bluetoothReset';
 import { lastPlaceOf, loadBeaconList, syncAll, syncOnFirstLoad } from '../locate';
 import { beepDistance, beepKey, matchingPass, runMemory, type BeaconListItem } from '../matching';
 import type { PersonalBeaconRecord } from '../../core/data/tables';
@@ -98,7 +98,7 @@ export function LocateScreen({ navigation }: Props) {
   }, [store, loadList]);
 
   useLayoutEffect(() => {
-    const bluetooth = canResetBluetooth() ? () => void resetBluetooth() : undefined;
+    const bluetooth = canResetBluetooth() ? () => void resetBluetoothWithFeedback() : undefined;
     navigation.setOptions({
       headerRight: () => <LocateHeader onSync={sync} onBluetooth={bluetooth} />,
     });

@@ -34,6 +34,7 @@ export function NewLocateScreen({ navigation, route }: Props) {
           onName={(name) => update({ name })}
           onLook={() => setLook(true)}
           testPrefix="new-locate"
+          nameMissing={state.nameMissing}
         />
         <ShareLocationRow
           label={translate('share_last_position')}

@@ -13,6 +13,8 @@ export interface TagFormTopProps {
   onName: (name: string) => void;
   onLook: () => void;
   testPrefix: string;
+  /** A save was tried without a name: the field says what it needs. */
+  nameMissing?: boolean;
 }
 
 /** The look square and, beside it, the name field. */
@@ -24,6 +26,7 @@ export function TagFormTop({
   onName,
   onLook,
   testPrefix,
+  nameMissing = false,
 }: TagFormTopProps) {
   const colors = useColors();
   const styles = useStyles();
@@ -36,17 +39,30 @@ export function TagFormTop({
         onPress={onLook}
         testID={`${testPrefix}-look`}
       />
-      <TextInput
-        testID={`${testPrefix}-name`}
-        accessibilityLabel={translate('nombre')}
-        placeholder={translate('nombre')}
-        placeholderTextColor={colors.textMuted}
-        value={name}
-        onChangeText={onName}
-        style={styles.name}
-        maxLength={100}
-        returnKeyType="done"
-      />
+      <View style={styles.nameColumn}>
+        <TextInput
+          testID={`${testPrefix}-name`}
+          accessibilityLabel={translate('nombre')}
+          accessibilityHint={nameMissing ? translate('escribe_nombre_beacon') : undefined}
+          placeholder={translate('nombre')}
+          placeholderTextColor={colors.textMuted}
+          value={name}
+          onChangeText={onName}
+          style={[styles.name, nameMissing && styles.nameMissing]}
+          maxLength={100}
+          returnKeyType="done"
+        />
+        {nameMissing ? (
+          <Text
+            style={styles.nameError}
+            testID={`${testPrefix}-name-error`}
+            accessibilityLiveRegion="polite"
+            accessibilityRole="alert"
+          >
+            {translate('escribe_nombre_beacon')}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -99,9 +115,8 @@ export const useFormStyles = themedStyles((c) =>
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
     top: { flexDirection: 'row', alignItems: 'center' },
+    nameColumn: { flex: 1, marginStart: 18 },
     name: {
-      flex: 1,
-      marginStart: 18,
       fontSize: 18,
       paddingVertical: 10,
       paddingHorizontal: 4,
@@ -109,6 +124,8 @@ const useStyles = themedStyles((c) =>
       borderBottomColor: c.accent,
       color: c.text,
     },
+    nameMissing: { borderBottomColor: c.danger },
+    nameError: { marginTop: 6, fontSize: 13, color: c.danger },
     section: {
       marginTop: 22,
       paddingTop: 18,

@@ -39,13 +39,19 @@ export function useTagForm(
   useEffect(() => {
     current.current = form;
   }, [form]);
-  const update = (change: Partial<TagFormValues>) => setForm((f) => ({ ...f, ...change }));
+  // Set by a save without a name, cleared by the next change of the name.
+  const [nameMissing, setNameMissing] = useState(false);
+  const update = (change: Partial<TagFormValues>) => {
+    if (change.name !== undefined) setNameMissing(false);
+    setForm((f) => ({ ...f, ...change }));
+  };
 
   useLayoutEffect(() => {
     const onSave = async () => {
       const user = store.getState().user;
       if (!user || busyRef.current) return;
       const outcome = await save(user, current.current, showBusy);
+      if (outcome === 'noName') setNameMissing(true);
       if (outcome === 'done') navigation.popTo('Locate');
     };
     navigation.setOptions({
@@ -63,5 +69,16 @@ export function useTagForm(
     });
   }, [navigation, store, testPrefix, save, busyRef, showBusy]);
 
-  return { form, setForm, update, busy, showBusy, look, setLook, palette, setPalette };
+  return {
+    form,
+    setForm,
+    update,
+    nameMissing,
+    busy,
+    showBusy,
+    look,
+    setLook,
+    palette,
+    setPalette,
+  };
 }
