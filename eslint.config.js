@@ -2,16 +2,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Components not yet reading their colours from the theme; the list only shrinks.
-const COLOURS_NOT_YET_THEMED = [
-  'src/app/simulatorPanel/DistanceSlider.tsx',
-  'src/app/simulatorPanel/NotificationsSection.tsx',
-  'src/app/simulatorPanel/PanelButton.tsx',
-  'src/app/simulatorPanel/SimulatorPanel.tsx',
-  'src/app/simulatorPanel/StoredDealsSection.tsx',
-  'src/app/simulatorPanel/SurroundingsPicture.tsx',
-];
-
 module.exports = defineConfig([
   expoConfig,
   {
@@ -61,8 +51,15 @@ module.exports = defineConfig([
   },
   {
     // Colours come from the theme's palette, so both the light and the dark theme apply.
-    files: ['src/**/*.tsx'],
-    ignores: ['src/**/*.test.tsx', 'src/core/theme/**', ...COLOURS_NOT_YET_THEMED],
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/core/theme/**',
+      // A tag's own colours, chosen by its owner and stored with it: data, not the app's look.
+      'src/personal/palettes.ts',
+      'src/personal/colors.ts',
+      'src/personal/tagForm.ts',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',

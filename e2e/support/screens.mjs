@@ -1,5 +1,7 @@
 // One call per screen a journey reaches: axe's accessibility check on it, and with
-// E2E_SCREENSHOTS=1 its pictures at two phone sizes in English, Spanish and Arabic.
+// E2E_SCREENSHOTS=1 its pictures at two phone sizes in English, Spanish and Arabic,
+// and in the dark theme (the browser's dark preference) at the larger size, where
+// axe checks the dark theme's colour contrast too.
 //
 //   await checkScreen(t, 'home');
 //
@@ -20,6 +22,8 @@ export const SCREEN_VIEWPORTS = [
   { width: 360, height: 740 },
   { width: 390, height: 844 },
 ];
+/** The phone size of the dark theme's pictures. */
+export const DARK_VIEWPORT = SCREEN_VIEWPORTS[1];
 /** The query parameter that makes a tab a picture tab in the given language. */
 export const LOCALE_PARAM = 'e2e-locale';
 
@@ -114,21 +118,37 @@ export async function screenPictures(t, name) {
   const dir = join(outDir, 'screens');
   mkdirSync(dir, { recursive: true });
   const context = t.page.context();
-  for (const locale of SCREEN_LOCALES) {
-    for (const viewport of SCREEN_VIEWPORTS) {
-      const page = await context.newPage();
-      try {
-        await page.setViewportSize(viewport);
-        await showState(page, t.appUrl, locale, state);
-        const language = locale.slice(0, 2);
-        await page.screenshot({
-          path: join(dir, `${safe(name)}.${language}.${viewport.width}x${viewport.height}.png`),
-        });
-      } finally {
-        await page.close();
+  const takes = SCREEN_LOCALES.flatMap((locale) => [
+    ...SCREEN_VIEWPORTS.map((viewport) => ({ locale, viewport, scheme: 'light' })),
+    { locale, viewport: DARK_VIEWPORT, scheme: 'dark' },
+  ]);
+  const darkContrast = [];
+  for (const { locale, viewport, scheme } of takes) {
+    const page = await context.newPage();
+    try {
+      await page.setViewportSize(viewport);
+      // The simulated phone follows the browser's preference until the panel says otherwise.
+      await page.emulateMedia({ colorScheme: scheme });
+      await showState(page, t.appUrl, locale, state);
+      const language = locale.slice(0, 2);
+      const suffix = scheme === 'dark' ? '.dark' : '';
+      await page.screenshot({
+        path: join(
+          dir,
+          `${safe(name)}.${language}.${viewport.width}x${viewport.height}${suffix}.png`,
+        ),
+      });
+      if (scheme === 'dark') {
+        const found = (await axeViolations(page)).filter((v) => v.id === 'color-contrast');
+        darkContrast.push(
+          ...found.map((v) => ({ ...v, id: `color-contrast (dark, ${language})` })),
+        );
       }
+    } finally {
+      await page.close();
     }
   }
+  return darkContrast;
 }
 
 /**
@@ -143,7 +163,8 @@ export async function checkScreen(t, name, { allow = {} } = {}) {
   const failing = violations.filter((v) => FAILING.has(v.impact) && !(v.id in allow));
   if (process.env.E2E_SCREENSHOTS && !shot.has(name)) {
     shot.add(name);
-    await screenPictures(t, name);
+    const dark = await screenPictures(t, name);
+    if (!('color-contrast' in allow)) failing.push(...dark.filter((v) => FAILING.has(v.impact)));
   }
   if (failing.length === 0) return violations;
   const message = `axe on screen "${name}":\n  ${describe(failing)}`;

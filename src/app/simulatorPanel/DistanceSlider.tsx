@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     height: 16,
     marginLeft: -8,
     borderRadius: 8,
-    backgroundColor: 'white',
+    backgroundColor: panelColors.section,
     borderWidth: 2,
     borderColor: panelColors.accent,
   },

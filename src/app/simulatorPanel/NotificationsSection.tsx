@@ -77,7 +77,7 @@ const styles = {
     borderRadius: 6,
     padding: 8,
     marginTop: 6,
-    backgroundColor: '#f6f8fb',
+    backgroundColor: panelColors.inset,
   },
   title: { fontWeight: 'bold' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },

@@ -39,7 +39,7 @@ export function PanelButton({
         disabled && styles.disabled,
       ]}
     >
-      <Text style={[styles.text, { color: selected ? 'white' : color }]}>{label}</Text>
+      <Text style={[styles.text, { color: selected ? panelColors.onAccent : color }]}>{label}</Text>
     </Pressable>
   );
 }

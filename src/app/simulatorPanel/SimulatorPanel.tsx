@@ -58,7 +58,7 @@ export function SimulatorPanel({
 }
 
 const styles = StyleSheet.create({
-  panel: { width: 440, maxWidth: '100%', backgroundColor: '#eef1f6', borderRadius: 12 },
+  panel: { width: 440, maxWidth: '100%', backgroundColor: panelColors.panel, borderRadius: 12 },
   content: { padding: 12 },
   title: { fontSize: 18, fontWeight: 'bold', color: panelColors.text, marginBottom: 12 },
 });

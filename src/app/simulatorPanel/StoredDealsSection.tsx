@@ -5,7 +5,7 @@ import { LocalStore } from '../../core/data/store/LocalStore';
 import { useAppSelector } from '../../core/state';
 import { StoredPicture } from '../../core/ui/StoredPicture';
 import { categoryLabel } from './devBeacons';
-import { panelStyles } from './panelStyles';
+import { panelColors, panelStyles } from './panelStyles';
 import { RefreshHeading, useStoredRows } from './storedRows';
 
 const store = new LocalStore();
@@ -67,5 +67,11 @@ export function StoredDealsSection() {
 }
 
 const styles = StyleSheet.create({
-  picture: { width: 40, height: 24, borderRadius: 3, marginRight: 8, backgroundColor: '#d5dae3' },
+  picture: {
+    width: 40,
+    height: 24,
+    borderRadius: 3,
+    marginRight: 8,
+    backgroundColor: panelColors.picture,
+  },
 });

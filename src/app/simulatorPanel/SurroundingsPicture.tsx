@@ -9,7 +9,7 @@ import { panelColors } from './panelStyles';
 const SIZE = 220;
 const RADIUS = SIZE / 2 - 14;
 const RINGS = [1, 3, 10, RANGE_METRES];
-export const KIND_COLORS = { tag: '#ef6c00', public: '#1f79f9' } as const;
+export const KIND_COLORS = { tag: panelColors.tag, public: panelColors.public } as const;
 
 /** Near distances matter most for the bar and the beep, so the scale is logarithmic. */
 const radiusFor = (metres: number) =>
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginVertical: 8,
     borderRadius: SIZE / 2,
-    backgroundColor: '#f6f8fb',
+    backgroundColor: panelColors.inset,
     overflow: 'visible',
   },
   ring: {
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     top: -7,
     fontSize: 9,
     color: panelColors.muted,
-    backgroundColor: '#f6f8fb',
+    backgroundColor: panelColors.inset,
     paddingHorizontal: 2,
   },
   phone: { position: 'absolute', left: SIZE / 2 - 10, top: SIZE / 2 - 10 },
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     height: 10,
     borderRadius: 5,
     borderWidth: 1.5,
-    borderColor: 'white',
+    borderColor: panelColors.section,
   },
   dotLabel: { position: 'absolute', fontSize: 10, fontWeight: '600', maxWidth: 110 },
 });

@@ -1,17 +1,12 @@
 import { StyleSheet } from 'react-native';
 
-export const panelColors = {
-  text: '#1d2330',
-  muted: '#5d6677',
-  line: '#d9dde5',
-  accent: '#1f79f9',
-  danger: '#c62828',
-  on: '#2e7d32',
-};
+import { panelPalette } from '../../core/theme';
+
+export const panelColors = panelPalette;
 
 export const panelStyles = StyleSheet.create({
   section: {
-    backgroundColor: 'white',
+    backgroundColor: panelColors.section,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: panelColors.line,

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { DealRecord } from '../../core/data/tables';
+import { useStillShown } from '../../core/ui/useStillShown';
 import type { DealListNavigation } from './dealListNavigation';
 import { toggleFavourite } from './dealLists';
 
@@ -18,24 +19,20 @@ export function useDealList(navigation: DealListNavigation, load: Loader, tick =
   // Until the first read lands the list is unknown, not empty.
   const [loaded, setLoaded] = useState(false);
   const latest = useRef(0);
-  const alive = useRef(true);
+  const alive = useStillShown();
 
-  const show = useCallback(async (loader: Loader) => {
-    const ticket = ++latest.current;
-    const rows = await loader();
-    if (rows && alive.current && ticket === latest.current) {
-      setDeals(rows);
-      setLoaded(true);
-    }
-  }, []);
+  const show = useCallback(
+    async (loader: Loader) => {
+      const ticket = ++latest.current;
+      const rows = await loader();
+      if (rows && alive.current && ticket === latest.current) {
+        setDeals(rows);
+        setLoaded(true);
+      }
+    },
+    [alive],
+  );
   const reload = useCallback(() => show(load), [show, load]);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   useEffect(() => navigation.addListener('focus', () => void reload()), [navigation, reload]);
 

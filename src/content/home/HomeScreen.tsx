@@ -9,6 +9,7 @@ import { createLogger } from '../../platform/log';
 import { CategoryGrid, type CategoryGridProps } from './CategoryGrid';
 import { themedStyles } from '../../core/theme';
 import { BusyView } from '../../core/ui/BusyView';
+import { useStillShown } from '../../core/ui/useStillShown';
 
 const log = createLogger('home');
 const useAppStore = useStore.withTypes<AppStore>();
@@ -25,19 +26,18 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const styles = useStyles();
   const store = useAppStore();
   const [busy, setBusy] = useState(false);
+  const shown = useStillShown();
 
   useEffect(() => {
-    let shown = true;
     startDetection(contextFromStore(store), {
       setBusy: (next) => {
-        if (shown) setBusy(next);
+        if (shown.current) setBusy(next);
       },
     }).catch(() => log.debug('detection start failed'));
     return () => {
-      shown = false;
       stopDetection().catch(() => log.debug('detection stop failed'));
     };
-  }, [store]);
+  }, [store, shown]);
 
   return (
     <View style={styles.screen} testID="home-screen">

@@ -182,3 +182,24 @@ export const categoryColors: Readonly<Record<string, string>> = {
   '5': '#d32f2f',
   '6': '#00796b',
 };
+
+/**
+ * The browser build's simulator panel: its own light look beside the phone in
+ * either setting, so it never passes for part of the app.
+ */
+export const panelPalette = {
+  text: '#1d2330',
+  muted: '#5d6677',
+  line: '#d9dde5',
+  accent: '#1765d8',
+  danger: '#c62828',
+  on: '#2e7d32',
+  onAccent: '#ffffff',
+  panel: '#eef1f6',
+  section: '#ffffff',
+  inset: '#f6f8fb',
+  picture: '#d5dae3',
+  /** The surroundings picture's dots: personal tags and public beacons. */
+  tag: '#c25400',
+  public: '#1765d8',
+} as const;

@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../theme';
+import { palettes } from '../theme';
 import { LoadingOverlay } from './LoadingOverlay';
 
 describe('LoadingOverlay', () => {
   it.each([
-    ['without arguments', {}, 'transparent', colors.primary],
+    ['without arguments', {}, 'transparent', palettes.light.accent],
     ['with colours', { backgroundColor: 'white', colorIndicator: 'red' }, 'white', 'red'],
   ])('%s takes every touch, in the colours given', async (_, props, background, indicator) => {
     await render(<LoadingOverlay {...props} stylesView={{ opacity: 0.8 }} />);

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../../core/i18n';
 import { startupScreenSize } from '../../core/screenSize';
 import { themedStyles } from '../../core/theme';
 import { FloatingButton } from '../../core/ui/FloatingButton';
+import { useStillShown } from '../../core/ui/useStillShown';
 import type { OfflineZoneRecord } from '../../core/data/tables';
 import { clock } from '../../platform/clock';
 import { messageBar } from '../../platform/dialogs';
@@ -32,7 +33,7 @@ export function OfflineScreen() {
   const [chosen, setChosen] = useState<number | null>(null);
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState(0);
-  const shown = useRef(true);
+  const shown = useStillShown();
 
   const reload = useCallback(async () => {
     try {
@@ -41,10 +42,9 @@ export function OfflineScreen() {
     } catch {
       log.debug('saved zones unreadable');
     }
-  }, []);
+  }, [shown]);
 
   useEffect(() => {
-    shown.current = true;
     readSavedZones()
       .then((rows) => {
         if (shown.current) setSavedZones(rows);
@@ -54,10 +54,7 @@ export function OfflineScreen() {
       .then((list) => {
         if (shown.current) setChoices(list);
       });
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  }, [shown]);
 
   const start = () => {
     const zone = choices.find((choice) => choice.value === chosen);

@@ -6,6 +6,7 @@ import { Button } from 'react-native-paper';
 
 import { translate } from '../../core/i18n';
 import { BusyView } from '../../core/ui/BusyView';
+import { useStillShown } from '../../core/ui/useStillShown';
 import type { SignedInParamList } from '../../core/navigation/routes';
 import { useAppSelector } from '../../core/state';
 import { themedStyles, useColors } from '../../core/theme';
@@ -27,12 +28,9 @@ export function LocateSearchScreen({ navigation }: Props) {
   const user = useAppSelector((state) => state.user);
   // Read once when the screen opens; null until then, so nothing known is offered meanwhile.
   const [registered, setRegistered] = useState<Registered | null>(null);
+  const shown = useStillShown();
   useEffect(() => {
-    let shown = true;
-    void readRegistered(user).then((rows) => shown && setRegistered(rows));
-    return () => {
-      shown = false;
-    };
+    void readRegistered(user).then((rows) => shown.current && setRegistered(rows));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per visit
   }, []);
 
