@@ -1,7 +1,6 @@
 // The phone's light or dark setting: the browser's preference while the panel
 // says "as the system", the panel's own choice over it.
 import { storedSession } from './support/context.mjs';
-import { checkScreen } from './support/screens.mjs';
 
 const background = (t, testId) =>
   t.page
@@ -25,7 +24,6 @@ export const journeys = [
         await t.byTestId('sim-appearance-system').getAttribute('aria-selected'),
         'true',
       );
-      await checkScreen(t, 'home-dark');
 
       await t.byTestId('sim-appearance-light').click();
       await t.eventually(

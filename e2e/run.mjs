@@ -22,7 +22,10 @@ import { createLogCheck } from './support/logCheck.mjs';
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = resolve(repo, process.env.E2E_DIST ?? 'dist');
 const outDir = join(repo, '.tmp', 'e2e');
-const JOURNEY_MS = Number(process.env.E2E_JOURNEY_MS ?? 90_000);
+// Pictures of every screen in three languages, two sizes and the dark theme take their time.
+const JOURNEY_MS = Number(
+  process.env.E2E_JOURNEY_MS ?? (process.env.E2E_SCREENSHOTS ? 300_000 : 90_000),
+);
 
 const CHROMIUM_ARGS = [
   '--disable-background-networking',

@@ -4,7 +4,7 @@ import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
-const BLUE = [0x1f, 0x79, 0xf9];
+const BLUE = [0x17, 0x65, 0xd8];
 const WHITE = [255, 255, 255];
 
 function crc32(bytes) {

@@ -1,7 +1,8 @@
 // One call per screen a journey reaches: axe's accessibility check on it, and with
-// E2E_SCREENSHOTS=1 its pictures at two phone sizes in English, Spanish and Arabic,
-// and in the dark theme (the browser's dark preference) at the larger size, where
-// axe checks the dark theme's colour contrast too.
+// E2E_SCREENSHOTS=1 its pictures at two phone sizes in English, Spanish and Arabic.
+// The dark theme too: the journey's page is turned dark for a moment (the browser's
+// preference, which the simulated phone follows) for axe's colour contrast and,
+// with E2E_SCREENSHOTS, a picture of the phone; and an Arabic picture tab is dark.
 //
 //   await checkScreen(t, 'home');
 //
@@ -22,8 +23,8 @@ export const SCREEN_VIEWPORTS = [
   { width: 360, height: 740 },
   { width: 390, height: 844 },
 ];
-/** The phone size of the dark theme's pictures. */
-export const DARK_VIEWPORT = SCREEN_VIEWPORTS[1];
+/** The locale and phone size of the dark picture tab. */
+export const DARK_TAB = { locale: 'ar-SA', viewport: SCREEN_VIEWPORTS[1] };
 /** The query parameter that makes a tab a picture tab in the given language. */
 export const LOCALE_PARAM = 'e2e-locale';
 
@@ -118,37 +119,53 @@ export async function screenPictures(t, name) {
   const dir = join(outDir, 'screens');
   mkdirSync(dir, { recursive: true });
   const context = t.page.context();
-  const takes = SCREEN_LOCALES.flatMap((locale) => [
-    ...SCREEN_VIEWPORTS.map((viewport) => ({ locale, viewport, scheme: 'light' })),
-    { locale, viewport: DARK_VIEWPORT, scheme: 'dark' },
-  ]);
-  const darkContrast = [];
+  const takes = [
+    ...SCREEN_LOCALES.flatMap((locale) =>
+      SCREEN_VIEWPORTS.map((viewport) => ({ locale, viewport, scheme: 'light' })),
+    ),
+    { ...DARK_TAB, scheme: 'dark' },
+  ];
   for (const { locale, viewport, scheme } of takes) {
     const page = await context.newPage();
     try {
       await page.setViewportSize(viewport);
-      // The simulated phone follows the browser's preference until the panel says otherwise.
       await page.emulateMedia({ colorScheme: scheme });
       await showState(page, t.appUrl, locale, state);
       const language = locale.slice(0, 2);
+      const size = `${viewport.width}x${viewport.height}`;
       const suffix = scheme === 'dark' ? '.dark' : '';
-      await page.screenshot({
-        path: join(
-          dir,
-          `${safe(name)}.${language}.${viewport.width}x${viewport.height}${suffix}.png`,
-        ),
-      });
-      if (scheme === 'dark') {
-        const found = (await axeViolations(page)).filter((v) => v.id === 'color-contrast');
-        darkContrast.push(
-          ...found.map((v) => ({ ...v, id: `color-contrast (dark, ${language})` })),
-        );
-      }
+      await page.screenshot({ path: join(dir, `${safe(name)}.${language}.${size}${suffix}.png`) });
     } finally {
       await page.close();
     }
   }
-  return darkContrast;
+}
+
+/**
+ * Axe's colour contrast on the journey's page in the dark theme and, with
+ * E2E_SCREENSHOTS, a picture of its phone; the page's preference is put back after.
+ */
+async function darkCheck(t, name) {
+  const page = t.page;
+  const wasDark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  try {
+    await page.waitForTimeout(300);
+    if (process.env.E2E_SCREENSHOTS) {
+      const dir = join(outDir, 'screens');
+      mkdirSync(dir, { recursive: true });
+      const language = await page.evaluate(() => navigator.language.slice(0, 2));
+      await page
+        .getByTestId('phone-frame')
+        .screenshot({ path: join(dir, `${safe(name)}.${language}.journey.dark.png`) });
+    }
+    return (await axeViolations(page))
+      .filter((v) => v.id === 'color-contrast')
+      .map((v) => ({ ...v, id: 'color-contrast (dark theme)' }));
+  } finally {
+    await page.emulateMedia({ colorScheme: wasDark ? 'dark' : 'light' });
+    await page.waitForTimeout(100);
+  }
 }
 
 /**
@@ -160,11 +177,12 @@ export async function checkScreen(t, name, { allow = {} } = {}) {
   const violations = await axeViolations(t.page);
   mkdirSync(join(outDir, 'axe'), { recursive: true });
   writeFileSync(join(outDir, 'axe', `${safe(name)}.json`), JSON.stringify(violations, null, 2));
-  const failing = violations.filter((v) => FAILING.has(v.impact) && !(v.id in allow));
+  const dark = 'color-contrast' in allow ? [] : await darkCheck(t, name);
+  writeFileSync(join(outDir, 'axe', `${safe(name)}.dark.json`), JSON.stringify(dark, null, 2));
+  const failing = [...violations, ...dark].filter((v) => FAILING.has(v.impact) && !(v.id in allow));
   if (process.env.E2E_SCREENSHOTS && !shot.has(name)) {
     shot.add(name);
-    const dark = await screenPictures(t, name);
-    if (!('color-contrast' in allow)) failing.push(...dark.filter((v) => FAILING.has(v.impact)));
+    await screenPictures(t, name);
   }
   if (failing.length === 0) return violations;
   const message = `axe on screen "${name}":\n  ${describe(failing)}`;

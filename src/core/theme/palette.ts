@@ -115,9 +115,9 @@ const light: Palette = {
 };
 
 const dark: Palette = {
-  primary: '#1559c2',
+  primary: '#1765d8',
   onPrimary: '#ffffff',
-  onPrimaryMuted: '#d3e0f6',
+  onPrimaryMuted: '#e4edfc',
   tabIndicator: '#9cc3ff',
   accent: '#7fb0ff',
   accentSoft: '#1d3357',
