@@ -14,10 +14,11 @@ import { PlacedBeaconsSection } from './PlacedBeaconsSection';
 import { PublicBeaconsSection } from './PublicBeaconsSection';
 import { SocialSignInSection } from './SocialSignInSection';
 import { StoredDealsSection } from './StoredDealsSection';
+import { WalkSection } from './WalkSection';
 
 export interface SimulatorPanelProps {
   sims: Pick<EngineSimulators, 'world' | 'appState' | 'location' | 'notifications'> &
-    Partial<Pick<EngineSimulators, 'links'>>;
+    Partial<Pick<EngineSimulators, 'links' | 'walk'>>;
   setPlatform: (platform: 'android' | 'ios') => void;
   loadPublicBeacons?: () => Promise<DevBeaconsResult>;
   loadTags?: () => Promise<DevTagsResult>;
@@ -52,6 +53,7 @@ export function SimulatorPanel({
       <PublicBeaconsSection world={sims.world} load={loadPublicBeacons} />
       <PlacedBeaconsSection world={sims.world} />
       <PersonalTagForm world={sims.world} load={loadTags} />
+      {sims.walk ? <WalkSection walk={sims.walk} world={sims.world} /> : null}
       {sims.links ? <LinksSection links={sims.links} /> : null}
     </ScrollView>
   );
