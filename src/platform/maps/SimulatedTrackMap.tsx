@@ -114,7 +114,6 @@ export function SimulatedTrackMap({ points, colours, testID, accessibilityLabel 
                   { left: p.x - r, top: p.y - r, backgroundColor: colours.point },
                 ]}
                 testID={`track-point-${i + 1}`}
-                accessibilityLabel={`${i + 1}: ${points[i].label}`}
               >
                 {big ? (
                   <Text style={[styles.number, { color: colours.onPoint }]}>{i + 1}</Text>

@@ -61,7 +61,6 @@ export function SafetyScreen() {
         <Pressable
           key={w.id}
           accessibilityRole="button"
-          accessibilityLabel={`${mediumDateTime(w.at)} · ${tagName(w)}. ${tierText(w.tier)} ${summaryText(w)}`}
           testID={`safety-log-${w.id}`}
           onPress={() => navigation.navigate('SafetyWarning', { id: w.id })}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}

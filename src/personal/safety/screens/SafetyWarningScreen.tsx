@@ -15,7 +15,7 @@ import { reportText, summaryText, tagName, tierText } from '../texts';
 import { loadWarningView, type WarningView } from '../warningView';
 import { FindNearby } from './FindNearby';
 import { SafetyButton } from './SafetyButton';
-import { SightingsMap } from './SightingsMap';
+import { SightingsMap, VisitList } from './SightingsMap';
 
 type Props = NativeStackScreenProps<SignedInParamList, 'SafetyWarning'>;
 
@@ -125,6 +125,7 @@ export function SafetyWarningScreen({ route }: Props) {
         testID="safety-share-button"
         onPress={() => void shareSheet().open({ message: reportText(warning) })}
       />
+      <VisitList visits={view.visits} />
     </ScrollView>
   );
 }

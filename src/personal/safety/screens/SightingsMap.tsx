@@ -7,8 +7,10 @@ import { themedStyles, useColors } from '../../../core/theme';
 import { trackMap } from '../../../platform/maps';
 import type { Visit } from '../places';
 
-const span = (v: Visit) =>
+const visitSpan = (v: Visit) =>
   v.firstAt === v.lastAt ? timeOfDay(v.firstAt) : `${timeOfDay(v.firstAt)}–${timeOfDay(v.lastAt)}`;
+
+export const visitLabel = (v: Visit, i: number) => `${i + 1} · ${visitSpan(v)}`;
 
 /** The places the tag was heard, numbered in the order the phone went through them. */
 export function SightingsMap({ visits }: { visits: Visit[] }) {
@@ -17,7 +19,7 @@ export function SightingsMap({ visits }: { visits: Visit[] }) {
   const points = visits.map((v, i) => ({
     latitude: v.latitude,
     longitude: v.longitude,
-    label: `${i + 1} · ${span(v)}`,
+    label: visitLabel(v, i),
   }));
   return (
     <View>
@@ -39,11 +41,6 @@ export function SightingsMap({ visits }: { visits: Visit[] }) {
           },
         })}
       </View>
-      {points.map((p, i) => (
-        <Text key={p.label} style={styles.visit} testID={`safety-visit-${i + 1}`}>
-          {p.label}
-        </Text>
-      ))}
     </View>
   );
 }
@@ -61,3 +58,20 @@ const useStyles = themedStyles((c) =>
     visit: { fontSize: 14, color: c.textSecondary, marginTop: 6 },
   }),
 );
+
+/** The same places as a list, with their times: what the map's numbers stand for. */
+export function VisitList({ visits }: { visits: Visit[] }) {
+  const styles = useStyles();
+  return (
+    <View>
+      <Text style={styles.heading} accessibilityRole="header">
+        {translate('safety_report_sightings')}
+      </Text>
+      {visits.map((v, i) => (
+        <Text key={`${i}`} style={styles.visit} testID={`safety-visit-${i + 1}`}>
+          {visitLabel(v, i)}
+        </Text>
+      ))}
+    </View>
+  );
+}
