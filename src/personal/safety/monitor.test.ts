@@ -1,5 +1,6 @@
+import { MAX_CANDIDATES } from './tracker';
 import { identityKey } from './types';
-import { evenStops, setUpSafety, STRANGER, strangerReading } from './testing';
+import { evenStops, pointAt, setUpSafety, STRANGER, strangerReading } from './testing';
 import type { Sensitivity } from './types';
 
 describe('the warning rule over walks', () => {
@@ -136,6 +137,17 @@ describe('the warning rule over walks', () => {
     expect(s.monitor.tracker.get(s.strangerKey)?.sightings).toHaveLength(31);
     // The places of the day before went with their sightings; the walk's two stay.
     expect(s.monitor.tracker.get(s.strangerKey)?.places.map((p) => p.count)).toEqual([30, 1]);
+  });
+
+  it('follows at most 500 tags at once, letting the one heard longest ago go', async () => {
+    const s = setUpSafety();
+    const fix = { ...pointAt(0), accuracy: 5, timestamp: s.clock.now() };
+    for (let minor = 1; minor <= MAX_CANDIDATES + 1; minor++) {
+      s.monitor.tracker.record({ major: 1, minor }, fix, s.clock.now() + minor);
+    }
+    expect(s.monitor.tracker.size()).toBe(MAX_CANDIDATES);
+    expect(s.monitor.tracker.get('1:1')).toBeUndefined();
+    expect(s.monitor.tracker.get('1:2')).toBeDefined();
   });
 
   it('tracks each stranger apart, and readings of other UUIDs not at all', async () => {

@@ -7,6 +7,8 @@ export const MAX_ACCURACY_M = 100;
 /** Above this the phone is taken to be on a plane, where everyone's tags travel along. */
 export const FLIGHT_ALTITUDE_M = 3000;
 const SIGHTING_EVERY_MS = 60 * 1000;
+/** A crowd (a stadium, a train) brings hundreds of tags; past this the stalest goes. */
+export const MAX_CANDIDATES = 500;
 
 export const isInFlight = (fix: SafetyFix): boolean =>
   typeof fix.altitude === 'number' && fix.altitude > FLIGHT_ALTITUDE_M;
@@ -63,6 +65,7 @@ export class CandidateTracker {
     if (!countableFix(fix) || !this.isDue(key, now)) return null;
     let candidate = this.byKey.get(key);
     if (!candidate) {
+      if (this.byKey.size >= MAX_CANDIDATES) this.dropStalest();
       candidate = { identity, sightings: [], places: [], placeOf: [] };
       this.byKey.set(key, candidate);
     }
@@ -109,6 +112,15 @@ export class CandidateTracker {
 
   clear(): void {
     this.byKey.clear();
+  }
+
+  private dropStalest(): void {
+    let stalest: [string, number] | null = null;
+    for (const [key, c] of this.byKey) {
+      const last = c.sightings.at(-1)?.at ?? 0;
+      if (!stalest || last < stalest[1]) stalest = [key, last];
+    }
+    if (stalest) this.byKey.delete(stalest[0]);
   }
 
   private dropOld(candidate: Candidate, now: number): void {
