@@ -11,7 +11,7 @@ const checked = (t, category) => switchOf(t, category).locator('input').isChecke
 
 export const journeys = [
   {
-    name: 'Alerts refuses switching Shopping off while Tourism is on',
+    name: 'Alerts refuses switching Shopping off while Tourism is on, before asking a period',
     storage: storedSession('2'),
     async run(t) {
       await t.open();
@@ -23,9 +23,9 @@ export const journeys = [
       await checkScreen(t, 'alerts');
 
       await switchOf(t, 'Compras').click();
-      await t.byTestId('alert-period-picker').waitFor({ state: 'visible' });
-      await t.byTestId('alert-period-day').click();
+      // The rule is told at once, before any period is asked.
       await t.page.getByText(REFUSAL, { exact: true }).waitFor();
+      t.assert.equal(await t.byTestId('alert-period-picker').count(), 0, 'no period asked');
       t.assert.deepEqual(await t.dialogs(), [{ title: '', message: REFUSAL }]);
 
       await t.byTestId('dialog-button-0').click();

@@ -1,8 +1,10 @@
+import { translate } from '../core/i18n';
 import { resetToTree } from '../core/navigation/resets';
 import { onSignOut } from '../core/session';
 import { saveUser, type AppDispatch } from '../core/state';
 import { stopWatch } from '../engine/location';
 import { stopBeacon } from '../engine/scanner';
+import { dialogs } from '../platform/dialogs';
 import { createLogger } from '../platform/log';
 
 const log = createLogger('logout');
@@ -17,4 +19,12 @@ export function logOut(dispatch: AppDispatch): void {
   stopWatch();
   resetToTree('SignedOutStack');
   dispatch(saveUser(null));
+}
+
+/** Asks first; "No" only closes the question. */
+export function confirmLogOut(dispatch: AppDispatch): void {
+  dialogs().show('', translate('logout_message'), [
+    { text: translate('yes'), onPress: () => logOut(dispatch) },
+    { text: translate('no'), style: 'cancel' },
+  ]);
 }

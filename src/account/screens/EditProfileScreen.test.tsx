@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { isSignedIn } from '../../core/session';
 import {
@@ -58,11 +58,20 @@ describe('EditProfileScreen', () => {
 
   it('keeps the defaults when the read fails, and refuses to save them', async () => {
     await open({ raw: 'down' });
-    expect(value('profile-year')).toBe('1900');
+    // The stored defaults (1900, man) read as not chosen.
+    expect(value('profile-year')).toBe('Not chosen');
     expect(value('profile-country')).toBe('Select your country');
+    for (const g of [0, 1]) {
+      expect(screen.getByTestId(`profile-gender-${g}`).props.accessibilityState).toMatchObject({
+        selected: false,
+      });
+    }
+    expect(screen.getByTestId('profile-gender-none')).toHaveTextContent('Sex: not chosen');
+    await fireEvent.press(screen.getByTestId('profile-gender-0'));
     expect(screen.getByTestId('profile-gender-0').props.accessibilityState).toMatchObject({
       selected: true,
     });
+    expect(screen.queryByTestId('profile-gender-none')).toBeNull();
     await save();
     expect(service.dialogTexts()).toEqual([
       { title: '', message: 'There should be no empty fields' },
@@ -155,5 +164,16 @@ describe('EditProfileScreen', () => {
     expect(service.dialogTexts()).toEqual([{ title: '', message: text }]);
     expect(store.getState().user).toEqual(NEW_USER);
     expect(screen.getByTestId('profile-name').props.value).toBe('Ana María');
+  });
+
+  it('on completion has a title and a way out: log-out after the question', async () => {
+    const store = await open();
+    expect(screen.getByTestId('profile-title')).toHaveTextContent('Complete your profile');
+    await fireEvent.press(screen.getByTestId('profile-logout'));
+    const [ask] = service.dialogs().items();
+    expect(ask.message).toBe('Are you sure you want to log out?');
+    await act(async () => service.dialogs().press(ask.id, 0));
+    await settle();
+    expect(store.getState().user).toBeNull();
   });
 });

@@ -1,16 +1,25 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../../core/i18n';
-import { useAppSelector } from '../../core/state';
+import { useAppDispatch, useAppSelector } from '../../core/state';
 import { ChoiceList } from '../../core/ui/ChoiceList';
 import { LoadingOverlay } from '../../core/ui/LoadingOverlay';
 import { countryLabel } from '../countries';
 import { PROFILE_PENDING } from '../enterApp';
-import { EMPTY_PROFILE, readProfile, saveProfile, yearChoices, type ProfileForm } from '../profile';
+import { confirmLogOut } from '../logOut';
+import {
+  EMPTY_PROFILE,
+  NO_YEAR,
+  readProfile,
+  saveProfile,
+  yearChoices,
+  type ProfileForm,
+} from '../profile';
 import { AuthField } from './AuthField';
 import { PrimaryButton } from './PrimaryButton';
+import { TextLink } from './TextLink';
 import { GenderButtons, PickerRow, ScaleRow } from './ProfileRows';
 import { useAccountUi } from './useAccountUi';
 import { useCountryChoices } from './useCountryChoices';
@@ -23,6 +32,10 @@ export function EditProfileScreen() {
   const insets = useSafeAreaInsets();
   // Profile completion has no header, so the form keeps clear of the status bar itself.
   const [headerless] = useState(() => user?.status === PROFILE_PENDING);
+  const dispatch = useAppDispatch();
+  // On completion the stored defaults (man, 1900) are no choice of the user's: until
+  // a pick, sex shows as not chosen; a year of 1900 always reads as none.
+  const [genderPicked, setGenderPicked] = useState(!headerless);
   const { busy, ui } = useAccountUi(true);
   const [form, setForm] = useState<ProfileForm>(EMPTY_PROFILE);
   const [picker, setPicker] = useState<'year' | 'country' | null>(null);
@@ -35,6 +48,8 @@ export function EditProfileScreen() {
     void readProfile().then((stored) => {
       if (!shown) return;
       if (stored) setForm(stored);
+      // Woman is never the default, so a stored one was the user's choice.
+      if (stored?.gender === 1) setGenderPicked(true);
       ui.setBusy(false);
     });
     return () => {
@@ -51,10 +66,22 @@ export function EditProfileScreen() {
         automaticallyAdjustKeyboardInsets
       >
         <View style={styles.form}>
-          <GenderButtons gender={form.gender} onChange={(gender) => change({ gender })} />
+          {headerless ? (
+            <Text style={styles.title} accessibilityRole="header" testID="profile-title">
+              {translate('complete_profile')}
+            </Text>
+          ) : null}
+          <GenderButtons
+            gender={genderPicked ? form.gender : null}
+            onChange={(gender) => {
+              setGenderPicked(true);
+              change({ gender });
+            }}
+          />
           <PickerRow
             label={translate('anno')}
-            value={form.year}
+            value={form.year === NO_YEAR ? translate('not_chosen') : form.year}
+            placeholder={form.year === NO_YEAR}
             onPress={() => setPicker('year')}
             testID="profile-year"
           />
@@ -86,6 +113,14 @@ export function EditProfileScreen() {
             testID="profile-save"
             onPress={() => void saveProfile(form, user, ui)}
           />
+          {headerless ? (
+            // Completion has no menu: this is its way out.
+            <TextLink
+              label={translate('menu_drawer_cerrar_sesion')}
+              testID="profile-logout"
+              onPress={() => confirmLogOut(dispatch)}
+            />
+          ) : null}
         </View>
       </ScrollView>
       <ChoiceList
@@ -114,5 +149,6 @@ const useStyles = themedStyles((c) =>
     screen: { flex: 1, backgroundColor: c.background },
     content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 32 },
     form: { width: '100%', maxWidth: 420, alignSelf: 'center' },
+    title: { fontSize: 22, fontWeight: 'bold', color: c.text, marginBottom: 20 },
   }),
 );

@@ -45,12 +45,12 @@ export function PickerRow({
   );
 }
 
-/** Man and woman side by side; the chosen one is filled. */
+/** Man and woman side by side; the chosen one is filled, neither while none is chosen. */
 export function GenderButtons({
   gender,
   onChange,
 }: {
-  gender: 0 | 1;
+  gender: 0 | 1 | null;
   onChange: (g: 0 | 1) => void;
 }) {
   const styles = useStyles();
@@ -76,10 +76,17 @@ export function GenderButtons({
     );
   };
   return (
-    <View style={styles.genderRow}>
-      {option(0, 'sexo_hombre')}
-      <View style={styles.gap} />
-      {option(1, 'sexo_mujer')}
+    <View>
+      <View style={styles.genderRow}>
+        {option(0, 'sexo_hombre')}
+        <View style={styles.gap} />
+        {option(1, 'sexo_mujer')}
+      </View>
+      {gender === null ? (
+        <Text style={styles.notChosen} testID="profile-gender-none">
+          {translate('sexo_no_elegido')}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -137,6 +144,7 @@ const useStyles = themedStyles((c) =>
     value: { fontSize: 16, color: c.text, fontWeight: '600', flexShrink: 1 },
     placeholder: { color: c.textMuted, fontWeight: 'normal' },
     genderRow: { flexDirection: 'row', marginBottom: 18 },
+    notChosen: { marginTop: -12, marginBottom: 16, fontSize: 13, color: c.textMuted },
     gender: {
       flex: 1,
       height: 44,

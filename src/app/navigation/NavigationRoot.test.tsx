@@ -86,7 +86,7 @@ describe('screen tree', () => {
     await go(() => openSignedInScreen({ screen: 'EditProfile' }));
     expect(route()).toBe('EditProfile');
     expect(options()).toMatchObject({
-      title: '',
+      title: 'Profile',
       headerStyle: { backgroundColor: palettes.light.primary },
     });
     expect(options()?.headerShown).not.toBe(false);

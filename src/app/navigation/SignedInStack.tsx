@@ -38,7 +38,7 @@ export function SignedInStack() {
       <Stack.Screen
         name="PhotosBeacon"
         component={screens.PhotosBeaconScreen}
-        options={plainBar('', { headerBackTitle: translate('back') })}
+        options={plainBar(translate('btn_tus_fotos'), { headerBackTitle: translate('back') })}
       />
       <Stack.Screen
         name="Locate"
@@ -96,7 +96,7 @@ export function SignedInStack() {
       <Stack.Screen
         name="EditProfile"
         component={screens.EditProfileScreen}
-        options={pending ? noHeader : primaryBar()}
+        options={pending ? noHeader : primaryBar(translate('title_activity_profile'))}
       />
       <Stack.Screen
         name="History"

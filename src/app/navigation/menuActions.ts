@@ -1,6 +1,5 @@
 import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
 
-import { logOut } from '../../account/logOut';
 import { translate } from '../../core/i18n';
 import { saveOffline, type AppDispatch } from '../../core/state';
 import type { SessionRecord } from '../../core/session';
@@ -46,9 +45,4 @@ export function syncFromMenu(offline: boolean, user: SessionRecord): void {
   syncUserBeacons(user).catch(() => log.debug('sync failed'));
 }
 
-export function confirmLogOut(dispatch: AppDispatch): void {
-  dialogs().show('', translate('logout_message'), [
-    { text: translate('yes'), onPress: () => logOut(dispatch) },
-    { text: translate('no'), style: 'cancel' },
-  ]);
-}
+export { confirmLogOut } from '../../account/logOut';

@@ -70,11 +70,11 @@ describe('AlertsScreen', () => {
     expect(isOn('Compras')).toBe(true);
   });
 
-  it('refuses Compras off while Tourism is on: picker, refusal dialog, nothing stored', async () => {
+  it('refuses Compras off while Tourism is on before asking a period; nothing stored', async () => {
     await openScreen();
     await move('Compras', false);
     expect(isOn('Compras')).toBe(true);
-    await act(() => fireEvent.press(screen.getByTestId('alert-period-day')));
+    expect(screen.queryByTestId('alert-period-picker')).toBeNull();
 
     const [dialog] = hub().items();
     expect(dialog?.title).toBe('');

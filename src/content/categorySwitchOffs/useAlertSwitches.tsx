@@ -58,21 +58,24 @@ export function useAlertSwitches() {
     [shown],
   );
 
+  // The rule is checked before the period is asked: a period chosen for nothing wastes a step.
+  const askSwitchOff = useCallback(
+    (category: CategoryName) => {
+      const refusal = switchOffRefusal(category, shown);
+      if (!refusal) {
+        setSelect(category);
+        return;
+      }
+      dialogs().show('', translate(refusal), [{ text: translate('btn_ok') }], {
+        cancelable: false,
+      });
+    },
+    [shown],
+  );
+
   const choosePeriod = useCallback(
     (period: AlertPeriod) => {
       if (!select) return;
-      const refusal = switchOffRefusal(select, shown);
-      if (refusal) {
-        dialogs().show(
-          '',
-          translate(refusal),
-          [{ text: translate('btn_ok'), onPress: () => setSelect(null) }],
-          {
-            cancelable: false,
-          },
-        );
-        return;
-      }
       setShown({ ...shown, [select]: false });
       setSelect(null);
       void store(select, periodEnd(period, clock().now()));
@@ -83,9 +86,9 @@ export function useAlertSwitches() {
   return {
     shown,
     select,
-    /** The user moved a switch; switching off first asks for the period. */
+    /** The user moved a switch; switching off first checks the rule, then asks for the period. */
     toggle: (category: CategoryName, on: boolean) =>
-      on ? switchOn(category) : setSelect(category),
+      on ? switchOn(category) : askSwitchOff(category),
     choosePeriod,
     closePicker: () => setSelect(null),
   };

@@ -45,7 +45,10 @@ describe('HistoryScreen', () => {
     expect(await screen.findByText('Pick a category')).toBeTruthy();
     const choices = ['All', 'Tourism', 'Shopping', 'Leisure', 'Games and contests', 'Flash Deals'];
     choices.forEach((text, index) =>
-      expect(screen.getByTestId(`filter-choice-${index}`)).toHaveTextContent(text),
+      // The chosen one also draws its check mark.
+      expect(screen.getByTestId(`filter-choice-${index}`)).toHaveTextContent(
+        new RegExp(`^${text}`),
+      ),
     );
     expect(screen.queryByTestId('filter-choice-6')).toBeNull();
   });
@@ -89,6 +92,28 @@ describe('HistoryScreen', () => {
     expect(titles()).toEqual(['Shoes']);
     await act(async () => navigation.focus());
     await waitFor(() => expect(titles()).toEqual(ALL));
+  });
+
+  it('marks the filter shown in its dialog, All again after a new focus', async () => {
+    await seed();
+    const navigation = fakeNavigation();
+    await renderScreen(navigation);
+    const checked = async () => {
+      await fireEvent.press(screen.getByTestId('filter-button'));
+      await screen.findByTestId('filter-choice-0');
+      const on = [0, 1, 2, 3, 4, 5].filter(
+        (i) => screen.getByTestId(`filter-choice-${i}`).props.accessibilityState?.checked,
+      );
+      await fireEvent.press(screen.getByTestId(`filter-choice-${on[0] ?? 0}`));
+      return on;
+    };
+    expect(await checked()).toEqual([0]);
+    await filterBy(2);
+    await waitFor(() => expect(titles()).toEqual(['Shoes']));
+    expect(await checked()).toEqual([2]);
+    await act(async () => navigation.focus());
+    await waitFor(() => expect(titles()).toEqual(ALL));
+    expect(await checked()).toEqual([0]);
   });
 
   it('shows the empty state without favourites', async () => {

@@ -20,12 +20,18 @@ export interface HistoryScreenProps {
  */
 export function HistoryScreen({ navigation, route }: HistoryScreenProps) {
   const email = useAppSelector((state) => state.user?.email ?? '');
-  const load = useCallback(() => loadFavouriteDeals(email), [email]);
+  // Index into FILTER_CHOICES of the filter shown; every plain reload shows all again.
+  const [chosen, setChosen] = useState(0);
+  const load = useCallback(() => {
+    setChosen(0);
+    return loadFavouriteDeals(email);
+  }, [email]);
   const list = useDealList(navigation, load);
   const [filtering, setFiltering] = useState(false);
 
-  const onChoose = (choice: FilterChoice) => {
+  const onChoose = (choice: FilterChoice, index: number) => {
     setFiltering(false);
+    setChosen(index);
     void list.show(() => loadFavouriteDeals(email, choice.type));
   };
 
@@ -37,14 +43,19 @@ export function HistoryScreen({ navigation, route }: HistoryScreenProps) {
       testID={`favourites-${route.name}`}
     >
       <FloatingButton
-        icon="sort"
+        icon="filter-variant"
         label={translate('history_elige')}
         testID="filter-button"
         slot={0}
         onPress={() => setFiltering(true)}
       />
       {filtering ? (
-        <FilterDialog visible onDismiss={() => setFiltering(false)} onChoose={onChoose} />
+        <FilterDialog
+          visible
+          chosen={chosen}
+          onDismiss={() => setFiltering(false)}
+          onChoose={onChoose}
+        />
       ) : null}
     </DealListLayout>
   );

@@ -37,10 +37,10 @@ export function BeaconAlertScreen({ navigation, route }: Props) {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: '',
+      title: translate('title_activity_alert'),
       headerLeft: () => (
         <HeaderButton
-          label="close"
+          label={translate('btn_cancelar')}
           icon="close"
           testID="beacon-alert-close"
           onPress={() => navigation.goBack()}

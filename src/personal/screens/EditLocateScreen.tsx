@@ -38,7 +38,13 @@ export function EditLocateScreen({ navigation, route }: Props) {
     (user, form, busy) => saveBeaconEdit(user, beacon, form, busy),
     [beacon],
   );
-  const state = useTagForm(() => formFromRecord(beacon), navigation, 'edit-locate', save);
+  const state = useTagForm(
+    () => formFromRecord(beacon),
+    navigation,
+    'edit-locate',
+    save,
+    translate('title_activity_edit'),
+  );
   const { form, update, setLook, showBusy } = state;
   const [shares, setShares] = useState<SharedBeaconRecord[]>([]);
   const [email, setEmail] = useState('');

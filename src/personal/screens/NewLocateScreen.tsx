@@ -20,7 +20,13 @@ export function NewLocateScreen({ navigation, route }: Props) {
     async (user, form, busy) => (candidate ? saveNewBeacon(user, candidate, form, busy) : 'stay'),
     [candidate],
   );
-  const state = useTagForm(newTagForm, navigation, 'new-locate', save);
+  const state = useTagForm(
+    newTagForm,
+    navigation,
+    'new-locate',
+    save,
+    translate('title_activity_add'),
+  );
   const { form, update, setLook } = state;
 
   return (

@@ -29,6 +29,7 @@ export function useTagForm(
   navigation: FormNavigation,
   testPrefix: string,
   save: SaveTag,
+  title: string,
 ) {
   const store = useAppStore();
   const [form, setForm] = useState<TagFormValues>(initial);
@@ -55,7 +56,7 @@ export function useTagForm(
       if (outcome === 'done') navigation.popTo('Locate');
     };
     navigation.setOptions({
-      title: '',
+      title,
       headerLeft: () => (
         <CloseButton onPress={() => navigation.goBack()} testID={`${testPrefix}-close`} />
       ),
@@ -67,7 +68,7 @@ export function useTagForm(
         />
       ),
     });
-  }, [navigation, store, testPrefix, save, busyRef, showBusy]);
+  }, [navigation, store, testPrefix, save, busyRef, showBusy, title]);
 
   return {
     form,
