@@ -34,10 +34,16 @@ module.exports = ({ config }) => {
     androidGoogleMapsApiKey: env('LUVENKO_GOOGLE_MAPS_ANDROID_KEY'),
   });
   plugins = withOptions(plugins, 'expo-notifications', { mode: env('LUVENKO_PUSH_MODE') });
+  // Firebase's files for push on both platforms; app.json names development stand-ins.
   const googleServicesFile = env('LUVENKO_GOOGLE_SERVICES_FILE');
+  const googleServiceInfoPlist = env('LUVENKO_GOOGLE_SERVICE_INFO_PLIST');
   return {
     ...config,
     plugins,
     android: { ...config.android, ...(googleServicesFile ? { googleServicesFile } : {}) },
+    ios: {
+      ...config.ios,
+      ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
+    },
   };
 };

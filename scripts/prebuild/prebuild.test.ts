@@ -69,7 +69,7 @@ describe('Android manifest', () => {
 
   it('posts pushes without a channel of their own on the beacon channel', () => {
     expect(read('android/app/src/main/AndroidManifest.xml')).toMatch(
-      /default_notification_channel_id" android:value="beacon-channel-id"/,
+      /default_notification_channel_id" android:value="beacon-channel-high"/,
     );
   });
 });
@@ -129,6 +129,20 @@ describe('config plugins', () => {
     expect(read('android/app/src/main/AndroidManifest.xml')).toMatch(
       /com\.facebook\.sdk\.ApplicationId/,
     );
+  });
+});
+
+describe('Firebase messaging', () => {
+  it('copies the Firebase files into both projects and applies the services plugin', () => {
+    expect(
+      JSON.parse(read('android/app/google-services.json')).project_info.project_id,
+    ).toBeTruthy();
+    expect(existsSync(join(dir, 'ios/Luvenko/GoogleService-Info.plist'))).toBe(true);
+    expect(read('android/app/build.gradle')).toMatch(/com\.google\.gms\.google-services/);
+  });
+
+  it('builds the iOS pods as static frameworks, as the Firebase pods need', () => {
+    expect(read('ios/Podfile.properties.json')).toMatch(/"ios\.useFrameworks": "static"/);
   });
 });
 

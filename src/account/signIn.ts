@@ -7,13 +7,11 @@ import { createLogger } from '../platform/log';
 import { push } from '../platform/push';
 import { asSessionRecord, enterApp, storeSession, type AccountUi } from './enterApp';
 import { serviceMessage, showAlert } from './feedback';
+import { sendPushId } from './pushId';
 
 const log = createLogger('signin');
 
-/**
- * Hands the device's push identifier to the service, under the session just
- * stored; a reply other than code 1 gets one more attempt, whose reply is not looked at.
- */
+/** Hands the device's push identifier to the service, under the session just stored. */
 export async function registerPushId(): Promise<void> {
   let token: string | null = null;
   try {
@@ -26,10 +24,7 @@ export async function registerPushId(): Promise<void> {
     log.debug('no push identifier to register');
     return;
   }
-  const send = () => serverRequest(endpoint('api_addfcmid'), { id_fcm: token }, 'POST');
-  const first = await send();
-  if (!isFailure(first) && Number(first.code) === 1) return;
-  await send();
+  await sendPushId(token);
 }
 
 async function afterSignIn(record: SessionRecord, ui: AccountUi): Promise<void> {

@@ -3,6 +3,7 @@ import { StatusBar } from 'react-native';
 
 import { NavigationRoot } from './navigation/NavigationRoot';
 import { saveUser, useAppDispatch } from '../core/state';
+import { watchPushTokenRefresh } from '../account/pushId';
 import { watchPermissions } from '../core/permissions';
 import { useAppTheme } from '../core/theme';
 import { checkPermission, init, registerAppWithFCM } from '../core/startup';
@@ -23,7 +24,12 @@ export function AppRoot() {
     });
     void checkPermission();
     void registerAppWithFCM();
-    return watchPermissions();
+    const offToken = watchPushTokenRefresh();
+    const offPermissions = watchPermissions();
+    return () => {
+      offToken();
+      offPermissions();
+    };
   }, [dispatch]);
 
   if (!verifySesion) return null;

@@ -1,58 +1,50 @@
-import { AppState } from 'react-native';
-
 import { plainStorageService } from '../storage';
 import { createMemoryStorage } from '../storage/memoryStorage';
 import {
   INBOX_LIMIT,
   keepInInbox,
-  messageFromTask,
+  messageFromRemote,
   PUSH_INBOX_KEY,
-  PUSH_TASK,
   takeInbox,
 } from './backgroundTask';
 import type { PushMessage } from './types';
 
 const alert = { uuid: 'U', major: '1', minor: '2', id_cloud: '9', ends_on: '2026-02-01 10:00:00' };
 
-type Executor = (body: { data: unknown; error: null; executionInfo: object }) => Promise<void>;
-const mockTasks = new Map<string, Executor>();
-jest.mock('expo-task-manager', () => ({
-  defineTask: (name: string, executor: Executor) => mockTasks.set(name, executor),
+type Remote = { data?: unknown; notification?: unknown };
+const mockFirebase = {
+  background: null as ((m: Remote) => Promise<void>) | null,
+  token: jest.fn(async (): Promise<string> => 'fcm-token'),
+  refresh: null as ((token: string) => void) | null,
+};
+jest.mock('@react-native-firebase/messaging', () => ({
+  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
+  getMessaging: () => ({}),
+  setBackgroundMessageHandler: (_: unknown, h: (m: Remote) => Promise<void>) => {
+    mockFirebase.background = h;
+  },
+  getToken: () => mockFirebase.token(),
+  onTokenRefresh: (_: unknown, h: (token: string) => void) => {
+    mockFirebase.refresh = h;
+    return () => undefined;
+  },
+  hasPermission: async () => 2,
 }));
-jest.mock('expo-notifications', () => ({
-  registerTaskAsync: jest.fn(async () => null),
-  addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
-}));
-const setAppState = (state: string) =>
-  Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
 
 beforeEach(() => {
   plainStorageService.set(createMemoryStorage());
 });
 
-describe('messageFromTask', () => {
-  it.each([
-    ['Android data fields', { notification: null, data: { ...alert, dataString: '{"x":"y"}' } }],
-    [
-      'Android fields only as JSON',
-      { notification: null, data: { dataString: JSON.stringify(alert) } },
-    ],
-    ['iOS fields beside aps', { aps: { alert: { title: 'T', body: 'B' } }, ...alert }],
-  ])('reads %s', (_, payload) => {
-    expect(messageFromTask(payload)?.data).toMatchObject(alert);
-    expect(messageFromTask(payload)?.data).not.toHaveProperty('dataString');
-  });
-
+describe('messages from the messaging library', () => {
   it('keeps only text fields and the title and body', () => {
     expect(
-      messageFromTask({ data: { a: 'x', n: 2, o: {} }, notification: { title: 'T', body: 'B' } }),
-    ).toEqual({ data: { a: 'x' }, notification: { title: 'T', body: 'B' } });
+      messageFromRemote({
+        data: { ...alert, n: 2, o: {} },
+        notification: { title: 'T', body: 'B', x: 1 },
+      }),
+    ).toEqual({ data: alert, notification: { title: 'T', body: 'B' } });
+    expect(messageFromRemote({})).toEqual({ data: {} });
   });
-
-  it.each([null, 'text', { actionIdentifier: 'default', notification: {} }])(
-    'answers null for %p (no message, or a tap)',
-    (payload) => expect(messageFromTask(payload)).toBeNull(),
-  );
 });
 
 describe('push inbox', () => {
@@ -73,68 +65,38 @@ describe('push inbox', () => {
   });
 });
 
-describe('the device background task', () => {
-  // Loaded here so the task is defined against the mocks above.
+describe('device push over FCM', () => {
+  // Loaded here so the background handler is registered against the mock above.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { createDevicePush } = require('./device') as typeof import('./device');
-  const run = (data: unknown) =>
-    (mockTasks.get(PUSH_TASK) as Executor)({ data, error: null, executionInfo: {} });
+  const arrive = (data: Record<string, string>) => mockFirebase.background?.({ data });
 
-  it('is defined and registered when the module loads', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const notifications = require('expo-notifications') as { registerTaskAsync: jest.Mock };
-    expect(mockTasks.has(PUSH_TASK)).toBe(true);
-    expect(notifications.registerTaskAsync).toHaveBeenCalledWith(PUSH_TASK);
+  it('registers the background handler as the module loads, before any Home exists', () => {
+    expect(mockFirebase.background).not.toBeNull();
   });
 
-  it('keeps messages that come before any handler, then hands them and later ones over', async () => {
-    setAppState('background');
-    await run({ data: { ...alert, id_cloud: '1' } });
-    await run({ data: { ...alert, id_cloud: '2' } });
+  it('keeps quit-state messages that come before any handler, then hands them and later ones over', async () => {
+    await arrive({ ...alert, id_cloud: '1' });
+    await arrive({ ...alert, id_cloud: '2' });
     const got: PushMessage[] = [];
     createDevicePush().setBackgroundMessageHandler(async (m) => {
       got.push(m);
     });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    await run({ data: { ...alert, id_cloud: '3' } });
+    await arrive({ ...alert, id_cloud: '3' });
     expect(got.map((m) => m.data.id_cloud)).toEqual(['1', '2', '3']);
     expect(await plainStorageService.get().getItem(PUSH_INBOX_KEY)).toBeNull();
   });
 
-  it('hands a message to one handler only, though the task and the listener both see it', async () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const notifications = require('expo-notifications') as {
-      addNotificationReceivedListener: jest.Mock;
-    };
+  it('answers the FCM token, null when there is none, and passes a renewed one on', async () => {
     const push = createDevicePush();
-    const front: PushMessage[] = [];
-    const back: PushMessage[] = [];
-    push.onMessage((m) => front.push(m));
-    push.setBackgroundMessageHandler(async (m) => {
-      back.push(m);
-    });
-    const listener = notifications.addNotificationReceivedListener.mock.calls.at(-1)?.[0] as (
-      n: unknown,
-    ) => void;
-    const received = {
-      request: { trigger: { type: 'push' }, content: { data: alert, title: null, body: null } },
-    };
-    for (const state of ['active', 'background']) {
-      setAppState(state);
-      listener(received);
-      await run({ data: alert });
-    }
-    expect(front).toHaveLength(1);
-    expect(back).toHaveLength(1);
-  });
-
-  it('leaves messages of the active app to the foreground handlers', async () => {
-    const got: PushMessage[] = [];
-    createDevicePush().setBackgroundMessageHandler(async (m) => {
-      got.push(m);
-    });
-    setAppState('active');
-    await run({ data: alert });
-    expect(got).toEqual([]);
+    expect(await push.getToken()).toBe('fcm-token');
+    mockFirebase.token.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
+    expect(await push.getToken()).toBeNull();
+    expect(await push.hasPermission()).toBe(true);
+    const renewed: string[] = [];
+    push.onTokenRefresh((t) => renewed.push(t));
+    mockFirebase.refresh?.('fcm-token-2');
+    expect(renewed).toEqual(['fcm-token-2']);
   });
 });

@@ -1,12 +1,12 @@
 /**
  * Push messages that reach the app while it is in the background or not
- * running arrive through expo-notifications' background task. The OS may start
- * the JavaScript for them alone, before anything has registered a handler:
- * such messages wait in plain storage and go to the handler once it is set.
+ * running arrive through the messaging library's background handler. The OS
+ * may start the JavaScript for them alone, before Home has registered a
+ * handler: such messages wait in plain storage and go to the handler once it
+ * is set.
  */
 import type { PushMessage } from './types';
 
-export const PUSH_TASK = 'luvenko-push-message';
 export const PUSH_INBOX_KEY = 'LUVENKO-PUSH-INBOX';
 /** A phone left closed for long keeps only the newest of its messages. */
 export const INBOX_LIMIT = 50;
@@ -27,28 +27,12 @@ const parsed = (text: unknown): unknown => {
   }
 };
 
-/**
- * The message in a task payload, or null for a tap on a notification (which
- * the opened-app handlers see). Android hands the data fields as they were
- * sent plus their JSON under "dataString"; iOS hands the remote payload, whose
- * own fields sit beside "aps".
- */
-export function messageFromTask(payload: unknown): PushMessage | null {
-  if (!payload || typeof payload !== 'object' || 'actionIdentifier' in payload) return null;
-  const { data, notification, aps, ...rest } = payload as {
-    data?: unknown;
-    notification?: unknown;
-    aps?: { alert?: unknown };
-  };
-  const fields = { ...texts(rest), ...texts(data), ...texts(parsed(texts(data).dataString)) };
-  delete fields.dataString;
-  const alert = aps?.alert;
-  const note = texts(notification && typeof notification === 'object' ? notification : alert);
-  const message: PushMessage = { data: fields };
+/** The fields of a message as the messaging library hands it over; only text is kept. */
+export function messageFromRemote(remote: { data?: unknown; notification?: unknown }): PushMessage {
+  const message: PushMessage = { data: texts(remote.data) };
+  const note = texts(remote.notification);
   if (note.title !== undefined || note.body !== undefined) {
     message.notification = { title: note.title, body: note.body };
-  } else if (typeof alert === 'string') {
-    message.notification = { body: alert };
   }
   return message;
 }

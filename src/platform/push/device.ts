@@ -1,29 +1,36 @@
 /**
- * Push over expo-notifications. While the app is active its received listener
- * hands messages to the foreground handlers; otherwise expo-notifications'
- * background task (expo-task-manager) hands them to the background handler,
- * also when the OS starts the app for them alone (see backgroundTask.ts).
+ * Push through Firebase Cloud Messaging (@react-native-firebase/messaging) on
+ * both platforms, so the token handed to the service ("addfcmid") is an FCM
+ * registration token on iPhones too, not the raw APNs one. Foreground messages
+ * come through onMessage; background and quit-state ones through the
+ * background handler, which must exist as soon as the JavaScript loads: the OS
+ * may start it for a message alone.
  */
-import * as Notifications from 'expo-notifications';
-import * as TaskManager from 'expo-task-manager';
-import { AppState } from 'react-native';
+import {
+  AuthorizationStatus,
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  hasPermission,
+  onMessage,
+  onNotificationOpenedApp,
+  onTokenRefresh,
+  registerDeviceForRemoteMessages,
+  setBackgroundMessageHandler,
+} from '@react-native-firebase/messaging';
 
 import { createLogger } from '../log';
 import { plainStorage } from '../storage';
-import { keepInInbox, messageFromTask, PUSH_TASK, takeInbox } from './backgroundTask';
+import { keepInInbox, messageFromRemote, takeInbox } from './backgroundTask';
 import type { PushMessage, PushService } from './types';
 
 const log = createLogger('push');
 
-// The task exists for the process, not for one service instance.
+// The background handler is the process's, not one service instance's.
 let background: ((m: PushMessage) => Promise<void>) | null = null;
 
-// Defined and registered when the entry first loads this file, as the OS may
-// start the JavaScript only to run the task.
-TaskManager.defineTask(PUSH_TASK, async ({ data }) => {
-  if (AppState.currentState === 'active') return;
-  const message = messageFromTask(data);
-  if (!message) return;
+setBackgroundMessageHandler(getMessaging(), async (remote) => {
+  const message = messageFromRemote(remote);
   try {
     if (background) await background(message);
     else await keepInInbox(plainStorage(), message);
@@ -31,70 +38,41 @@ TaskManager.defineTask(PUSH_TASK, async ({ data }) => {
     log.debug('background message not handed on');
   }
 });
-// Until the task is registered the received listener stands in for it.
-let taskRegistered = false;
-Notifications.registerTaskAsync(PUSH_TASK)
-  .then(() => {
-    taskRegistered = true;
-  })
-  .catch(() => log.debug('background task not registered'));
 
-const toMessage = (n: Notifications.Notification): PushMessage => {
-  const data: Record<string, string> = {};
-  for (const [k, v] of Object.entries(n.request.content.data ?? {})) {
-    if (typeof v === 'string') data[k] = v;
-    else if (v !== null && v !== undefined) data[k] = String(v);
-  }
-  const { title, body } = n.request.content;
-  return { data, notification: { title: title ?? undefined, body: body ?? undefined } };
-};
-
-const isPush = (n: Notifications.Notification) => {
-  const trigger = n.request.trigger as { type?: string } | null;
-  return trigger?.type === 'push';
-};
+const ALLOWED = new Set<number>([AuthorizationStatus.AUTHORIZED, AuthorizationStatus.PROVISIONAL]);
 
 export function createDevicePush(): PushService {
-  const foreground = new Set<(m: PushMessage) => void>();
-  let receiving: Notifications.EventSubscription | null = null;
-  const listen = () => {
-    receiving ??= Notifications.addNotificationReceivedListener((n) => {
-      if (!isPush(n)) return;
-      const message = toMessage(n);
-      if (AppState.currentState === 'active') foreground.forEach((h) => h(message));
-      else if (!taskRegistered) void background?.(message);
-    });
-  };
+  const messaging = getMessaging();
   return {
     async hasPermission() {
-      const p = await Notifications.getPermissionsAsync();
-      return p.granted;
+      return ALLOWED.has(await hasPermission(messaging));
     },
     async getToken() {
       try {
-        const t = await Notifications.getDevicePushTokenAsync();
-        return typeof t.data === 'string' ? t.data : null;
+        const token = await getToken(messaging);
+        return token || null;
       } catch {
+        log.debug('no push token');
         return null;
       }
     },
     async registerForRemoteMessages() {
-      // Asking for the device token registers the app with the push service.
+      // iOS: registers with APNs, without which FCM has no token to give.
       try {
-        await Notifications.getDevicePushTokenAsync();
+        await registerDeviceForRemoteMessages(messaging);
       } catch {
-        // Failures here are reported when the token is next asked for.
+        log.debug('remote message registration failed');
       }
     },
     onMessage(handler) {
-      listen();
-      foreground.add(handler);
-      return () => {
-        foreground.delete(handler);
-      };
+      return onMessage(messaging, (remote) => handler(messageFromRemote(remote)));
+    },
+    onTokenRefresh(handler) {
+      return onTokenRefresh(messaging, (token) => {
+        if (token) handler(token);
+      });
     },
     setBackgroundMessageHandler(handler) {
-      listen();
       background = handler;
       void takeInbox(plainStorage())
         .then(async (kept) => {
@@ -103,14 +81,11 @@ export function createDevicePush(): PushService {
         .catch(() => log.debug('kept background messages not handed on'));
     },
     async getInitialNotification() {
-      const last = await Notifications.getLastNotificationResponseAsync();
-      return last && isPush(last.notification) ? toMessage(last.notification) : null;
+      const remote = await getInitialNotification(messaging);
+      return remote ? messageFromRemote(remote) : null;
     },
     onNotificationOpenedApp(handler) {
-      const sub = Notifications.addNotificationResponseReceivedListener((r) => {
-        if (isPush(r.notification)) handler(toMessage(r.notification));
-      });
-      return () => sub.remove();
+      return onNotificationOpenedApp(messaging, (remote) => handler(messageFromRemote(remote)));
     },
   };
 }

@@ -8,7 +8,7 @@
  *
  *   const p = createSimulatorPush({ permission? });
  *   p.deliver(message), p.tapNotification(message), p.setInitialNotification(message | null)
- *   p.setPermission(granted), p.connected()
+ *   p.setPermission(granted), p.connected(), p.refreshToken() (a new identifier, as FCM renews one)
  */
 import { appState } from '../appState';
 import { createLogger } from '../log';
@@ -25,6 +25,8 @@ export interface SimulatorPush extends PushService {
   setPermission(granted: boolean): void;
   connected(): boolean;
   disconnect(): void;
+  /** Makes a new identifier and tells the refresh handlers, as the messaging service does now and then. */
+  refreshToken(): Promise<string>;
 }
 
 interface EventSourceLike {
@@ -70,6 +72,7 @@ export function createSimulatorPush(
   let background: ((m: PushMessage) => Promise<void>) | null = null;
   const foreground = new Set<(m: PushMessage) => void>();
   const opened = new Set<(m: PushMessage) => void>();
+  const refreshed = new Set<(token: string) => void>();
 
   const getToken = async () => {
     if (token) return token;
@@ -123,6 +126,12 @@ export function createSimulatorPush(
     setBackgroundMessageHandler(handler) {
       background = handler;
     },
+    onTokenRefresh(handler) {
+      refreshed.add(handler);
+      return () => {
+        refreshed.delete(handler);
+      };
+    },
     getInitialNotification: async () => initial,
     onNotificationOpenedApp(handler) {
       opened.add(handler);
@@ -145,6 +154,23 @@ export function createSimulatorPush(
       stream?.close();
       stream = null;
       connecting = null;
+    },
+    async refreshToken() {
+      token = `sim-${randomId()}`;
+      try {
+        await plainStorage().setItem(SIM_PUSH_ID_KEY, token);
+      } catch {
+        // The new identifier holds for this run.
+      }
+      // The dev service addresses messages by identifier: listen under the new one.
+      if (stream) {
+        stream.close();
+        stream = null;
+        connecting = connect();
+      }
+      const next = token;
+      refreshed.forEach((h) => h(next));
+      return next;
     },
   };
 }

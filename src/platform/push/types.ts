@@ -11,6 +11,8 @@ export interface PushService {
   registerForRemoteMessages(): Promise<void>;
   /** Messages that arrive while the app is in the foreground. Returns an unsubscribe. */
   onMessage(handler: (message: PushMessage) => void): () => void;
+  /** The token changed (the messaging service renews it now and then). Returns an unsubscribe. */
+  onTokenRefresh(handler: (token: string) => void): () => void;
   /** Messages that arrive while the app is in the background or closed. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
   /** The push notification whose tap opened the app, if any. */
