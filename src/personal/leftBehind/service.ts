@@ -55,6 +55,8 @@ export interface LeftBehindOptions {
   email: string;
   /** Opens the finding mode for a tag; the default navigates to "FindTag". */
   openFinding?: (tag: PersonalBeaconRecord) => void;
+  /** Whether the app ranges now; Home's detection by default. */
+  ranging?: () => boolean;
 }
 
 const regionOf = (e: NativeRangingEvent) => e.identifier ?? e.region?.identifier;
@@ -155,7 +157,7 @@ export function startLeftBehind(options: LeftBehindOptions): () => void {
 
   const tick = () => {
     const now = clock().now();
-    const nowDetecting = isDetectionRunning();
+    const nowDetecting = (options.ranging ?? isDetectionRunning)();
     // Home's stop ends every position watch; a new start needs a new one.
     if (nowDetecting && !detecting) watch();
     detecting = nowDetecting;
