@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { translate } from '../../core/i18n';
 import { saveOffline, useAppDispatch, useAppSelector } from '../../core/state';
-import { themedStyles, useColors } from '../../core/theme';
+import { switchLook, themedStyles, useColors } from '../../core/theme';
 import { textStart } from '../../core/ui/textStart';
 import { onReadOffline } from '../../core/data/offlineFlag';
 import { canResetBluetooth, resetBluetoothWithFeedback } from '../../personal/bluetoothReset';
@@ -34,6 +34,7 @@ function EntryIcon({ icon, shown }: { icon: MenuEntry['icon']; shown: boolean })
 /** The drawer's content: who is signed in, the entries to every main screen and the actions. */
 export function SideMenu({ navigation, state }: DrawerContentComponentProps) {
   const styles = useStyles();
+  const colors = useColors();
   const user = useAppSelector((s) => s.user);
   const offline = useAppSelector((s) => s.offline);
   const dispatch = useAppDispatch();
@@ -125,6 +126,7 @@ export function SideMenu({ navigation, state }: DrawerContentComponentProps) {
                     void switchOffline(dispatch, () => open({ screen: 'Offline' }))
                   }
                   style={styles.switch}
+                  {...switchLook(colors, offline)}
                 />
               ) : null}
             </View>

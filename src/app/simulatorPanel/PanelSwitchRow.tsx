@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Switch, Text, View } from 'react-native';
 
-import { panelStyles } from './panelStyles';
+import { switchLook } from '../../core/theme';
+import { panelColors, panelStyles } from './panelStyles';
 
 export interface PanelSwitchRowProps {
   /** The visible text; may say more than the accessibility label. */
@@ -16,7 +17,7 @@ export function PanelSwitchRow({ children, ...toggle }: PanelSwitchRowProps) {
   return (
     <View style={panelStyles.row}>
       <Text style={[panelStyles.label, panelStyles.grow]}>{children}</Text>
-      <Switch {...toggle} />
+      <Switch {...toggle} {...switchLook(panelColors, toggle.value)} />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { fillPlaceholder, translate } from '../../core/i18n';
 import type { SignedInParamList } from '../../core/navigation/routes';
-import { themedStyles, useColors } from '../../core/theme';
+import { switchLook, themedStyles, useColors } from '../../core/theme';
 import { MaterialIcons } from '../../core/ui/icons';
 import { screenReader } from '../../platform/screenReader';
 import { FARTHEST_BAND, type Band } from '../finding/bands';
@@ -108,9 +108,7 @@ export function FindTagScreen({ navigation, route }: Props) {
         accessibilityLabel={translate(labelKey)}
         value={channels[name]}
         onValueChange={(on) => setChannels((c) => ({ ...c, [name]: on }))}
-        trackColor={{ true: colors.accentSoft, false: colors.switchTrackOff }}
-        thumbColor={channels[name] ? colors.primary : colors.switchThumbOff}
-        {...{ activeThumbColor: colors.primary }}
+        {...switchLook(colors, channels[name])}
       />
     </View>
   );

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { PersonalBeaconRecord } from '../../core/data/tables';
 import { fillPlaceholder, translate } from '../../core/i18n';
-import { themedStyles, useColors } from '../../core/theme';
+import { switchLook, themedStyles, useColors } from '../../core/theme';
 import { MaterialIcons } from '../../core/ui/icons';
 import { messageBar } from '../../platform/dialogs';
 import { location } from '../../platform/location';
@@ -79,9 +79,7 @@ export function LeftBehindSection({ beacon }: { beacon: PersonalBeaconRecord }) 
           value={watched}
           disabled={!settings}
           onValueChange={(on) => void setTagWatched(tagKey(beacon), on)}
-          trackColor={{ true: colors.accentSoft, false: colors.switchTrackOff }}
-          thumbColor={watched ? colors.primary : colors.switchThumbOff}
-          {...{ activeThumbColor: colors.primary }}
+          {...switchLook(colors, watched)}
         />
       </View>
       <HelpSign text={translate('left_behind_switch_text')} />

@@ -1,7 +1,7 @@
 import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { translate } from '../../core/i18n';
-import { themedStyles, useColors } from '../../core/theme';
+import { switchLook, themedStyles, useColors } from '../../core/theme';
 import { HelpSign } from './HelpSign';
 import { TagSquare } from './TagSquare';
 
@@ -87,9 +87,7 @@ export function ShareLocationRow({ label, value, onChange, testID }: ShareLocati
           accessibilityLabel={label}
           value={value}
           onValueChange={onChange}
-          trackColor={{ true: colors.accentSoft, false: colors.switchTrackOff }}
-          thumbColor={value ? colors.accent : colors.switchThumbOff}
-          {...{ activeThumbColor: colors.accent }}
+          {...switchLook(colors, value)}
         />
       </View>
       <HelpSign text={translate('share_location_text')} />
