@@ -90,3 +90,51 @@ describe('left-behind service', () => {
     await engine.cleanup();
   });
 });
+
+describe('left-behind notices the app was opened with', () => {
+  it('opens the finding mode for a Find that launched the app, and trusts a place on Trust', async () => {
+    const engine = await setUpAnaEngine();
+    await engine.store.saveData(TABLES.beaconsUser, [ownTag(1, { name: 'Keys', icon: 2 })]);
+    const { notifications } = engine.sims;
+    notifications.setLaunchNotification({
+      id: alertId(KEY),
+      data: { leftBehind: 'alert', kind: 'alert', key: KEY },
+      actionId: ACTIONS.find,
+    });
+    const opened: string[] = [];
+    const stop = startLeftBehind({
+      email: 'ana@example.org',
+      openFinding: (tag) => opened.push(tag.name),
+      ranging: () => true,
+    });
+    await engine.advance(1000);
+    expect(opened).toEqual(['Keys']);
+
+    await notifications.post({
+      id: 'left-behind-offer-trusted',
+      channelId: 'left-behind-channel-id',
+      title: 'Trust this place?',
+      message: '',
+      data: {
+        leftBehind: 'offerTrusted',
+        kind: 'offerTrusted',
+        latitude: '40.5',
+        longitude: '-3.7',
+      },
+      sound: 'default',
+      vibrate: true,
+      actions: [{ id: ACTIONS.trust, title: 'Trust' }],
+    });
+    notifications.tap('left-behind-offer-trusted', ACTIONS.trust);
+    await engine.advance(1000);
+    const settings = JSON.parse(
+      (await engine.plain.getItem('luvenko-left-behind-settings')) ?? '{}',
+    );
+    expect(settings.trusted).toEqual([
+      expect.objectContaining({ latitude: 40.5, longitude: -3.7, radius: 200 }),
+    ]);
+    expect(engine.bars.items().map((b) => b.text)).toEqual(['Trusted place added']);
+    stop();
+    await engine.cleanup();
+  });
+});

@@ -7,7 +7,7 @@
  *   const stop = startLeftBehind({ email, openFinding });
  *   leftBehindMonitor()        the running monitor, or null (screens read statuses)
  */
-import { openSignedInScreen } from '../../core/navigation/navigationRef';
+import { navigationRef, openSignedInScreen } from '../../core/navigation/navigationRef';
 import { LocalStore } from '../../core/data/store/LocalStore';
 import { storedValue, isJsonObject } from '../../core/data/storageKeys';
 import type { PersonalBeaconRecord } from '../../core/data/tables';
@@ -61,14 +61,23 @@ export interface LeftBehindOptions {
 
 const regionOf = (e: NativeRangingEvent) => e.identifier ?? e.region?.identifier;
 
+const READY_POLL_MS = 250;
+const READY_TRIES = 40;
+
+/** A tap that launched the app comes before the screens exist: wait for them a while. */
+function openFindTag(tag: PersonalBeaconRecord, tries = READY_TRIES): void {
+  if (!navigationRef.isReady()) {
+    if (tries > 0) clock().setTimeout(() => openFindTag(tag, tries - 1), READY_POLL_MS);
+    return;
+  }
+  openSignedInScreen({ screen: 'FindTag', params: { beacon: tag } });
+}
+
 export function startLeftBehind(options: LeftBehindOptions): () => void {
   const monitor = createLeftBehindMonitor();
   running = monitor;
   const store = new LocalStore();
-  const openFinding =
-    options.openFinding ??
-    ((tag: PersonalBeaconRecord) =>
-      openSignedInScreen({ screen: 'FindTag', params: { beacon: tag } } as never));
+  const openFinding = options.openFinding ?? ((tag: PersonalBeaconRecord) => openFindTag(tag));
   let tags = new Map<string, PersonalBeaconRecord>();
   let stopped = false;
   let bluetoothOn = true;
@@ -178,7 +187,12 @@ export function startLeftBehind(options: LeftBehindOptions): () => void {
   void saved.read().then((state) => {
     if (state && !stopped) monitor.restore(state);
   });
-  void loadTags();
+  // A notice's button that launched the app is answered once the tags are known.
+  void Promise.all([loadTags(), localNotifications().launchNotification()])
+    .then(([, launched]) => {
+      if (launched && !stopped) onTap(launched);
+    })
+    .catch(() => log.debug('launch notice not read'));
   watch();
   const readBluetooth = () =>
     void bluetooth()
