@@ -90,7 +90,7 @@ export const journeys = [
       const bell = card.locator('[data-testid^="locate-bell-"]');
       await bell.click();
       await t.eventually(
-        async () => (await bell.getAttribute('aria-selected')) === 'true',
+        async () => (await bell.getAttribute('aria-checked')) === 'true',
         'chosen',
       );
       const beeping = await t.eventually(async () => {

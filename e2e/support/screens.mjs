@@ -6,8 +6,8 @@
 //
 //   await checkScreen(t, 'home');
 //
-// Axe runs on the journey's own page; serious and critical violations are listed
-// (E2E_AXE=strict fails the journey on them). Every result goes to .tmp/e2e/axe/.
+// Axe runs on the journey's own page; a serious or critical violation fails the
+// journey (E2E_AXE=report only lists them). Every result goes to .tmp/e2e/axe/.
 // The pictures come from extra tabs of the journey's browser: they share its
 // storage, open the app in the other language at the phone's size and are put on
 // the same navigation state, so the journey's own page is never disturbed.
@@ -29,8 +29,8 @@ export const DARK_TAB = { locale: 'ar-SA', viewport: SCREEN_VIEWPORTS[1] };
 export const LOCALE_PARAM = 'e2e-locale';
 
 const FAILING = new Set(['serious', 'critical']);
-// Reports only until the app's known violations are mended; E2E_AXE=strict fails on them now.
-const STRICT = process.env.E2E_AXE === 'strict';
+// E2E_AXE=report lists violations without failing.
+const STRICT = process.env.E2E_AXE !== 'report';
 const SIMULATOR = '[data-testid="simulator-panel"]';
 const outDir = join(process.cwd(), '.tmp', 'e2e');
 const shot = new Set();
@@ -57,7 +57,11 @@ export async function axeViolations(page) {
       id: v.id,
       impact: v.impact,
       help: v.help,
-      nodes: v.nodes.map((n) => ({ target: n.target.join(' '), summary: n.failureSummary })),
+      nodes: v.nodes.map((n) => ({
+        target: n.target.join(' '),
+        html: n.html.slice(0, 300),
+        summary: n.failureSummary,
+      })),
     }));
   }, SIMULATOR);
 }

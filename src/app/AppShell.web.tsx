@@ -40,7 +40,7 @@ export function AppShell({ children }: { children: ReactNode }) {
     <View style={[styles.page, fillsPage && styles.filled]} testID="app-shell" {...LEFT_TO_RIGHT}>
       <PhoneFrame screen={screen} bare={fillsPage}>
         {/* The phone reads in its language's direction; the page around it stays put. */}
-        <View style={styles.app} {...{ dir: layoutDirection() }}>
+        <View style={styles.app} role="main" {...{ dir: layoutDirection() }}>
           {children}
         </View>
       </PhoneFrame>

@@ -33,7 +33,19 @@ export function AuthField({
       placeholder={placeholder}
       accessibilityLabel={placeholder}
       testID={testID}
-      {...{ [startSide()]: <TextInput.Icon icon={icon} color={colors.accent} /> }}
+      {...{
+        [startSide()]: (
+          // Decorative: the field's label says what it asks for.
+          <TextInput.Icon
+            icon={icon}
+            color={colors.accent}
+            aria-hidden
+            tabIndex={-1}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          />
+        ),
+      }}
       outlineColor={colors.fieldBorder}
       activeOutlineColor={colors.accent}
       style={[styles.field, { textAlign: textStart() }]}

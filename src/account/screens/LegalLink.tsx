@@ -21,13 +21,7 @@ export function LegalLink({ testID }: { testID: string }) {
       .catch(() => log.debug('legal notice could not be opened'));
   };
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={link ? `${sentence} ${link}` : sentence}
-      testID={testID}
-      onPress={open}
-      style={styles.box}
-    >
+    <Pressable accessibilityRole="link" testID={testID} onPress={open} style={styles.box}>
       <Text style={styles.sentence}>{sentence}</Text>
       {link ? <Text style={styles.link}>{link}</Text> : null}
     </Pressable>

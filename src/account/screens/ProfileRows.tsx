@@ -1,6 +1,5 @@
 import { MaterialIcons } from '../../core/ui/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
 
 import { translate } from '../../core/i18n';
 import { themedStyles, useColors } from '../../core/theme';
@@ -25,7 +24,6 @@ export function PickerRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}`}
       testID={testID}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -39,7 +37,7 @@ export function PickerRow({
         >
           {value}
         </Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={colors.accent} />
+        <MaterialIcons name="arrow-drop-down" size={24} color={colors.accent} aria-hidden />
       </View>
     </Pressable>
   );
@@ -99,17 +97,16 @@ export function ScaleRow({ scale, onChange }: { scale: 0 | 1; onChange: (s: 0 | 
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: scale === value }}
+      aria-checked={scale === value}
       accessibilityLabel={translate(key)}
       testID={`profile-scale-${value}`}
       onPress={() => onChange(value)}
       style={styles.radio}
     >
-      <RadioButton.Android
-        value={String(value)}
-        status={scale === value ? 'checked' : 'unchecked'}
-        color={colors.accent}
-        onPress={() => onChange(value)}
-      />
+      {/* Drawn, not a second control: the row is the one radio button. */}
+      <View style={styles.radioRing} aria-hidden>
+        {scale === value ? <View style={styles.radioDot} /> : null}
+      </View>
       <Text style={styles.radioLabel}>{translate(key)}</Text>
     </Pressable>
   );
@@ -163,7 +160,25 @@ const useStyles = themedStyles((c) =>
     gap: { width: 12 },
     scaleBox: { marginTop: 4, marginBottom: 18 },
     radios: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
-    radio: { flexDirection: 'row', alignItems: 'center', marginRight: 20 },
+    radio: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginEnd: 20,
+      minHeight: 44,
+      gap: 10,
+      paddingHorizontal: 6,
+    },
+    // Paper's Android radio button, drawn: a 20 unit ring, a 10 unit dot.
+    radioRing: {
+      width: 20,
+      height: 20,
+      borderRadius: 10,
+      borderWidth: 2,
+      borderColor: c.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: c.accent },
     radioLabel: { fontSize: 15, color: c.text },
   }),
 );

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { layoutDirection } from '../../core/i18n';
+import { layoutDirection, translate } from '../../core/i18n';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { navigationThemes, useAppTheme } from '../../core/theme';
 import type { RootParamList } from '../../core/navigation/routes';
@@ -18,6 +18,8 @@ export function NavigationRoot({ log }: { log: boolean }) {
       ref={navigationRef}
       direction={layoutDirection()}
       theme={navigationThemes[scheme]}
+      // The browser tab: a screen without a title of its own still names the app.
+      documentTitle={{ formatter: (options) => options?.title || translate('Luvenko') }}
     >
       <Root.Navigator
         initialRouteName={log ? 'SignedInStack' : 'SignedOutStack'}

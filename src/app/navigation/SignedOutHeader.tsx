@@ -15,7 +15,13 @@ export function SignedOutHeader() {
       <View style={styles.band}>
         {/* The name beside it says what the picture is. */}
         <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
-        <Text style={styles.name} accessibilityRole="header" testID="signed-out-app-name">
+        {/* The signed-out screens' one heading. */}
+        <Text
+          style={styles.name}
+          accessibilityRole="header"
+          aria-level={1}
+          testID="signed-out-app-name"
+        >
           {appName.displayName}
         </Text>
       </View>

@@ -20,12 +20,12 @@ function MenuButton({ navigation, color }: { navigation: NavigationLike; color: 
     <Pressable
       testID="drawer-menu-button"
       accessibilityRole="button"
-      accessibilityLabel="menu"
+      accessibilityLabel={translate('drawer_open')}
       hitSlop={8}
       style={styles.menu}
       onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
     >
-      <MaterialIcons name="menu" size={30} color={color} />
+      <MaterialIcons name="menu" size={30} color={color} aria-hidden />
     </Pressable>
   );
 }

@@ -2,6 +2,7 @@ import type { MaterialTopTabNavigationOptions } from '@react-navigation/material
 import { useMemo } from 'react';
 
 import { useColors } from '../../core/theme';
+import { tabLabel } from './TabLabel';
 
 /** Shared look of the sign-in tabs and the category tabs. */
 export function useTabBarOptions(): MaterialTopTabNavigationOptions {
@@ -10,6 +11,7 @@ export function useTabBarOptions(): MaterialTopTabNavigationOptions {
     () => ({
       tabBarStyle: { backgroundColor: c.primary },
       tabBarLabelStyle: { fontWeight: 'bold' },
+      tabBarLabel: tabLabel(c.onPrimary, c.onPrimaryMuted),
       tabBarAllowFontScaling: false,
       tabBarActiveTintColor: c.onPrimary,
       tabBarInactiveTintColor: c.onPrimaryMuted,

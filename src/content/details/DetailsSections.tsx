@@ -50,7 +50,7 @@ export function DetailsSections({
             <Pressable
               key={`${index}:${picture}`}
               testID={`details-gallery-${index}`}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={`${deal.title} ${index + 1}`}
               onPress={() => onOpenGallery(index)}
             >

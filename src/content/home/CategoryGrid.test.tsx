@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -22,7 +22,10 @@ afterEach(() => setFramedScreenSize(null));
 describe('CategoryGrid', () => {
   it('shows the six categories in order with their English texts', async () => {
     await renderGrid();
-    const titles = screen.getAllByRole('button').map((tile) => tile.props.accessibilityLabel);
+    // A tile's name is its texts, title first, as a screen reader reads it.
+    const titles = screen
+      .getAllByRole('button')
+      .map((tile) => within(tile).getAllByText(/./)[0]?.props.children);
     expect(titles).toEqual([
       'Shopping',
       'Leisure',

@@ -74,7 +74,6 @@ function Tile({ tile, width, titleSize, descriptionSize, onPress }: TileProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
       testID={`category-tile-${tile.tab}`}
       style={[styles.tile, { width, height }]}
     >

@@ -72,7 +72,7 @@ export function PhotosBeaconScreen({
           renderItem={({ item, index }) => (
             <Pressable
               testID={`photo-${index}`}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={`${translate('btn_tus_fotos')} ${index + 1}`}
               onPress={() => setViewer(index)}
             >

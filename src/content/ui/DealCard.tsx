@@ -33,7 +33,6 @@ export const DealCard = memo(function DealCard({ data, onPress, onPressFav }: De
         style={styles.body}
         onPress={() => onPress(data)}
         accessibilityRole="button"
-        accessibilityLabel={text(data.title)}
         testID={`deal-open-${key}`}
       >
         <View style={styles.left}>

@@ -126,7 +126,7 @@ export function OfflineScreen() {
       {savedZones.length < MAX_ZONES ? (
         <FloatingButton
           icon="plus"
-          label="add"
+          label={translate('a11y_add_zone')}
           testID="offline-add"
           onPress={() => setPickerShown(true)}
           slot={0}

@@ -23,7 +23,8 @@ export function SavedZoneRow({ zone, showSync, onDelete }: SavedZoneRowProps) {
             name="sync"
             size={26}
             color={colors.icon}
-            accessibilityLabel="sync"
+            accessibilityRole="image"
+            accessibilityLabel={translate('a11y_zone_outdated')}
             testID={`offline-zone-sync-${zone.id}`}
           />
         ) : null}
@@ -37,11 +38,11 @@ export function SavedZoneRow({ zone, showSync, onDelete }: SavedZoneRowProps) {
       <TouchableOpacity
         onPress={onDelete}
         accessibilityRole="button"
-        accessibilityLabel="delete"
+        accessibilityLabel={`${translate('btn_eliminar')} ${zone.name}`}
         hitSlop={8}
         testID={`offline-zone-delete-${zone.id}`}
       >
-        <MaterialIcons name="delete" size={26} color={colors.icon} />
+        <MaterialIcons name="delete" size={26} color={colors.icon} aria-hidden />
       </TouchableOpacity>
     </View>
   );

@@ -22,7 +22,7 @@ export function ZonePicker({ choices, chosen, onChoose, onStart, onClose }: Zone
         style={styles.backdrop}
         onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel="close"
+        accessibilityLabel={translate('a11y_close')}
         testID="zone-picker-backdrop"
       />
       <View style={styles.sheet}>

@@ -108,12 +108,14 @@ export function BeaconAlertScreen({ navigation, route }: Props) {
             onPress={() => setChosen(kind)}
             accessibilityRole="radio"
             accessibilityState={{ checked: chosen === kind, disabled: !enabled }}
+            aria-checked={chosen === kind}
             testID={`alert-kind-${kind}`}
           >
             <MaterialIcons
               name={chosen === kind ? 'radio-button-checked' : 'radio-button-unchecked'}
               size={24}
               color={enabled ? (chosen === kind ? colors.accent : colors.text) : colors.disabled}
+              aria-hidden
             />
             <Text style={[styles.kindLabel, { color: enabled ? colors.text : colors.disabled }]}>
               {alertKindLabel(kind, left)}

@@ -5,7 +5,7 @@ import { createElement, useCallback, useLayoutEffect, useRef, useState } from 'r
 import { StyleSheet, Text, View } from 'react-native';
 
 import { relativeToNow } from '../../core/dates';
-import { translate } from '../../core/i18n';
+import { fillPlaceholder, translate } from '../../core/i18n';
 import { BusyView } from '../../core/ui/BusyView';
 import type { SignedInParamList } from '../../core/navigation/routes';
 import { themedStyles, useColors } from '../../core/theme';
@@ -90,6 +90,7 @@ export function BeaconLocationScreen({ navigation, route }: Props) {
       {createElement(placeMap(), {
         place: { ...place, title: beacon.name },
         user: phone,
+        accessibilityLabel: fillPlaceholder(translate('a11y_map_of'), '%s', beacon.name),
         testID: 'beacon-map',
       })}
       <View style={[styles.strip, onTop ? styles.top : styles.bottom]}>

@@ -50,22 +50,37 @@ export function BeaconCard({
   const styles = useStyles();
   const cardStyles = useCardStyles();
   const shared = Number(item.owner) === 1;
+  const beepLabel = fillPlaceholder(
+    translate(beeping ? 'locate_beep_stop' : 'locate_beep_start'),
+    '%s',
+    item.name,
+  );
+  // The card opens the tag; its bell or map button is a control of its own beside
+  // that target, not inside it, so the open target lies under the card's texts.
   return (
-    <Pressable
-      testID={`locate-card-${testKey}`}
-      accessibilityRole="button"
-      accessibilityLabel={item.name}
-      onPress={onOpen}
-      style={({ pressed }) => [cardStyles.card, pressed && styles.pressed]}
-    >
+    <View testID={`locate-card-${testKey}`} style={cardStyles.card}>
+      <Pressable
+        testID={`locate-open-${testKey}`}
+        accessibilityRole="button"
+        accessibilityLabel={item.name}
+        onPress={onOpen}
+        style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+      />
       {shared ? (
-        <Text style={styles.sharedBy} numberOfLines={1} testID={`locate-shared-by-${testKey}`}>
+        <Text
+          style={styles.sharedBy}
+          numberOfLines={1}
+          testID={`locate-shared-by-${testKey}`}
+          pointerEvents="none"
+        >
           {fillPlaceholder(translate('compartidos_por'), '%s', String(item.owner_name ?? ''))}
         </Text>
       ) : null}
-      <View style={styles.row}>
-        <Look item={item} />
-        <View style={cardStyles.texts}>
+      <View style={styles.row} pointerEvents="box-none">
+        <View style={styles.row} pointerEvents="none">
+          <Look item={item} />
+        </View>
+        <View style={cardStyles.texts} pointerEvents="none">
           <Text style={styles.name} numberOfLines={2}>
             {item.name}
           </Text>
@@ -92,9 +107,10 @@ export function BeaconCard({
         {item.isDetected ? (
           <Pressable
             testID={`locate-bell-${testKey}`}
-            accessibilityRole="button"
-            accessibilityLabel={beeping ? `Stop beeping for ${item.name}` : `Beep for ${item.name}`}
-            aria-selected={beeping}
+            accessibilityRole="switch"
+            accessibilityLabel={beepLabel}
+            accessibilityState={{ checked: beeping }}
+            aria-checked={beeping}
             hitSlop={8}
             onPress={onBell}
             style={[styles.action, beeping && styles.actionOn]}
@@ -103,6 +119,7 @@ export function BeaconCard({
               name={beeping ? 'notifications-off' : 'notifications'}
               size={26}
               color={beeping ? colors.onPrimary : colors.accent}
+              aria-hidden
             />
           </Pressable>
         ) : (
@@ -114,20 +131,23 @@ export function BeaconCard({
             onPress={onLastPlace}
             style={styles.action}
           >
-            <MaterialIcons name="location-on" size={26} color={colors.accent} />
+            <MaterialIcons name="location-on" size={26} color={colors.accent} aria-hidden />
           </Pressable>
         )}
       </View>
       {item.isDetected ? (
-        <ProximityBar distance={item.distance} testID={`locate-bar-${testKey}`} />
+        <View pointerEvents="none">
+          <ProximityBar distance={item.distance} testID={`locate-bar-${testKey}`} />
+        </View>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
-    pressed: { opacity: 0.85 },
+    open: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, borderRadius: 12 },
+    pressed: { backgroundColor: c.pressed },
     sharedBy: { alignSelf: 'flex-end', fontSize: 12, color: c.textMuted, marginBottom: 6 },
     row: { flexDirection: 'row', alignItems: 'center' },
     look: {

@@ -75,9 +75,14 @@ async function renderLocate(rows: StoredRecord[] = []) {
   return { store, navigation, view, hear };
 }
 
+// The bar is hidden from screen readers (the distance line says it), not from the test.
 const segments = (id: number) =>
   Array.from({ length: 7 }, (_, i) =>
-    screen.getByTestId(`locate-bar-${id}-${i + 1}`).props['aria-label'] === 'red' ? 'R' : '-',
+    screen.getByTestId(`locate-bar-${id}-${i + 1}`, { includeHiddenElements: true }).props[
+      'aria-label'
+    ] === 'red'
+      ? 'R'
+      : '-',
   ).join('');
 
 describe('LocateScreen', () => {
@@ -154,8 +159,8 @@ describe('LocateScreen', () => {
 
   it('opens a card for editing by who owns it', async () => {
     const { navigation } = await renderLocate([tag(1, '1', { owner: 1 }), tag(2, '2')]);
-    await fireEvent.press(screen.getByTestId('locate-card-1'));
-    await fireEvent.press(screen.getByTestId('locate-card-2'));
+    await fireEvent.press(screen.getByTestId('locate-open-1'));
+    await fireEvent.press(screen.getByTestId('locate-open-2'));
     expect(navigation.navigate.mock.calls.map(([route, p]) => [route, p.beacon.id_cloud])).toEqual([
       ['EditLocateShared', 1],
       ['EditLocate', 2],

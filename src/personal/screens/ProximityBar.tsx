@@ -9,7 +9,13 @@ export function ProximityBar({ distance, testID }: { distance: number; testID?: 
   const styles = useStyles();
   const red = redSegments(distance);
   return (
-    <View style={styles.bar} testID={testID} accessibilityRole="image">
+    // The distance line beside it says the same to a screen reader.
+    <View
+      style={styles.bar}
+      testID={testID}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
       {PROXIMITY_SEGMENTS.map((segment, i) => (
         <View key={segment.label} style={[styles.cell, { flex: segment.width }]}>
           <View

@@ -39,7 +39,7 @@ export function SharesSection({ shares, email, onEmail, onShare, onWithdraw }: S
             onPress={() => onWithdraw(share)}
             style={styles.delete}
           >
-            <MaterialIcons name="delete" size={22} color={colors.danger} />
+            <MaterialIcons name="delete" size={22} color={colors.danger} aria-hidden />
           </Pressable>
           <Text style={styles.email} numberOfLines={1}>
             {share.email}

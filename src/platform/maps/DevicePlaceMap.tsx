@@ -8,10 +8,11 @@ import { FIRST_VIEW_SPAN, type PlaceMapProps } from './types';
 const PROVIDER = Platform.OS === 'android' ? PROVIDER_GOOGLE : undefined;
 
 /** The platform's road map, following the user, with the place's marker "1". */
-export function DevicePlaceMap({ place, testID }: PlaceMapProps) {
+export function DevicePlaceMap({ place, accessibilityLabel, testID }: PlaceMapProps) {
   return (
     <MapView
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       style={StyleSheet.absoluteFill}
       provider={PROVIDER}
       mapType="standard"

@@ -14,7 +14,7 @@ const metresText = (m: number) => (m >= 1000 ? `${m / 1000} km` : `${m} m`);
  * The browser build's map: north up, the place and the phone drawn to scale on a
  * plain grid with their distance and a scale bar, so it needs no tile server.
  */
-export function SimulatedPlaceMap({ place, user, testID }: PlaceMapProps) {
+export function SimulatedPlaceMap({ place, user, accessibilityLabel, testID }: PlaceMapProps) {
   const styles = stylesFor(useTheme());
   const [size, setSize] = useState({ width: 0, height: 0 });
   const onLayout = (e: LayoutChangeEvent) => setSize(e.nativeEvent.layout);
@@ -51,7 +51,13 @@ export function SimulatedPlaceMap({ place, user, testID }: PlaceMapProps) {
   const apart = user ? distanceMetres(user, place) : null;
 
   return (
-    <View style={styles.map} onLayout={onLayout} testID={testID} accessibilityLabel="map">
+    <View
+      style={styles.map}
+      onLayout={onLayout}
+      testID={testID}
+      accessibilityRole="image"
+      accessibilityLabel={accessibilityLabel ?? place.title}
+    >
       {size.width > 0 ? (
         <>
           {Array.from({ length: Math.ceil(size.width / GRID) }, (_, i) => (
@@ -76,7 +82,7 @@ export function SimulatedPlaceMap({ place, user, testID }: PlaceMapProps) {
           {me ? (
             <View style={[styles.me, { left: me.x - 8, top: me.y - 8 }]} testID="map-user" />
           ) : null}
-          <View style={styles.north} accessibilityLabel="north">
+          <View style={styles.north} aria-hidden>
             <Text style={styles.northText}>▲{'\n'}N</Text>
           </View>
           <View style={styles.scale} testID="map-scale">

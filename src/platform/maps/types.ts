@@ -10,6 +10,8 @@ export interface PlaceMapProps {
   place: MapPoint & { title: string };
   /** The phone's position, when known. */
   user: MapPoint | null;
+  /** What a screen reader says of the map, in the user's language. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 

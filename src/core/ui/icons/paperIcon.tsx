@@ -22,7 +22,9 @@ function PaperIcon({ name, color, size, direction, allowFontScaling, testID }: P
       pointerEvents="none"
       selectable={false}
       testID={testID}
-      // Decorative: the control around it carries the name.
+      // Decorative: the control around it carries the name (paper's own icon is
+      // an unnamed image on the web).
+      aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     />
