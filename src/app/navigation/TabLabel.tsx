@@ -6,9 +6,16 @@ import { StyleSheet, Text } from 'react-native';
  * quite to nothing: the copy of the other state is made transparent and
  * unread, so the tab shows and says its text once.
  */
-export const tabLabel =
-  (active: string, idle: string) =>
-  ({ focused, color, children }: { focused: boolean; color: string; children: string }) => {
+export const tabLabel = (active: string, idle: string) =>
+  function TabLabel({
+    focused,
+    color,
+    children,
+  }: {
+    focused: boolean;
+    color: string;
+    children: string;
+  }) {
     const shown = active === idle || (color === active) === focused;
     return (
       <Text
