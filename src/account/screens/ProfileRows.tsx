@@ -91,7 +91,6 @@ export function GenderButtons({
 
 /** The unit of distance: metres or feet. */
 export function ScaleRow({ scale, onChange }: { scale: 0 | 1; onChange: (s: 0 | 1) => void }) {
-  const colors = useColors();
   const styles = useStyles();
   const option = (value: 0 | 1, key: 'medida_metros' | 'medida_pies') => (
     <Pressable
