@@ -6,7 +6,10 @@ import { ProximityBar } from './ProximityBar';
 describe('ProximityBar', () => {
   it('draws red from the tag outward, the farthest segment widest and at the left', async () => {
     await render(<ProximityBar distance={12} testID="bar" />);
-    const segments = [1, 2, 3, 4, 5, 6, 7].map((i) => screen.getByTestId(`bar-${i}`));
+    // Hidden from screen readers (the distance line says it), not from the test.
+    const segments = [1, 2, 3, 4, 5, 6, 7].map((i) =>
+      screen.getByTestId(`bar-${i}`, { includeHiddenElements: true }),
+    );
     expect(segments.map((s) => (s.props['aria-label'] === 'red' ? 'R' : '-')).join('')).toBe(
       '--RRRRR',
     );
