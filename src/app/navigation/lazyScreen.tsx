@@ -1,13 +1,14 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { translate } from '../../core/i18n';
 import { useColors } from '../../core/theme';
 
 function Waiting() {
   const colors = useColors();
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
-      <ActivityIndicator color={colors.primary} />
+      <ActivityIndicator color={colors.primary} accessibilityLabel={translate('loading_loading')} />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { translate } from '../i18n';
 import { themedStyles, useColors } from '../theme';
 
 export interface BusyViewProps {
@@ -15,8 +16,17 @@ export function BusyView({ testID, size = 'large', style }: BusyViewProps) {
   const colors = useColors();
   const styles = useStyles();
   return (
-    <View style={[styles.view, style]} testID={testID} accessibilityRole="progressbar">
-      <ActivityIndicator size={size} color={colors.accent} />
+    <View
+      style={[styles.view, style]}
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityLabel={translate('loading_loading')}
+    >
+      <ActivityIndicator
+        size={size}
+        color={colors.accent}
+        accessibilityLabel={translate('loading_loading')}
+      />
     </View>
   );
 }

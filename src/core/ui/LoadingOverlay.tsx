@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { translate } from '../i18n';
 import { useColors } from '../theme';
 
 export interface LoadingOverlayProps {
@@ -19,12 +20,14 @@ export function LoadingOverlay({
     <View
       testID="loading-overlay"
       accessibilityRole="progressbar"
+      accessibilityLabel={translate('loading_loading')}
       pointerEvents="auto"
       onStartShouldSetResponder={() => true}
       style={[styles.cover, { backgroundColor: backgroundColor ?? 'transparent' }, stylesView]}
     >
       <ActivityIndicator
         testID="loading-indicator"
+        accessibilityLabel={translate('loading_loading')}
         size="large"
         color={colorIndicator ?? colors.accent}
       />

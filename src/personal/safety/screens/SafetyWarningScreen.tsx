@@ -46,7 +46,11 @@ export function SafetyWarningScreen({ route }: Props) {
   if (view === null) {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator size="large" color={colors.accent} />
+        <ActivityIndicator
+          size="large"
+          color={colors.accent}
+          accessibilityLabel={translate('loading_loading')}
+        />
       </View>
     );
   }
