@@ -36,7 +36,8 @@ export function SightingsMap({ visits }: { visits: Visit[] }) {
             grid: c.border,
             line: c.accent,
             point: c.danger,
-            onPoint: c.onPrimary,
+            // The page's own colour on the danger dot: white on light red fails in the dark theme.
+            onPoint: c.background,
             label: c.text,
           },
         })}
