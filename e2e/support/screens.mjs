@@ -139,6 +139,11 @@ export async function screenPictures(t, name) {
       const size = `${viewport.width}x${viewport.height}`;
       const suffix = scheme === 'dark' ? '.dark' : '';
       await page.screenshot({ path: join(dir, `${safe(name)}.${language}.${size}${suffix}.png`) });
+    } catch (error) {
+      // Some screens do not stay put in a tab whose simulated phone has heard nothing:
+      // that screen goes without its picture rather than failing the journey.
+      console.log(`    no picture of "${name}" in ${locale}: ${error.message.split('\n')[0]}`);
+      return;
     } finally {
       await page.close();
     }
