@@ -91,7 +91,10 @@ async function showState(page, appUrl, locale, state) {
   await page.locator('[data-testid^="route-"]').first().waitFor({ state: 'visible' });
   await page.waitForFunction(() => window.__luvenko?.navigationRef?.isReady());
   if (state) {
-    await page.evaluate((root) => window.__luvenko.navigationRef.resetRoot(root), state);
+    await page.evaluate(
+      (root) => window.__luvenko.navigationRef.resetRoot(root),
+      withoutNestedTargets(state),
+    );
   }
   const route = state ? leafRoute(state) : null;
   if (route) {
@@ -104,6 +107,26 @@ async function showState(page, appUrl, locale, state) {
   // Fonts, pictures and the re-read of the store on focus.
   await page.waitForLoadState('networkidle').catch(() => undefined);
   await page.waitForTimeout(400);
+}
+
+/**
+ * The state without the `screen` targets that the first navigation left in the
+ * parents' params: a navigator mounted again would open that target once more,
+ * on top of the screen the state stands on.
+ */
+function withoutNestedTargets(state) {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      if (!route.state) return route;
+      const params = { ...route.params };
+      for (const key of ['screen', 'params', 'initial']) delete params[key];
+      const plain = { ...route, state: withoutNestedTargets(route.state) };
+      if (Object.keys(params).length > 0) plain.params = params;
+      else delete plain.params;
+      return plain;
+    }),
+  };
 }
 
 function leafRoute(state) {
