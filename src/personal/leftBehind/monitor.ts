@@ -241,7 +241,10 @@ export function createLeftBehindMonitor(): LeftBehindMonitor {
       return events;
     },
     snooze(key, untilMs) {
-      tag(key).snoozedUntil = untilMs;
+      const t = tag(key);
+      t.snoozedUntil = untilMs;
+      // The user has answered the alert: hearing the tag again needs no "found again".
+      t.alerted = false;
     },
     status,
     inTrustedPlace: (at) => updateTrusted(at),

@@ -75,6 +75,8 @@ describe('left-behind service', () => {
     walk.play();
     await engine.advance(40 * 60_000);
     expect(alerts()).toEqual(['Keys left behind?']);
+    // Answered by the snooze: no "found again" when the keys are heard on the way back.
+    expect(notifications.history().filter((n) => n.data?.kind === 'foundAgain')).toEqual([]);
     again();
     await engine.cleanup();
   });
