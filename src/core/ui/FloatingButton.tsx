@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 
+import { useShownBarHeight } from '../../platform/dialogs/shownBarHeight';
 import { themedStyles, useColors } from '../theme';
 
 export interface FloatingButtonProps {
@@ -15,15 +16,16 @@ export interface FloatingButtonProps {
 const EDGE = 16;
 const STEP = 72;
 
-/** A round button floating over a list at the right edge. */
+/** A round button floating over a list at the right edge, and above a message bar. */
 export function FloatingButton({ icon, label, testID, onPress, slot }: FloatingButtonProps) {
   const colors = useColors();
   const styles = useStyles();
+  const bar = useShownBarHeight();
   return (
     <FAB
       icon={icon}
       color={colors.onPrimary}
-      style={[styles.fab, { bottom: EDGE + slot * STEP }]}
+      style={[styles.fab, { bottom: EDGE + slot * STEP + bar }]}
       onPress={onPress}
       accessibilityLabel={label}
       testID={testID}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
@@ -165,6 +165,17 @@ describe('LocateScreen', () => {
       ['EditLocateShared', 1],
       ['EditLocate', 2],
     ]);
+  });
+
+  it('holds no button inside another on a card', async () => {
+    await renderLocate([tag(1, '1', { owner: 1 }), tag(2, '2')]);
+    for (const id of ['1', '2']) {
+      const buttons = within(screen.getByTestId(`locate-card-${id}`)).getAllByRole('button');
+      expect(buttons.length).toBeGreaterThan(1);
+      for (const button of buttons) {
+        expect(within(button).getAllByRole('button')).toEqual([button]);
+      }
+    }
   });
 
   it('bars adding in offline mode', async () => {

@@ -1,8 +1,10 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { messageBarService } from './index';
 import type { MessageBarHub, ShownMessageBar } from './hub';
+import { setShownBarHeight } from './shownBarHeight';
 import { useObservableItems } from './useObservable';
 
 /** The bar at the bottom of the screen; the hub decides when it goes. */
@@ -10,28 +12,37 @@ export function MessageBarHost() {
   const hub = messageBarService.isSet() ? messageBarService.get() : null;
   const shown = useObservableItems<ShownMessageBar>(hub);
   const bar = shown[shown.length - 1];
+  useEffect(() => {
+    if (!bar) setShownBarHeight(0);
+  }, [bar]);
   if (!bar) return null;
   const bars = hub as MessageBarHub;
   return (
     <View style={styles.dock} pointerEvents="box-none">
-      <Snackbar
-        testID="message-bar"
-        visible
-        duration={Number.POSITIVE_INFINITY}
-        onDismiss={() => bars.hide(bar.id)}
-        action={
-          bar.action
-            ? {
-                label: bar.action.label,
-                // Left out unless given: an undefined colour would hide paper's own.
-                ...(bar.action.color ? { textColor: bar.action.color } : {}),
-                onPress: () => bars.pressAction(bar.id),
-              }
-            : undefined
-        }
+      <View
+        pointerEvents="box-none"
+        testID="message-bar-box"
+        onLayout={(event) => setShownBarHeight(Math.ceil(event.nativeEvent.layout.height))}
       >
-        {bar.text}
-      </Snackbar>
+        <Snackbar
+          testID="message-bar"
+          visible
+          duration={Number.POSITIVE_INFINITY}
+          onDismiss={() => bars.hide(bar.id)}
+          action={
+            bar.action
+              ? {
+                  label: bar.action.label,
+                  // Left out unless given: an undefined colour would hide paper's own.
+                  ...(bar.action.color ? { textColor: bar.action.color } : {}),
+                  onPress: () => bars.pressAction(bar.id),
+                }
+              : undefined
+          }
+        >
+          {bar.text}
+        </Snackbar>
+      </View>
     </View>
   );
 }
