@@ -95,8 +95,10 @@ export async function downloadZone(
     await extractZip(fs, await fs.readBytes(archive), work, ZONE_LIMITS, pacer);
     records = await parseZoneRecords(await fs.readText(joinPath(work, 'data.json')), pacer);
     if (records) {
-      for (const name of await fs.list(work))
+      for (const name of await fs.list(work)) {
         await fs.move(joinPath(work, name), joinPath(folder, name));
+        await pacer.step();
+      }
     }
   } catch (e) {
     log.debug('zone download failed', String(e));

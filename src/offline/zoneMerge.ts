@@ -6,7 +6,8 @@ import { noPauses, type Pacer } from '../platform/files/pacer';
 import type { ZoneFileRecord } from './zoneFile';
 
 const store = new LocalStore();
-const SAVE_LOT = 250;
+// A lot is saved in one go, between two of the pacer's checks.
+const SAVE_LOT = 100;
 
 type Awaitable<T> = T | Promise<T>;
 

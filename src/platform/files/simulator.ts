@@ -1,3 +1,4 @@
+import { createPacer } from './pacer';
 import { parentPath } from './paths';
 import { createMemoryEntryStore, type Entry, type EntryStore } from './entryStore';
 import type { DownloadProgress, FileService } from './types';
@@ -89,6 +90,9 @@ export function createSimulatorFiles(
         let bytes = new Uint8Array(total);
         const chunks: Uint8Array[] = [];
         let received = 0;
+        // Pieces already waiting come back without a turn of the event loop, so a fast
+        // connection would otherwise be read in one long stretch.
+        const pacer = createPacer();
         for (;;) {
           const { done, value } = await reader.read();
           if (done) break;
@@ -96,6 +100,8 @@ export function createSimulatorFiles(
           else chunks.push(value);
           received += value.length;
           onProgress?.(received, total);
+          const pause = pacer.step();
+          if (pause) await pause;
         }
         if (total > 0 && received !== total) throw new Error('download cut short');
         if (total === 0) {

@@ -32,8 +32,9 @@ const u16 = (b: Uint8Array, at: number) => b[at] | (b[at + 1] << 8);
 const u32 = (b: Uint8Array, at: number) =>
   (b[at] | (b[at + 1] << 8) | (b[at + 2] << 16) | (b[at + 3] << 24)) >>> 0;
 
-// Deflate expands at most about 1032-fold, so one pushed chunk stays a bounded amount.
-const CHUNK = 16 * 1024;
+// Deflate expands at most about 1032-fold, so one pushed chunk stays a bounded amount;
+// text expands some 20-fold, so 2 KB in is well under a millisecond of work.
+const CHUNK = 2 * 1024;
 
 /**
  * The name an entry may be written under, or null when it would land outside the

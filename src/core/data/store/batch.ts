@@ -9,8 +9,9 @@ interface Engine {
 }
 
 // Past this many, a batch hands its writes to a backend that takes them in parts, so
-// a merge's rows are written as it goes rather than held to the end in one long step.
-const WRITE_EVERY = 500;
+// a merge's rows are written as it goes rather than held to the end in one long step;
+// a part of a few hundred rows is well under a millisecond once warm.
+const WRITE_EVERY = 200;
 
 /**
  * `work` applied to memory as it runs, each change kept so it can be taken back; the
