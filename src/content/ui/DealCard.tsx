@@ -1,10 +1,10 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { memo, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
 
 import { relativeToNow } from '../../core/dates';
 import { translate } from '../../core/i18n';
 import { themedStyles, useColors } from '../../core/theme';
+import { MaterialCommunityIcons } from '../../core/ui/icons';
 import { StoredPicture } from '../../core/ui/StoredPicture';
 import type { DealRecord } from '../../core/data/tables';
 import { speakDeal } from '../../engine/speech';
@@ -87,31 +87,48 @@ export const DealCard = memo(function DealCard({ data, onPress, onPressFav }: De
 });
 
 interface ActionProps {
-  icon: string;
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
   label: string;
   testID: string;
   onPress: () => void;
   selected?: boolean;
 }
 
+/**
+ * A round icon button. Plain, not the library's icon button: a list builds three per
+ * card while it scrolls, and that one costs several components and colour sums each.
+ */
 function Action({ icon, label, testID, onPress, selected }: ActionProps) {
   const colors = useColors();
   const styles = useStyles();
+  const look = ({ pressed }: PressableStateCallbackType) =>
+    pressed ? styles.actionPressed : styles.action;
   return (
     <View style={styles.cell}>
-      <IconButton
-        icon={icon}
-        size={22}
-        iconColor={selected ? colors.favourite : colors.icon}
+      <Pressable
         onPress={onPress}
+        accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={selected === undefined ? undefined : { selected }}
         testID={testID}
-        style={styles.action}
-      />
+        style={look}
+      >
+        <MaterialCommunityIcons
+          name={icon}
+          size={ICON_SIZE}
+          color={selected ? colors.favourite : colors.icon}
+          // Decorative: the button carries the name.
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+      </Pressable>
     </View>
   );
 }
+
+const ICON_SIZE = 22;
+// The touch target around the icon, as large as the library's icon button.
+const ACTION_SIZE = ICON_SIZE + 16;
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
@@ -148,6 +165,20 @@ const useStyles = themedStyles((c) =>
       borderTopColor: c.border,
     },
     cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    action: { margin: 0 },
+    action: {
+      width: ACTION_SIZE,
+      height: ACTION_SIZE,
+      borderRadius: ACTION_SIZE / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    actionPressed: {
+      width: ACTION_SIZE,
+      height: ACTION_SIZE,
+      borderRadius: ACTION_SIZE / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: c.pressed,
+    },
   }),
 );

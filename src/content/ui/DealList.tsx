@@ -36,7 +36,10 @@ export function DealList({ deals, loaded, onPress, onPressFav, testID }: DealLis
       // Room under the last card for the two floating buttons.
       ListFooterComponent={deals.length > 0 ? <View style={styles.footer} /> : null}
       initialNumToRender={6}
-      maxToRenderPerBatch={8}
+      // Two cards a batch, a batch a frame: no frame builds many cards while the list
+      // scrolls, and some 120 cards a second still run well ahead of a fast fling.
+      maxToRenderPerBatch={2}
+      updateCellsBatchingPeriod={16}
       windowSize={7}
       style={styles.list}
       testID={testID}
