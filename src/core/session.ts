@@ -1,4 +1,4 @@
-import { isJsonObject, STORAGE_KEYS, storedValue } from './data/storageKeys';
+import { isJsonObject, STORAGE_KEYS, storedValue, type Frozen } from './data/storageKeys';
 
 /** The `data` of a successful sign-in reply, kept whole as the service sent it. */
 export interface SessionRecord {
@@ -26,7 +26,11 @@ export function onSignOut(): Promise<void> {
   return session.queued(() => session.remove());
 }
 
-/** The stored session, or null when there is none or it cannot be read; never throws. */
-export function isSignedIn(): Promise<SessionRecord | null> {
-  return session.read();
+/**
+ * The stored session, or null when there is none or it cannot be read; never throws.
+ * Read afresh each time (a sign-out shows at once), but shared and frozen while it stays
+ * the same.
+ */
+export function isSignedIn(): Promise<Frozen<SessionRecord> | null> {
+  return session.readShared();
 }

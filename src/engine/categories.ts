@@ -69,10 +69,21 @@ export function categoryNumber(name: string): string {
   return found ? String(found.number) : '';
 }
 
+// The pipeline asks with the upper-case UUID: comparing with both forms spares a
+// lower-cased copy, and loops spare the closures, for every deal met.
+const UPPER_UUIDS = new Map(
+  CATEGORIES.flatMap((c) => c.rows).map((r) => [r.uuid, r.uuid.toUpperCase()]),
+);
+
+const sameUuid = (row: RegionRow, uuid: string) =>
+  uuid === row.uuid || uuid === UPPER_UUIDS.get(row.uuid) || uuid.toLowerCase() === row.uuid;
+
 export function categoryOf(uuid: string, major: number | string): Category | null {
-  const u = uuid.toLowerCase();
   const m = String(major);
-  return MATCH_ORDER.find((c) => c.rows.some((r) => r.uuid === u && r.major === m)) ?? null;
+  for (const category of MATCH_ORDER) {
+    for (const row of category.rows) if (row.major === m && sameUuid(row, uuid)) return category;
+  }
+  return null;
 }
 
 export interface Classification {

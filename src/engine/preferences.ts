@@ -1,4 +1,4 @@
-import { isJsonObject, STORAGE_KEYS, storedValue } from '../core/data/storageKeys';
+import { isJsonObject, STORAGE_KEYS, storedValue, type Frozen } from '../core/data/storageKeys';
 import { clock } from '../platform/clock';
 import { createLogger } from '../platform/log';
 import type { CategoryName } from './categoryNames';
@@ -48,23 +48,43 @@ async function save(record: CategoryAlertPreferences): Promise<void> {
   for (const listener of savedListeners) listener();
 }
 
-/** The record; writes the default when the key is absent; null when it can't be read. */
-export function readAlert(): Promise<CategoryAlertPreferences | null> {
-  return stored.queued(readUnlocked);
+/**
+ * The record, to look at (every deal met is classified against it, so it is shared and
+ * frozen while the stored text stays the same); writes the default when the key is
+ * absent; null when it can't be read.
+ */
+export function readAlert(): Promise<Frozen<CategoryAlertPreferences> | null> {
+  return stored.queued(readSharedUnlocked);
 }
 
-async function readUnlocked(): Promise<CategoryAlertPreferences | null> {
+async function readSharedUnlocked(): Promise<Frozen<CategoryAlertPreferences> | null> {
   try {
-    const value = await stored.load();
+    const value = await stored.loadShared();
     if (value !== null || (await stored.isStored())) return value;
-    const fresh = defaultAlertPreferences();
-    // The key was read (absent); a failed write of the default is tried again next read.
-    await stored.save(fresh).catch(() => log.debug('default not written'));
-    return fresh;
+    return await writeDefault();
   } catch {
     log.debug('read failed');
     return null;
   }
+}
+
+/** A copy of its own, for a change. */
+async function readUnlocked(): Promise<CategoryAlertPreferences | null> {
+  try {
+    const value = await stored.load();
+    if (value !== null || (await stored.isStored())) return value;
+    return await writeDefault();
+  } catch {
+    log.debug('read failed');
+    return null;
+  }
+}
+
+async function writeDefault(): Promise<CategoryAlertPreferences> {
+  const fresh = defaultAlertPreferences();
+  // The key was read (absent); a failed write of the default is tried again next read.
+  await stored.save(fresh).catch(() => log.debug('default not written'));
+  return fresh;
 }
 
 /** Flips the category's switch and sets its end; false with nothing written when unreadable. */

@@ -29,9 +29,12 @@ export const percentEncode = (text: string): string => encodeURIComponent(text);
 
 /** name=value pairs joined with "&", in record order. */
 export function encodeForm(params: Params): string {
-  return Object.entries(params)
-    .map(([name, value]) => `${percentEncode(name)}=${percentEncode(paramText(value))}`)
-    .join('&');
+  let out = '';
+  for (const name of Object.keys(params)) {
+    if (out !== '') out += '&';
+    out += `${percentEncode(name)}=${percentEncode(paramText(params[name]))}`;
+  }
+  return out;
 }
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';

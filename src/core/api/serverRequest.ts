@@ -48,12 +48,15 @@ export async function serverRequest<D = unknown>(
   log.debug(`${verb} ${endpointName(address)}`);
   try {
     const session = await isSignedIn();
-    const all: Params = {
-      ...params,
-      token: token ? token : (session?.token ?? null),
-      os: locale().osCode(),
-      lang: lang(),
-    };
+    // Copied by a loop, not a spread with fields after it: for V8 that spread makes a new
+    // hidden class per request.
+    const all: Params = {};
+    for (const name in params) {
+      if (Object.prototype.hasOwnProperty.call(params, name)) all[name] = params[name];
+    }
+    all.token = token ? token : (session?.token ?? null);
+    all.os = locale().osCode();
+    all.lang = lang();
     const encoded = encodeForm(all);
     const reply = await http().send({
       url: verb === 'POST' ? address : `${address}?${encoded}`,

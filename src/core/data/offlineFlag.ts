@@ -9,7 +9,7 @@ const flag = storedValue('offline', (v): v is boolean => typeof v === 'boolean',
 
 /** true, false, or null when absent or unreadable (null counts as off). */
 export function onReadOffline(): Promise<boolean | null> {
-  return flag.read();
+  return flag.readShared();
 }
 
 /** Writes the opposite of the stored flag; the new value, or null when the write failed. */

@@ -1,7 +1,7 @@
 import { PUSH_INBOX_KEY } from '../../platform/push/backgroundTask';
 import { SIM_PUSH_ID_KEY } from '../../platform/push/simulator';
 import { plainStorage, protectedStorage, type KeyValueStorage } from '../../platform/storage';
-import { parseJson, serialized } from './keyQueue';
+import { parseJson, serialized, serializedRead } from './keyQueue';
 
 /**
  * Every key the app keeps in key-value storage, and which storage holds it. The
@@ -64,6 +64,29 @@ export interface StoredValue<T, F> {
   remove(): Promise<void>;
   /** `load` in the key's queue; `fallback` when storage fails too. Never throws. */
   read(): Promise<T | F>;
+  /**
+   * `read` for callers that only look: while the stored text stays the same, every call
+   * gets the same parsed value, frozen, rather than a fresh parse. Never throws.
+   */
+  readShared(): Promise<Frozen<T> | F>;
+  /** `readShared` outside the queue, for use inside `queued`. Throws when storage fails. */
+  loadShared(): Promise<Frozen<T> | F>;
+}
+
+/** A parsed JSON value that nobody may change. */
+export type Frozen<T> = T extends (infer U)[]
+  ? readonly Frozen<U>[]
+  : T extends object
+    ? { readonly [K in keyof T]: Frozen<T[K]> }
+    : T;
+
+/** Freezes a value fresh from JSON.parse all the way down (no cycles, no prototypes to mind). */
+function freezeJson<T>(value: T): Frozen<T> {
+  if (typeof value === 'object' && value !== null) {
+    for (const item of Object.values(value)) freezeJson(item);
+    Object.freeze(value);
+  }
+  return value as Frozen<T>;
 }
 
 /**
@@ -82,6 +105,29 @@ export function storedValue<T, F>(
     const value = parseJson(await storage().getItem(name));
     return guard(value) ? value : fallback;
   };
+  // Some keys are read several times for every deal met (the session three times): one
+  // parse per stored text, not per read, and promise steps rather than async functions.
+  // The text is still read every time, so a change made by anyone, through this module
+  // or not, shows at the next read.
+  let sharedText: string | null | undefined;
+  let sharedValue: Frozen<T> | F = fallback;
+  const fromText = (text: string | null): Frozen<T> | F => {
+    if (text !== sharedText) {
+      const value = parseJson(text);
+      sharedValue = guard(value) ? freezeJson(value) : fallback;
+      sharedText = text;
+    }
+    return sharedValue;
+  };
+  const orFallback = (): F => fallback;
+  const loadShared = (): Promise<Frozen<T> | F> => {
+    try {
+      return storage().getItem(name).then(fromText);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  };
+  const readShared = (): Promise<Frozen<T> | F> => loadShared().catch(orFallback);
   return {
     name,
     queued: (task) => serialized(name, task),
@@ -90,6 +136,8 @@ export function storedValue<T, F>(
     save: (value) => storage().setItem(name, JSON.stringify(value)),
     remove: () => storage().removeItem(name),
     read: () => serialized(name, () => load().catch(() => fallback)),
+    readShared: () => serializedRead(name, readShared),
+    loadShared,
   };
 }
 
