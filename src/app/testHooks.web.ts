@@ -4,6 +4,8 @@ import { LocalStore } from '../core/data/store/LocalStore';
 import { navigationRef } from '../core/navigation/navigationRef';
 import { onChangeOffline, onReadOffline } from '../core/data/offlineFlag';
 import { setLogSink } from '../platform/log';
+import type { PermissionState } from '../platform/permissions';
+import { simulatorPermissions } from '../platform/permissions/simulatorPermissions';
 import { checkBaseUrl, overrideSettings, settings } from '../platform/settings';
 import type { AppStore } from '../core/state';
 import { clock, clockService } from '../platform/clock';
@@ -13,6 +15,8 @@ import { engineSimulators } from '../platform/engineSimulators';
 /** Set by the browser test harness before the page's scripts run. */
 interface TestPreset {
   serviceBaseUrl?: string;
+  /** Where the simulated phone's permission answers start ("undetermined": a fresh install). */
+  permissions?: PermissionState;
   /** The app's clock only moves when the journey advances it (walks, left-behind alerts). */
   fakeClock?: boolean;
 }
@@ -44,6 +48,9 @@ export function applyTestClock(): void {
 /** Hands the harness the navigation reference, the store and the dialog hubs. */
 export function exposeForTests(store: AppStore): void {
   if (!preset()) return;
+  // Before the start-up flow looks at them.
+  const answers = preset()?.permissions;
+  if (answers) simulatorPermissions()?.setState(undefined, answers);
   (globalThis as TestGlobal).__luvenko = {
     navigationRef,
     store,

@@ -80,6 +80,11 @@ export function installEngineSimulators(
   pushService.set(push);
   speechService.set(speech);
   appStateService.set(appState);
+  // A visit to the settings page leaves the app and comes back to it, as on a phone.
+  simulatorPermissions()?.onSettingsVisit(() => {
+    appState.set('background');
+    appState.set('active');
+  });
   linksService.set(links);
   const walk = createWalk({ world, location });
   const haptics = createRecordingHaptics();

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { simulatorAppearance } from '../../platform/appearance/simulator';
 import type { EngineSimulators } from '../../platform/engineSimulators';
+import { simulatorPermissions } from '../../platform/permissions/simulatorPermissions';
 import { simulatorSocialSignIn } from '../../platform/socialSignIn/simulator';
 import type { DevBeaconsResult, DevTagsResult } from './devBeacons';
 import { LinksSection } from './LinksSection';
@@ -9,6 +10,7 @@ import { NotificationsSection } from './NotificationsSection';
 import { OfflineStatsSection } from './OfflineStatsSection';
 import { panelColors } from './panelStyles';
 import { PersonalTagForm } from './PersonalTagForm';
+import { PermissionsSection } from './PermissionsSection';
 import { PhoneSection } from './PhoneSection';
 import { PlacedBeaconsSection } from './PlacedBeaconsSection';
 import { PublicBeaconsSection } from './PublicBeaconsSection';
@@ -31,6 +33,7 @@ export function SimulatorPanel({
   loadPublicBeacons,
   loadTags,
 }: SimulatorPanelProps) {
+  const permissions = simulatorPermissions();
   return (
     <ScrollView
       style={styles.panel}
@@ -48,6 +51,7 @@ export function SimulatorPanel({
         setPlatform={setPlatform}
         appearance={simulatorAppearance()}
       />
+      {permissions ? <PermissionsSection permissions={permissions} /> : null}
       <StoredDealsSection />
       <OfflineStatsSection />
       <PublicBeaconsSection world={sims.world} load={loadPublicBeacons} />

@@ -16,6 +16,12 @@ export interface SimulatorPermissions extends PermissionsService {
   settingsVisits(): number;
   /** The state right now, for stand-ins that must answer without waiting. */
   stateNow(kind: PermissionKind): PermissionState;
+  answerFor(kind: PermissionKind): SimulatedAnswer;
+  settingsGrant(): boolean;
+  /** Any change of the states or the scripted answers. Returns an unsubscribe. */
+  subscribe(listener: () => void): () => void;
+  /** What a visit to the settings page does besides granting: the browser sends the app away and back. */
+  onSettingsVisit(visit: () => void): void;
 }
 
 const ANDROID_NAMES: Record<PermissionKind, readonly string[]> = {
@@ -78,6 +84,9 @@ export function createSimulatorPermissions(
   const listeners = new Set<(names: readonly string[]) => void>();
   let settingsGrant = false;
   let visits = 0;
+  let visitSettings = () => undefined as void;
+  const changes = new Set<() => void>();
+  const changed = () => changes.forEach((l) => l());
   const ios = () => (options.osCode?.() ?? 1) === 2;
 
   return {
@@ -103,21 +112,36 @@ export function createSimulatorPermissions(
         if (ios() || n >= 2) next = 'blocked';
       }
       states.set(kind, next);
+      changed();
       return next;
     },
     async openSettings() {
       visits += 1;
       if (settingsGrant) for (const k of KINDS) states.set(k, 'granted');
+      changed();
+      visitSettings();
     },
     setAnswer(answer, kind) {
       for (const k of kind ? [kind] : KINDS) answers.set(k, answer);
+      changed();
     },
     setSettingsGrant(grants) {
       settingsGrant = grants;
+      changed();
     },
     setState(kind, state) {
       for (const k of kind ? [kind] : KINDS) states.set(k, state);
       refusals.clear();
+      changed();
+    },
+    answerFor: (kind) => answers.get(kind) ?? 'granted',
+    settingsGrant: () => settingsGrant,
+    subscribe(listener) {
+      changes.add(listener);
+      return () => changes.delete(listener);
+    },
+    onSettingsVisit(visit) {
+      visitSettings = visit;
     },
     requests: () => asked,
     onRequest(listener) {
