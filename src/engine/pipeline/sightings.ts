@@ -118,13 +118,13 @@ async function firstSighting(email: string, reading: BeaconReading): Promise<voi
     forgetSighting(email, reading);
     return;
   }
-  const stored = await store.find('beacons', {
+  const stored = await store.has('beacons', {
     uuid,
     major: Number(reading.major),
     minor: Number(reading.minor),
     userEmail: session.email,
   });
-  if (stored.length > 0) {
+  if (stored) {
     inBackground(recheckDeal(recheckKey(reading)), 'recheck');
     return;
   }

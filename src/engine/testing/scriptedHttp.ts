@@ -31,11 +31,20 @@ export function createScriptedHttp() {
     async send(request: HttpRequest) {
       const url = new URL(request.url);
       const path = url.pathname.replace(/^\//, '');
-      const params =
+      const text =
         request.method === 'POST' && typeof request.body === 'string'
-          ? decode(request.body)
-          : decode(url.search.slice(1));
-      const seen = { method: request.method, path, params };
+          ? request.body
+          : url.search.slice(1);
+      // Decoded when a test or an answer first asks: benches send thousands of requests
+      // that nobody reads, and the decoding was a good part of what they allocated.
+      let params: Record<string, string> | null = null;
+      const seen: SeenRequest = {
+        method: request.method,
+        path,
+        get params() {
+          return (params ??= decode(text));
+        },
+      };
       requests.push(seen);
       const answer = answers.get(path);
       const value = answer ? answer(seen) : NETWORK_DOWN;

@@ -106,7 +106,8 @@ export function createMessageBarHub(): MessageBarHub {
     subscribe: list.subscribe,
     show(options) {
       clock().clearTimeout(timer);
-      const shown: ShownMessageBar = { ...options, id: nextId++ };
+      // Not a spread with the id after it, which makes V8 a new hidden class per bar.
+      const shown: ShownMessageBar = Object.assign({}, options, { id: nextId++ });
       list.replace([shown]);
       timer = clock().setTimeout(() => hide(shown.id), MESSAGE_BAR_MS[options.duration]);
     },

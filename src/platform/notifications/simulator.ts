@@ -55,12 +55,11 @@ export function createSimulatorNotifications(): SimulatorNotifications {
     },
     async post(notification) {
       const id = notification.id ?? `sim-${nextId++}`;
-      const posted = {
-        ...notification,
-        data: { ...notification.data },
-        id,
-        ...(notification.actions ? { actions: notification.actions.map((a) => ({ ...a })) } : {}),
-      };
+      // Field by field: spreads with fields after them make V8 a new hidden class per post.
+      const posted = Object.assign({}, notification) as PostedNotification;
+      posted.data = { ...notification.data };
+      posted.id = id;
+      if (notification.actions) posted.actions = notification.actions.map((a) => ({ ...a }));
       shown.delete(id);
       shown.set(id, posted);
       if (shown.size > KEPT_NOTIFICATIONS) shown.delete(shown.keys().next().value as string);

@@ -17,10 +17,15 @@ export interface Planned<R> {
 
 const ID_CHARS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
 
+// The id's character codes, made into one string at the end rather than sixteen growing ones.
+const idCodes: number[] = new Array(16).fill(0);
+
 function freshId(state: TableState, taken: Set<string>): string {
   for (;;) {
-    let id = '';
-    for (let i = 0; i < 16; i++) id += ID_CHARS[Math.floor(Math.random() * ID_CHARS.length)];
+    for (let i = 0; i < 16; i++) {
+      idCodes[i] = ID_CHARS.charCodeAt(Math.floor(Math.random() * ID_CHARS.length));
+    }
+    const id = String.fromCharCode(...idCodes);
     if (!taken.has(id) && !state.hasValue('id', id)) {
       taken.add(id);
       return id;
@@ -118,11 +123,11 @@ export function planSave<T extends StoredRecord>(
     const json = recordText(source, newId);
     const copy = keepCopy ? storedCopy(source, newId) : null;
     // A record that brings its id is answered as it is; one given an id is copied, as
-    // the caller's record stays as it was. A plain spread copies the caller's shape in
-    // one step; adding to it does not.
+    // the caller's record stays as it was. Copied field by field: a spread followed by
+    // the id makes V8 a new hidden class for every save.
     let saved = source as T & { id: RecordId };
     if (newId !== undefined) {
-      saved = { ...source } as T & { id: RecordId };
+      saved = Object.assign({}, source) as T & { id: RecordId };
       saved.id = newId;
     }
     planned[i] = {

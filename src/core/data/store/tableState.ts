@@ -96,7 +96,7 @@ export class TableState {
       const all = [...this.rows.values()];
       return newest ? all.sort(newestFirst) : all;
     }
-    if (fields.length > 1) fields.sort();
+    if (fields.length > 1) sortNames(fields);
     const index = this.indexFor(fields);
     if (index) return index.ordered(index.keyOf(query), newest);
     const out: Row[] = [];
@@ -111,7 +111,7 @@ export class TableState {
    */
   matchOnce(query: PlainRecord): readonly Row[] {
     const fields = Object.keys(query);
-    if (fields.length > 1) fields.sort();
+    if (fields.length > 1) sortNames(fields);
     const name = fields.length === 1 ? fields[0] : fields.join('\u0000');
     if (fields.length === 0 || this.indexes.has(name)) return this.match(query, false);
     const out: Row[] = [];
@@ -135,6 +135,19 @@ export class TableState {
     for (const row of this.rows.values()) index.add(row);
     this.indexes.set(name, index);
     return index;
+  }
+}
+
+/**
+ * `names.sort()` in place for the handful of fields a query names, without the scratch
+ * array that the built-in sort allocates on every lookup.
+ */
+function sortNames(names: string[]): void {
+  for (let i = 1; i < names.length; i++) {
+    const name = names[i];
+    let j = i - 1;
+    for (; j >= 0 && names[j] > name; j--) names[j + 1] = names[j];
+    names[j + 1] = name;
   }
 }
 
