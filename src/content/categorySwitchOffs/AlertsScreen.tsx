@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Switch, Text } from 'react-native-paper';
 
 import { translate } from '../../core/i18n';
+import { textStart } from '../../core/ui/textStart';
 import { themedStyles, useColors } from '../../core/theme';
 import { useOverlayBackGuard, type BackGuardNavigation } from '../../core/ui/useOverlayBackGuard';
 import { ALERT_ROWS } from './alertSwitches';
@@ -25,10 +26,10 @@ export function AlertsScreen({ navigation }: { navigation: BackGuardNavigation }
             {index > 0 && <Divider />}
             <View style={styles.row}>
               <View style={styles.texts}>
-                <Text variant="titleMedium" style={styles.title}>
+                <Text variant="titleMedium" style={[styles.title, { textAlign: textStart() }]}>
                   {translate(row.title)}
                 </Text>
-                <Text variant="bodyMedium" style={styles.explanation}>
+                <Text variant="bodyMedium" style={[styles.explanation, { textAlign: textStart() }]}>
                   {translate(row.explanation)}
                 </Text>
               </View>

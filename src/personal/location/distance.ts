@@ -5,10 +5,11 @@ import type { MapPoint } from '../../platform/maps';
 export type LatLng = MapPoint;
 export { distanceMetres };
 
-/** "523 m" below a kilometre, "1.5 km" from there (at most three decimals). */
+/** "523 m" below a kilometre, "1.5 km" from there (at most three decimals); Arabic writes its own units. */
 export function distanceText(metres: number): string {
-  if (metres < 1000) return `${metres} m`;
-  return `${Number((metres / 1000).toFixed(3))} km`;
+  if (metres < 1000) return fillPlaceholder(translate('distance_metres'), '%s', metres);
+  const km = Number((metres / 1000).toFixed(3));
+  return fillPlaceholder(translate('distance_kilometres'), '%s', km);
 }
 
 /**
