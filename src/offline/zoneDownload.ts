@@ -14,6 +14,11 @@ export type { ZoneChoice } from './zoneMerge';
 
 const log = createLogger('zones');
 
+// Thousands of records built here that all live on: a young-generation collection of
+// several milliseconds comes due at almost every pause, so a slice must leave it room
+// within one frame.
+const SLICE_MS = 4;
+
 /** Far above any real zone, far below a full phone. */
 export const ZONE_LIMITS: ZipLimits = { maxEntries: 20_000, maxBytes: 256 * 1024 * 1024 };
 
@@ -79,7 +84,7 @@ export async function downloadZone(
   // Only a network address: a file:// one would copy whatever the phone holds there.
   if (typeof address !== 'string' || !/^https?:\/\//i.test(address)) return failed();
 
-  const pacer = hooks.pacer ?? createPacer();
+  const pacer = hooks.pacer ?? createPacer(SLICE_MS);
   const fs = files();
   // A folder of this download's own: a second download of the zone may run meanwhile.
   const run = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
