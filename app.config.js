@@ -39,6 +39,9 @@ module.exports = ({ config }) => {
   const googleServiceInfoPlist = env('LUVENKO_GOOGLE_SERVICE_INFO_PLIST');
   return {
     ...config,
+    // No file-based router is used: naming the folder the CLI would otherwise guess
+    // (src/app, the composition root) keeps it from guessing and saying so at start.
+    extra: { ...config.extra, router: { ...config.extra?.router, root: 'src/app' } },
     plugins,
     android: { ...config.android, ...(googleServicesFile ? { googleServicesFile } : {}) },
     ios: {

@@ -19,6 +19,9 @@ import { createJourneyContext } from './support/context.mjs';
 import { startDevServiceForRun } from './support/devService.mjs';
 import { createLogCheck } from './support/logCheck.mjs';
 
+// The dev service's debug lines are off by default; the run reads them for secrets.
+process.env.LUVENKO_LOG ??= 'debug';
+
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = resolve(repo, process.env.E2E_DIST ?? 'dist');
 const outDir = join(repo, '.tmp', 'e2e');

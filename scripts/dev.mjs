@@ -28,7 +28,8 @@ async function startService() {
     dataDir: process.env.DEVSERVICE_DATA ?? join(repo, 'devservice', 'data'),
     devMode: true,
   });
-  return { service, demoPassword: seedPasswordsFromEnvironment().demo };
+  const passwords = seedPasswordsFromEnvironment();
+  return { service, demoPassword: passwords.demo, friendPassword: passwords.friend };
 }
 
 const started = await startService();
@@ -36,23 +37,75 @@ const service = started?.service ?? null;
 const env = { ...process.env };
 if (service) env.EXPO_PUBLIC_SERVICE_URL = service.url;
 
+// Lines of expo's that say nothing to someone starting the app here: the router
+// folder it guesses, the offline mode (this machine has no network), the DevTools
+// download and the native driver, which the browser build has no use for.
+const NOISE = [
+  /root directory for Expo Router/,
+  /Networking has been disabled/,
+  /well-known versions endpoint/,
+  /Dependency validation is unreliable in offline-mode/,
+  /React Native DevTools/,
+  /useNativeDriver/,
+  /^Waiting on http/,
+  /^Logs for your project will appear below/,
+];
+
+/** Passes a stream on line by line, leaving out the noise. */
+function filtered(from, to) {
+  let rest = '';
+  from.setEncoding('utf8');
+  from.on('data', (chunk) => {
+    const lines = (rest + chunk).split('\n');
+    rest = lines.pop() ?? '';
+    for (const line of lines) {
+      const plain = line.replace(/\u001b\[[0-9;]*m/g, '').trim();
+      if (!NOISE.some((pattern) => pattern.test(plain))) to.write(`${line}\n`);
+    }
+  });
+  from.on('end', () => {
+    if (rest) to.write(rest);
+  });
+}
+
 // Its own process group, so that one signal reaches expo and every worker it starts.
 const web = spawn('npx', ['expo', 'start', '--web', '--localhost', '--port', String(webPort)], {
   cwd: repo,
   env,
-  stdio: 'inherit',
+  stdio: ['ignore', 'pipe', 'pipe'],
   detached: true,
 });
+filtered(web.stdout, process.stdout);
+filtered(web.stderr, process.stderr);
 
 const pageUrl = `http://localhost:${webPort}/`;
-console.log('');
-console.log(`  Luvenko in the browser:  ${pageUrl}`);
-if (service) {
-  console.log(`  Dev service:             ${service.url}`);
-  console.log(`  Demo account:            demo@luvenko.example / ${started.demoPassword}`);
+
+/** Resolves once the page answers (the first bundle can take a while), false if expo ends first. */
+async function pageAnswers() {
+  while (web.exitCode === null) {
+    try {
+      const reply = await fetch(pageUrl, { signal: AbortSignal.timeout(5000) });
+      if (reply.ok) return true;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((done) => setTimeout(done, 500));
+  }
+  return false;
 }
-console.log('  Stop with Ctrl+C.');
-console.log('');
+
+void pageAnswers().then((answering) => {
+  if (!answering) return;
+  console.log('');
+  console.log(`  Luvenko in the browser:  ${pageUrl}`);
+  if (service) {
+    console.log(`  Dev service:             ${service.url}`);
+    console.log(`  Demo account:            demo@luvenko.example / ${started.demoPassword}`);
+    console.log(`  Friend account:          friend@luvenko.example / ${started.friendPassword}`);
+  }
+  console.log('  Stop with Ctrl+C.');
+  console.log('');
+});
 
 /** Whether the signal reached the process (or, for a negative pid, its group). */
 const sendSignal = (pid, name) => {

@@ -8,8 +8,21 @@ export interface Logger {
 
 type Sink = (line: string) => void;
 
+/**
+ * Debug lines are off unless asked for: EXPO_PUBLIC_LUVENKO_LOG=debug when the app
+ * is built or started, LUVENKO_LOG=debug for the dev service. Read at each line,
+ * so a harness that sets it after loading still gets them.
+ */
+function debugWanted(): boolean {
+  try {
+    return process.env.EXPO_PUBLIC_LUVENKO_LOG === 'debug' || process.env.LUVENKO_LOG === 'debug';
+  } catch {
+    return false;
+  }
+}
+
 const defaultSink: Sink = (line) => {
-  if (typeof __DEV__ === 'undefined' || __DEV__) console.debug(line);
+  if ((typeof __DEV__ === 'undefined' || __DEV__) && debugWanted()) console.debug(line);
 };
 let sink: Sink = defaultSink;
 
