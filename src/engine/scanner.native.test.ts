@@ -53,15 +53,13 @@ describe('scanner control on the native module', () => {
     expect(native.ranged.size).toBe(3);
   });
 
-  it('iOS: asks for always access, drops empty results, and starts location updates', async () => {
+  it('iOS: leaves "always" to the permission flow, drops empty results, and starts location updates', async () => {
     const native = install('ios');
     const events: RangingEvent[] = [];
     await startScanner(all, (e) => events.push(e));
     await flush();
-    expect(native.calls.slice(0, 2)).toEqual([
-      'requestAlwaysAuthorization',
-      'allowEmptyRangingResults false',
-    ]);
+    expect(native.calls[0]).toBe('allowEmptyRangingResults false');
+    expect(native.calls).not.toContain('requestAlwaysAuthorization');
     expect(native.calls).toContain('startUpdatingLocation');
     native.cycle([]);
     expect(events).toEqual([]);

@@ -50,7 +50,8 @@ export async function initAndroid(regions: readonly Region[]): Promise<void> {
 
 export function initIOS(regions: readonly Region[]): void {
   const scanner = beaconScanner();
-  scanner.requestAlwaysAuthorization();
+  // "Always" is asked by the permission flow, after its page says why; asking
+  // here as well would put the system's dialog before that page.
   scanner.allowEmptyRangingResults(false);
   void startRangingAndMonitoring(regions);
   scanner.startUpdatingLocation();
