@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fillPlaceholder, translate } from '../../core/i18n';
 import { themedStyles, useColors } from '../../core/theme';
+import { textStart } from '../../core/ui/textStart';
 import { colorFromStored } from '../colors';
 import type { BeaconListItem } from '../matching';
 import { distanceLabel } from '../proximity';
@@ -81,7 +82,7 @@ export function BeaconCard({
           <Look item={item} />
         </View>
         <View style={cardStyles.texts} pointerEvents="none">
-          <Text style={styles.name} numberOfLines={2}>
+          <Text style={[styles.name, { textAlign: textStart() }]} numberOfLines={2}>
             {item.name}
           </Text>
           {item.isDetected ? (
