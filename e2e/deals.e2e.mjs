@@ -133,6 +133,16 @@ export const journeys = [
         'the deal under Favourites',
       );
       await checkScreen(t, 'favourites');
+      // The search looks in title, address and description, without regard to case or accents.
+      const search = t.byTestId('favourites-Favorites').locator('input').first();
+      await search.fill('no such deal anywhere');
+      await t.byTestId('deal-list-Favorites').getByTestId('deals-empty').waitFor();
+      await search.fill(content.title.split(' ').slice(-2).join(' ').toUpperCase());
+      await t.eventually(
+        async () => (await cardTitles(t, 'deal-list-Favorites'))[0] === content.title,
+        'the deal found by its title',
+      );
+      await search.fill('');
 
       await t.navigate('SignedInStack', { screen: 'History' });
       const history = 'deal-list-History';

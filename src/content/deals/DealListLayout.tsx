@@ -1,11 +1,15 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Searchbar } from 'react-native-paper';
 
 import type { DealRecord } from '../../core/data/tables';
+import { translate } from '../../core/i18n';
+import { MaterialCommunityIcons } from '../../core/ui/icons';
 import { shareDealList } from '../sharing';
 import { DealList } from '../ui/DealList';
 import { ShareListButton } from '../ui/ShareListButton';
 import type { DealListNavigation } from './dealListNavigation';
+import { matchesSearch } from './dealSearch';
 import type { useDealList } from './useDealList';
 import { themedStyles } from '../../core/theme';
 
@@ -15,9 +19,17 @@ export interface DealListLayoutProps {
   /** The screen's `useDealList`. */
   list: Pick<ReturnType<typeof useDealList>, 'deals' | 'loaded' | 'onPressFav'>;
   testID: string;
+  /** A search field over the list (title, address, description). */
+  searchable?: boolean;
   /** The screen's own floating buttons and dialogs, above the list. */
   children: ReactNode;
 }
+
+/** The search field's icons, hidden from screen readers: its buttons carry the names. */
+const searchIcon = (name: 'magnify' | 'close') =>
+  function SearchIcon({ size, color }: { size: number; color?: string }) {
+    return <MaterialCommunityIcons name={name} size={size} color={color} aria-hidden />;
+  };
 
 /** A deal list screen's body: the list that opens a deal's details and the share-list button. */
 export function DealListLayout({
@@ -25,23 +37,43 @@ export function DealListLayout({
   routeName,
   list: { deals, loaded, onPressFav },
   testID,
+  searchable = false,
   children,
 }: DealListLayoutProps) {
   const styles = useStyles();
+  const [query, setQuery] = useState('');
+  const shown = useMemo(
+    () => (query.trim() ? deals.filter((deal) => matchesSearch(deal, query)) : deals),
+    [deals, query],
+  );
   const onPress = useCallback(
     (deal: DealRecord) => navigation.navigate('BeaconDetails', { data: deal, type: routeName }),
     [navigation, routeName],
   );
   return (
     <View style={styles.screen} testID={testID}>
+      {searchable ? (
+        <Searchbar
+          value={query}
+          onChangeText={setQuery}
+          placeholder={translate('search_deals')}
+          accessibilityLabel={translate('search_deals')}
+          clearAccessibilityLabel={translate('a11y_clear_search')}
+          searchAccessibilityLabel={translate('search_deals')}
+          icon={searchIcon('magnify')}
+          clearIcon={searchIcon('close')}
+          style={styles.search}
+          testID="deal-search"
+        />
+      ) : null}
       <DealList
-        deals={deals}
+        deals={shown}
         loaded={loaded}
         onPress={onPress}
         onPressFav={onPressFav}
         testID={`deal-list-${routeName}`}
       />
-      <ShareListButton onConfirm={() => shareDealList(deals)} />
+      <ShareListButton onConfirm={() => shareDealList(shown)} />
       {children}
     </View>
   );
@@ -50,5 +82,6 @@ export function DealListLayout({
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
     screen: { flex: 1 },
+    search: { marginHorizontal: 10, marginTop: 10, backgroundColor: c.surface },
   }),
 );

@@ -41,6 +41,7 @@ export function HistoryScreen({ navigation, route }: HistoryScreenProps) {
       routeName={route.name}
       list={list}
       testID={`favourites-${route.name}`}
+      searchable
     >
       <FloatingButton
         icon="filter-variant"
