@@ -55,6 +55,15 @@ export function syncAll(user: Pick<SessionRecord, 'email' | 'token'>, reload: ()
   void syncSharedBeacons(user);
 }
 
+/** Pull to refresh: both syncs, awaited, so the spinner stays until they have answered. */
+export async function refreshTags(
+  user: Pick<SessionRecord, 'email' | 'token'> | null,
+  offline: boolean,
+): Promise<void> {
+  if (!user || offline) return;
+  await Promise.all([syncUserBeacons(user), syncSharedBeacons(user)]);
+}
+
 export type LastPlace =
   { kind: 'service' } | { kind: 'phone'; locationBeacon: LastUbicationEntry } | { kind: 'unknown' };
 

@@ -176,4 +176,30 @@ describe('EditProfileScreen', () => {
     await settle();
     expect(store.getState().user).toBeNull();
   });
+
+  it('the country list filters by name without regard to case or accents, afresh at each opening', async () => {
+    await open();
+    const search = async (text: string) => {
+      await fireEvent.changeText(screen.getByTestId('profile-country-choice-search'), text);
+    };
+    await fireEvent.press(screen.getByTestId('profile-country'));
+    const field = await screen.findByTestId('profile-country-choice-search');
+    expect(field.props.accessibilityLabel).toBe('Search country');
+    expect(field.props.placeholder).toBe('Search country');
+    expect(screen.getByTestId('profile-country-choice-PT')).toBeTruthy();
+    await search('  PORT ');
+    expect(screen.getByTestId('profile-country-choice-PT')).toBeTruthy();
+    expect(screen.queryByTestId('profile-country-choice-ES')).toBeNull();
+    await search('ALAND');
+    expect(screen.getByTestId('profile-country-choice-AX')).toBeTruthy();
+    expect(screen.queryByTestId('profile-country-choice-PT')).toBeNull();
+    await search('zzz');
+    expect(screen.queryAllByTestId(/^profile-country-choice-[A-Z]{2}$/)).toHaveLength(0);
+    await search('portugal');
+    await fireEvent.press(screen.getByTestId('profile-country-choice-PT'));
+    expect(value('profile-country')).toBe('Portugal');
+    await fireEvent.press(screen.getByTestId('profile-country'));
+    expect((await screen.findByTestId('profile-country-choice-search')).props.value).toBe('');
+    expect(screen.getByTestId('profile-country-choice-ES')).toBeTruthy();
+  });
 });

@@ -137,6 +137,7 @@ export function EditProfileScreen() {
         selected={form.country}
         onChoose={(value) => change({ country: value })}
         onClose={() => setPicker(null)}
+        searchLabel={translate('search_country')}
         testID="profile-country-choice"
       />
       {busy ? <LoadingOverlay /> : null}

@@ -109,4 +109,18 @@ describe('CategoryDealsScreen', () => {
     await act(async () => screen.unmount());
     expect(navigation.listenerCount()).toBe(0);
   });
+
+  it('pull to refresh reads the store again and ends its spinner', async () => {
+    await store.saveData('beacons', [dealRow({ title: 'First' })]);
+    await renderTab(fakeNavigation());
+    await waitFor(() => expect(titles()).toEqual(['First']));
+    const pull = () => screen.getByTestId('deal-list-Compras').props.refreshControl.props;
+    expect(pull().refreshing).toBe(false);
+    await store.saveData('beacons', [
+      dealRow({ title: 'Arrived', date: '2030-01-01T00:00:00.000Z' }),
+    ]);
+    await act(async () => pull().onRefresh());
+    await waitFor(() => expect(titles()).toEqual(['Arrived', 'First']));
+    await waitFor(() => expect(pull().refreshing).toBe(false));
+  });
 });

@@ -17,7 +17,7 @@ export interface DealListLayoutProps {
   navigation: DealListNavigation;
   routeName: string;
   /** The screen's `useDealList`. */
-  list: Pick<ReturnType<typeof useDealList>, 'deals' | 'loaded' | 'onPressFav'>;
+  list: Pick<ReturnType<typeof useDealList>, 'deals' | 'loaded' | 'onPressFav' | 'reload'>;
   testID: string;
   /** A search field over the list (title, address, description). */
   searchable?: boolean;
@@ -35,7 +35,7 @@ const searchIcon = (name: 'magnify' | 'close') =>
 export function DealListLayout({
   navigation,
   routeName,
-  list: { deals, loaded, onPressFav },
+  list: { deals, loaded, onPressFav, reload },
   testID,
   searchable = false,
   children,
@@ -71,6 +71,7 @@ export function DealListLayout({
         loaded={loaded}
         onPress={onPress}
         onPressFav={onPressFav}
+        onRefresh={reload}
         testID={`deal-list-${routeName}`}
       />
       <ShareListButton onConfirm={() => shareDealList(shown)} />

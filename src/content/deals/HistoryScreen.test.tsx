@@ -120,4 +120,17 @@ describe('HistoryScreen', () => {
     await renderScreen(fakeNavigation());
     expect(await screen.findByTestId('deals-empty')).toBeTruthy();
   });
+
+  it('pull to refresh reads the favourites again and drops the filter', async () => {
+    const rows = await seed();
+    await renderScreen(fakeNavigation());
+    await waitFor(() => expect(titles()).toEqual(ALL));
+    await filterBy(1);
+    await waitFor(() => expect(titles()).toEqual(['Cathedral']));
+    await store.modifyOne('beacons', { id: rows[1]?.id as never }, { isFav: false });
+    const pull = () => screen.getByTestId('deal-list-Favorites').props.refreshControl.props;
+    await act(async () => pull().onRefresh());
+    await waitFor(() => expect(titles()).toEqual(['Cathedral', 'Museum info']));
+    await waitFor(() => expect(pull().refreshing).toBe(false));
+  });
 });

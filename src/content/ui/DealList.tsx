@@ -1,10 +1,11 @@
-import { useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { DealRecord } from '../../core/data/tables';
+import { useStillShown } from '../../core/ui/useStillShown';
 import { DealCard } from './DealCard';
 import { EmptyDeals } from './EmptyDeals';
-import { themedStyles } from '../../core/theme';
+import { themedStyles, useColors } from '../../core/theme';
 
 export interface DealListProps {
   deals: readonly DealRecord[];
@@ -13,6 +14,8 @@ export interface DealListProps {
   onPress: (deal: DealRecord) => void;
   onPressFav: (deal: DealRecord) => void;
   testID: string;
+  /** Pull to refresh: the list read again; the spinner stays until it resolves. */
+  onRefresh?: () => Promise<unknown>;
 }
 
 const keyOf = (deal: DealRecord, index: number) => String(deal.id ?? `row-${index}`);
@@ -21,8 +24,20 @@ const keyOf = (deal: DealRecord, index: number) => String(deal.id ?? `row-${inde
  * Cards newest first. Only the cards near the screen are built, so a list of
  * thousands opens as fast as a short one.
  */
-export function DealList({ deals, loaded, onPress, onPressFav, testID }: DealListProps) {
+export function DealList({ deals, loaded, onPress, onPressFav, testID, onRefresh }: DealListProps) {
   const styles = useStyles();
+  const colors = useColors();
+  const [refreshing, setRefreshing] = useState(false);
+  const alive = useStillShown();
+  const refresh = useCallback(() => {
+    if (!onRefresh) return;
+    setRefreshing(true);
+    void onRefresh()
+      .catch(() => undefined)
+      .finally(() => {
+        if (alive.current) setRefreshing(false);
+      });
+  }, [onRefresh, alive]);
   const renderItem = useCallback<ListRenderItem<DealRecord>>(
     ({ item }) => <DealCard data={item} onPress={onPress} onPressFav={onPressFav} />,
     [onPress, onPressFav],
@@ -41,6 +56,17 @@ export function DealList({ deals, loaded, onPress, onPressFav, testID }: DealLis
       maxToRenderPerBatch={2}
       updateCellsBatchingPeriod={16}
       windowSize={7}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[colors.accent]}
+            tintColor={colors.accent}
+            progressBackgroundColor={colors.surface}
+          />
+        ) : undefined
+      }
       style={styles.list}
       testID={testID}
     />

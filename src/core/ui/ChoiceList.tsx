@@ -1,9 +1,10 @@
-import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { startupScreenSize } from '../screenSize';
-import { themedStyles } from '../theme';
+import { holdsEveryWord } from '../textSearch';
+import { themedStyles, useColors } from '../theme';
 import type { Choice } from './choice';
 
 export type { Choice } from './choice';
@@ -19,25 +20,37 @@ export interface ChoiceListProps {
   testID: string;
   /** The value scrolled into view and marked when the list opens. */
   selected?: string;
+  /** Given, a search field above the rows filters them by label; this is its placeholder and name. */
+  searchLabel?: string;
 }
 
 const ROW_HEIGHT = 30;
 
 /** A centred list of choices, 200 wide and most of the screen high. */
-export function ChoiceList({
+export function ChoiceList(props: ChoiceListProps) {
+  // Mounted only while open, so every opening starts with an empty search.
+  return props.visible ? <OpenChoiceList {...props} /> : null;
+}
+
+function OpenChoiceList({
   visible,
   choices,
   onChoose,
   onClose,
   testID,
   selected,
+  searchLabel,
 }: ChoiceListProps) {
   const styles = useStyles();
+  const colors = useColors();
   const height = Math.round(startupScreenSize().height * 0.8);
   const list = useRef<ScrollView>(null);
-  const index = choices.findIndex((choice) => choice.value === selected);
+  const [query, setQuery] = useState('');
+  const shown = query.trim()
+    ? choices.filter((choice) => holdsEveryWord(choice.label, query))
+    : choices;
+  const index = shown.findIndex((choice) => choice.value === selected);
   const offset = Math.max(0, index * ROW_HEIGHT - height / 2 + ROW_HEIGHT);
-  if (!visible) return null;
   return (
     <Portal>
       <Modal
@@ -46,12 +59,26 @@ export function ChoiceList({
         contentContainerStyle={[styles.box, { height }]}
         testID={`${testID}-list`}
       >
+        {searchLabel !== undefined ? (
+          <TextInput
+            value={query}
+            onChangeText={setQuery}
+            placeholder={searchLabel}
+            placeholderTextColor={colors.textMuted}
+            accessibilityLabel={searchLabel}
+            autoCorrect={false}
+            autoFocus
+            style={styles.search}
+            testID={`${testID}-search`}
+          />
+        ) : null}
         <ScrollView
           ref={list}
+          keyboardShouldPersistTaps="handled"
           // Opens on the current choice rather than at the top of a long list.
           onLayout={() => list.current?.scrollTo({ y: offset, animated: false })}
         >
-          {choices.map((item) => (
+          {shown.map((item) => (
             <Pressable
               key={item.value}
               accessibilityRole="button"
@@ -88,6 +115,17 @@ const useStyles = themedStyles((c) =>
       borderRadius: 8,
       paddingVertical: 6,
       overflow: 'hidden',
+    },
+    search: {
+      height: 36,
+      marginHorizontal: 8,
+      marginBottom: 6,
+      paddingHorizontal: 8,
+      borderRadius: 4,
+      borderWidth: 1,
+      borderColor: c.border,
+      color: c.text,
+      fontSize: 15,
     },
     row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 8 },
     selected: { backgroundColor: c.accentSoft },

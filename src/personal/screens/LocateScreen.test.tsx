@@ -222,6 +222,56 @@ describe('LocateScreen', () => {
     expect(engine.http.calls('syncsharedbeacons')).toHaveLength(1);
   });
 
+  it('pull to refresh syncs both lists, shows what arrived and ends its spinner; offline it only re-reads', async () => {
+    engine.http.answer('syncbeacons', () => ({
+      status: 'success',
+      code: 111,
+      data: { beacons: [tag(1, '1'), tag(6, '6')] },
+    }));
+    engine.http.answer('syncsharedbeacons', {
+      status: 'success',
+      code: 121,
+      data: { beacons: [] },
+    });
+    const { store } = await renderLocate([tag(1, '1')]);
+    const pull = () => screen.getByTestId('locate-list').props.refreshControl.props;
+    expect(pull().refreshing).toBe(false);
+    await act(async () => pull().onRefresh());
+    expect(await screen.findByTestId('locate-card-6')).toBeTruthy();
+    await waitFor(() => expect(pull().refreshing).toBe(false));
+    expect(engine.http.calls('syncbeacons')).toHaveLength(1);
+    expect(engine.http.calls('syncsharedbeacons')).toHaveLength(1);
+
+    await act(() => store.dispatch(saveOffline(true)));
+    await engine.store.saveData(TABLES.beaconsUser, [tag(7, '7')]);
+    await act(async () => pull().onRefresh());
+    expect(await screen.findByTestId('locate-card-7')).toBeTruthy();
+    await waitFor(() => expect(pull().refreshing).toBe(false));
+    expect(engine.http.calls('syncbeacons')).toHaveLength(1);
+  });
+
+  it('the empty list can be pulled too, and shows the tags a later sync brings', async () => {
+    let replies = 0;
+    engine.http.answer('syncbeacons', () => ({
+      status: 'success',
+      code: 111,
+      data: { beacons: ++replies === 1 ? [] : [tag(4, '4')] },
+    }));
+    engine.http.answer('syncsharedbeacons', {
+      status: 'success',
+      code: 121,
+      data: { beacons: [] },
+    });
+    await renderLocate();
+    await waitFor(() => expect(engine.http.calls('syncbeacons')).toHaveLength(1));
+    await engine.settle();
+    expect(screen.getByTestId('locate-empty')).toBeTruthy();
+    const scroll = screen.getByTestId('locate-empty-scroll');
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    expect(await screen.findByTestId('locate-card-4')).toBeTruthy();
+    expect(engine.http.calls('syncbeacons')).toHaveLength(2);
+  });
+
   it('resets Bluetooth from the header: off, then on 1500 ms later', async () => {
     const { navigation } = await renderLocate([tag(1, '1')]);
     await render(navigation.header());

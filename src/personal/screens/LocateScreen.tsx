@@ -1,7 +1,7 @@
 import { MaterialIcons } from '../../core/ui/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { translate } from '../../core/i18n';
@@ -10,11 +10,12 @@ import { useAppSelector, type AppStore } from '../../core/state';
 import { themedStyles, useColors } from '../../core/theme';
 import { FloatingButton } from '../../core/ui/FloatingButton';
 import { LoadingOverlay } from '../../core/ui/LoadingOverlay';
+import { useStillShown } from '../../core/ui/useStillShown';
 import { dialogs, messageBar } from '../../platform/dialogs';
 import { reportBeaconPosition } from '../beaconPosition';
 import { setDistance, stopSoundBeep } from '../beeper';
 import { canResetBluetooth, resetBluetoothWithFeedback } from '../bluetoothReset';
-import { lastPlaceOf, loadBeaconList, syncAll, syncOnFirstLoad } from '../locate';
+import { lastPlaceOf, loadBeaconList, refreshTags, syncAll, syncOnFirstLoad } from '../locate';
 import { beepDistance, beepKey, matchingPass, runMemory, type BeaconListItem } from '../matching';
 import type { PersonalBeaconRecord } from '../../core/data/tables';
 import { BeaconCard } from './BeaconCard';
@@ -60,6 +61,8 @@ export function LocateScreen({ navigation }: Props) {
   const [items, setItems] = useState<BeaconListItem[]>([]);
   const [loading, setLoading] = useState(true);
   const [selection, setSelection] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const alive = useStillShown();
   const list = useRef<PersonalBeaconRecord[]>([]);
   const selected = useRef<string | null>(null);
 
@@ -97,6 +100,25 @@ export function LocateScreen({ navigation }: Props) {
     if (user) syncAll(user, () => void loadList());
   }, [store, loadList]);
 
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void refreshTags(store.getState().user, store.getState().offline)
+      .then(loadList)
+      .catch(() => undefined)
+      .finally(() => {
+        if (alive.current) setRefreshing(false);
+      });
+  }, [store, loadList, alive]);
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={refresh}
+      colors={[colors.accent]}
+      tintColor={colors.accent}
+      progressBackgroundColor={colors.surface}
+    />
+  );
+
   useLayoutEffect(() => {
     const bluetooth = canResetBluetooth() ? () => void resetBluetoothWithFeedback() : undefined;
     navigation.setOptions({
@@ -127,12 +149,23 @@ export function LocateScreen({ navigation }: Props) {
   return (
     <View style={styles.screen} testID="locate-screen">
       {items.length === 0 && !loading ? (
-        <View style={styles.empty} testID="locate-empty">
-          <MaterialIcons name="devices-other" size={96} color={colors.iconMuted} />
-          <Text style={styles.emptyText}>{translate('no_devices')}</Text>
-        </View>
+        // A scroll view even when empty, so a pull can fetch tags added on another phone.
+        <ScrollView
+          contentContainerStyle={styles.emptyScroll}
+          refreshControl={refreshControl}
+          testID="locate-empty-scroll"
+        >
+          <View style={styles.empty} testID="locate-empty">
+            <MaterialIcons name="devices-other" size={96} color={colors.iconMuted} />
+            <Text style={styles.emptyText}>{translate('no_devices')}</Text>
+          </View>
+        </ScrollView>
       ) : (
-        <ScrollView contentContainerStyle={styles.list} testID="locate-list">
+        <ScrollView
+          contentContainerStyle={styles.list}
+          refreshControl={refreshControl}
+          testID="locate-list"
+        >
           {items.map((item, index) => {
             const key = beepKey(item);
             return (
@@ -173,6 +206,7 @@ const useStyles = themedStyles((c) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.backgroundMuted },
     list: { paddingBottom: 96 },
+    emptyScroll: { flexGrow: 1 },
     empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
     emptyText: {
       marginTop: 16,
