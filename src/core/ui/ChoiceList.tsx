@@ -67,7 +67,6 @@ function OpenChoiceList({
             placeholderTextColor={colors.textMuted}
             accessibilityLabel={searchLabel}
             autoCorrect={false}
-            autoFocus
             style={styles.search}
             testID={`${testID}-search`}
           />
@@ -117,7 +116,9 @@ const useStyles = themedStyles((c) =>
       overflow: 'hidden',
     },
     search: {
-      height: 36,
+      // The list below takes what is left; the field keeps its height.
+      flexShrink: 0,
+      minHeight: 36,
       marginHorizontal: 8,
       marginBottom: 6,
       paddingHorizontal: 8,
