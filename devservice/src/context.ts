@@ -3,6 +3,7 @@ import { createLogger } from '../../src/platform/log';
 import type { Db } from './db/schema';
 import { Params } from './http/params';
 import { authRefusal, type Outcome } from './http/reply';
+import type { Mailbox } from './mail/mailbox';
 import type { PushHub } from './push/hub';
 import type { HashPool } from './security/hashPool';
 import type { FileFolders } from './seed/assets';
@@ -16,6 +17,8 @@ export interface ServiceContext {
   hub: PushHub;
   /** Where password hashes wait their turn. */
   hashing: HashPool;
+  /** The mails the service would send; kept only in development mode. */
+  mailbox?: Mailbox;
   /** The service's own base address, ending in "/"; known once it listens. */
   baseUrl(): string;
 }

@@ -16,6 +16,8 @@ import { accountRoutes } from './routes/account';
 import { alertRoutes } from './routes/alerts';
 import { contentRoutes } from './routes/content';
 import { devRoutes } from './routes/dev';
+import { mailRoutes } from './routes/mail';
+import { Mailbox } from './mail/mailbox';
 import { personalRoutes } from './routes/personal';
 import { shareRoutes } from './routes/shares';
 import {
@@ -122,6 +124,7 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
     hub: new PushHub(now, { ...DEFAULT_PUSH_LIMITS, ...options.push }),
     hashing: new HashPool(options.hashing),
     baseUrl: () => baseUrl,
+    ...(devMode ? { mailbox: new Mailbox(now) } : {}),
   };
   const uploads = new UploadStore(db, folders.uploads, now, {
     ...DEFAULT_UPLOAD_STORE,
@@ -220,6 +223,7 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
         return next;
       },
     });
+    mailRoutes(app, ctx);
   }
 
   let port = options.port;

@@ -63,6 +63,9 @@ describe('development mode', () => {
       ['POST', '__dev/alerts/grant'],
       ['POST', '__dev/activate'],
       ['POST', '__dev/reset'],
+      ['GET', '__dev/mail'],
+      ['POST', '__dev/mail/activate'],
+      ['POST', '__dev/mail/reset'],
     ])('%s %s does not exist', async (method, path) => {
       const reply = await rawRequest(`${t.service.url}${path}`, {
         method,

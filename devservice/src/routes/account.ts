@@ -102,6 +102,7 @@ export function accountRoutes(
     // Another sign-up of the same address may have landed while hashing.
     if (findUserByEmail(db, email)) return refusal(13, 'email_taken', p.lang);
     insertAccount(db, { email, passHash: hash, activated: false }, now);
+    ctx.mailbox?.send('activation', email, '');
     return success(11, { message: message('signup_done', p.lang) });
   });
 
@@ -111,7 +112,8 @@ export function accountRoutes(
     const user = findUserByEmail(db, email);
     if (!user || user.pass_hash === null) return refusal(34, 'reset_refused', p.lang);
     if (!user.activated) return refusal(32, 'reset_inactive', p.lang);
-    // No mail leaves this stand-in; the request is only acknowledged.
+    // No mail leaves this stand-in; development mode keeps it for its mail page.
+    ctx.mailbox?.send('reset', user.email, user.name);
     return success(31, { message: message('reset_sent', p.lang) });
   });
 

@@ -4,8 +4,7 @@ import { log, type ServiceContext } from '../context';
 import { dealRows } from '../content/deals';
 import { Params } from '../http/params';
 import { categoryNames } from '../seed/catalogue';
-import { changePassword } from '../security/accounts';
-import { hashPassword } from '../security/passwords';
+import { resetPassword } from '../security/accounts';
 import { findUserByEmail } from '../security/sessions';
 import { mintProviderToken } from '../security/socialProvider';
 import { utcText } from '../time';
@@ -155,9 +154,8 @@ export function devRoutes(app: FastifyInstance, ctx: ServiceContext, hooks: DevH
     const p = new Params(request);
     const user = findUserByEmail(db, p.str('email', 254));
     const password = p.text('pass') ?? '';
-    if (!user || password.length < 6 || password.length > 128)
+    if (!user || !(await resetPassword(db, user.id, password)))
       return reply.code(400).send({ error: 'a known email and a password of 6 to 128 characters' });
-    changePassword(db, user.id, await hashPassword(password));
     return { ok: true, email: user.email };
   });
 
@@ -165,6 +163,7 @@ export function devRoutes(app: FastifyInstance, ctx: ServiceContext, hooks: DevH
     for (const stream of streams) stream.end();
     streams.clear();
     await hooks.reset();
+    ctx.mailbox?.clear();
     return { ok: true, at: utcText(now()) };
   });
 }

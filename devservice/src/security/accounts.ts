@@ -1,6 +1,7 @@
 import type { Db } from '../db/schema';
 import { emailKey } from '../http/text';
 import type { Now } from '../time';
+import { hashPassword } from './passwords';
 import { revokeAllSessions } from './sessions';
 
 export interface NewAccount {
@@ -57,4 +58,11 @@ export function changePassword(db: Db, userId: number, passHash: string): void {
     db.prepare('UPDATE users SET pass_hash = ? WHERE id = ?').run(passHash, userId);
     revokeAllSessions(db, userId);
   })();
+}
+
+/** What a reset mail's link sets: a password of 6 to 128 characters; false for any other. */
+export async function resetPassword(db: Db, userId: number, password: string): Promise<boolean> {
+  if (password.length < 6 || password.length > 128) return false;
+  changePassword(db, userId, await hashPassword(password));
+  return true;
 }
