@@ -6,8 +6,10 @@ import { beaconSearch } from '../../engine/identities';
 import { LocalStore } from '../../core/data/store/LocalStore';
 import { createSimulatorAppState } from '../../platform/appState/simulator';
 import { AWAY_METRES, createBeaconWorld, NEAR_METRES } from '../../platform/beacons/simulator';
+import { linksService } from '../../platform/links';
 import { createSimulatorLocation } from '../../platform/location/simulator';
 import { createSimulatorNotifications } from '../../platform/notifications/simulator';
+import { overrideSettings, settings } from '../../platform/settings';
 import { configureStore, saveNewNoti, saveUser } from '../../core/state';
 import type { DevBeaconsResult } from './devBeacons';
 import { SimulatorPanel } from './SimulatorPanel';
@@ -277,5 +279,19 @@ describe('SimulatorPanel stored deals', () => {
     expect(await screen.findByText('1 stored for eva@example.com')).toBeTruthy();
     expect(screen.getByText('Shoes · Shopping')).toBeTruthy();
     expect(screen.queryByText(/Not hers/)).toBeNull();
+  });
+});
+
+describe('SimulatorPanel mail', () => {
+  const original = settings().serviceBaseUrl;
+  afterEach(() => overrideSettings({ serviceBaseUrl: original }));
+
+  it("opens the dev service's mail page through the link service", async () => {
+    const opened: string[] = [];
+    linksService.set({ openUrl: async (url) => opened.push(url) > 0 });
+    overrideSettings({ serviceBaseUrl: 'http://127.0.0.1:8787/' });
+    await renderPanel();
+    await fireEvent.press(screen.getByLabelText("Open the dev service's mail page"));
+    expect(opened).toEqual(['http://127.0.0.1:8787/__dev/mail']);
   });
 });

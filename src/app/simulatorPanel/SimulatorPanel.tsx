@@ -6,6 +6,7 @@ import { simulatorPermissions } from '../../platform/permissions/simulatorPermis
 import { simulatorSocialSignIn } from '../../platform/socialSignIn/simulator';
 import type { DevBeaconsResult, DevTagsResult } from './devBeacons';
 import { LinksSection } from './LinksSection';
+import { MailRow } from './MailRow';
 import { NotificationsSection } from './NotificationsSection';
 import { OfflineStatsSection } from './OfflineStatsSection';
 import { panelColors } from './panelStyles';
@@ -58,6 +59,7 @@ export function SimulatorPanel({
       <PlacedBeaconsSection world={sims.world} />
       <PersonalTagForm world={sims.world} load={loadTags} />
       {sims.walk ? <WalkSection walk={sims.walk} world={sims.world} /> : null}
+      <MailRow />
       {sims.links ? <LinksSection links={sims.links} /> : null}
     </ScrollView>
   );
