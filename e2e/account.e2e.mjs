@@ -1,6 +1,6 @@
 // The account thread on the web build: sign-up, activation, sign-in, profile
 // completion, Google through the simulator's provider sheet, and all of it in Spanish.
-import { activate, showTab, uniqueEmail } from './support/account.mjs';
+import { activate, activateFromMailPage, showTab, uniqueEmail } from './support/account.mjs';
 import { checkScreen } from './support/screens.mjs';
 
 const shots = process.env.E2E_SCREENSHOTS;
@@ -20,7 +20,7 @@ async function dialogShown(t, start) {
   );
 }
 
-async function signUpAndActivate(t, email, created) {
+async function signUpAndActivate(t, email, created, { fromMailPage = false } = {}) {
   await showTab(t, 'SignUp', 'signup-email');
   await t.byTestId('signup-email').fill(email);
   await t.byTestId('signup-password').fill('secret12');
@@ -30,7 +30,8 @@ async function signUpAndActivate(t, email, created) {
   await dialogShown(t, created);
   await t.byTestId('dialog-button-0').click();
   t.assert.equal((await t.state()).user, null, 'a sign-up does not sign in');
-  await activate(t.serviceUrl, email);
+  if (fromMailPage) await activateFromMailPage(t, email);
+  else await activate(t.serviceUrl, email);
 }
 
 async function signIn(t, email, password) {
@@ -79,7 +80,7 @@ export const journeys = [
       );
       await shoot(t, 'resetpass');
       await checkScreen(t, 'reset-password');
-      await signUpAndActivate(t, email, 'The account has been created.');
+      await signUpAndActivate(t, email, 'The account has been created.', { fromMailPage: true });
       await signIn(t, email, 'secret12');
       await completeProfile(t, {
         name: 'Signup Tester',

@@ -12,12 +12,13 @@ const escapeHtml = (text: string) =>
   );
 
 // The page's forms write, so no other page may frame it (a click through a frame would
-// post), and the links' tokens stay out of any Referer.
+// post), and the links' tokens stay out of another site's Referer; "no-referrer" would make
+// the browser send the forms' Origin as "null", which the write rule refuses.
 const HEADERS = {
   'Content-Type': 'text/html; charset=utf-8',
   'Content-Security-Policy':
     "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
-  'Referrer-Policy': 'no-referrer',
+  'Referrer-Policy': 'same-origin',
   'X-Content-Type-Options': 'nosniff',
   'Cache-Control': 'no-store',
 };
