@@ -99,6 +99,7 @@ async function main() {
         storage: journey.storage,
         locale: journey.locale,
         fakeClock: journey.fakeClock,
+        intro: journey.intro,
       });
       // Lets a journey take the service away mid-session (t.devService.stop / restart).
       t.devService = service;

@@ -6,9 +6,12 @@ export const PLAIN_PREFIX = 'luvenko:';
 export const PROTECTED_PREFIX = 'luvenko-protected:';
 const SEEDED = 'luvenko-e2e-seeded';
 
+/** The first-run introduction's key: journeys start past it unless they ask for it. */
+export const INTRO_SEEN_KEY = 'LUVENKO-INTRO-SEEN';
+
 /** localStorage entries as the browser build's storage service keeps them. */
-function storageEntries(storage = {}) {
-  const entries = {};
+function storageEntries(storage = {}, intro = false) {
+  const entries = intro ? {} : { [PLAIN_PREFIX + INTRO_SEEN_KEY]: 'true' };
   for (const [key, value] of Object.entries(storage.plain ?? {})) {
     entries[PLAIN_PREFIX + key] = value;
   }
@@ -24,7 +27,7 @@ function storageEntries(storage = {}) {
  */
 export async function createJourneyContext(
   browser,
-  { appUrl, serviceUrl, storage, locale, fakeClock },
+  { appUrl, serviceUrl, storage, locale, fakeClock, intro },
 ) {
   // `locale` (e.g. "ar-SA") is the browser's language, which the app reads as the phone's.
   const context = await browser.newContext({
@@ -55,7 +58,7 @@ export async function createJourneyContext(
       }
     },
     {
-      entries: storageEntries(storage),
+      entries: storageEntries(storage, intro),
       preset: {
         ...(serviceUrl ? { serviceBaseUrl: serviceUrl } : {}),
         ...(fakeClock ? { fakeClock: true } : {}),

@@ -88,9 +88,12 @@ async function showState(page, appUrl, locale, state) {
   url.searchParams.set(LOCALE_PARAM, locale);
   await page.goto(url.href);
   await page.getByTestId('app-root').waitFor({ state: 'visible' });
-  await page.locator('[data-testid^="route-"]').first().waitFor({ state: 'visible' });
-  await page.waitForFunction(() => window.__luvenko?.navigationRef?.isReady());
+  await page
+    .locator('[data-testid^="route-"], [data-testid^="intro-page-"]')
+    .first()
+    .waitFor({ state: 'visible' });
   if (state) {
+    await page.waitForFunction(() => window.__luvenko?.navigationRef?.isReady());
     await page.evaluate(
       (root) => window.__luvenko.navigationRef.resetRoot(root),
       withoutNestedTargets(state),
@@ -142,7 +145,11 @@ function leafRoute(state) {
 
 /** Pictures of the screen the journey's page shows, in every language and phone size. */
 export async function screenPictures(t, name) {
-  const state = await t.page.evaluate(() => window.__luvenko.navigationRef.getRootState() ?? null);
+  // No navigator before the first-run introduction ends: the tabs open the app as it starts.
+  const state = await t.page.evaluate(() => {
+    const ref = window.__luvenko.navigationRef;
+    return ref.isReady() ? (ref.getRootState() ?? null) : null;
+  });
   const dir = join(outDir, 'screens');
   mkdirSync(dir, { recursive: true });
   const context = t.page.context();

@@ -1,4 +1,4 @@
-import { act, configure, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -10,12 +10,17 @@ import { pushService, type PushService } from '../platform/push';
 import { createSimulatorPush } from '../platform/push/simulator';
 import { splashService } from '../platform/splash';
 import { createSimulatorSplash } from '../platform/splash/simulatorSplash';
-import { protectedStorageService, type KeyValueStorage } from '../platform/storage';
+import {
+  plainStorageService,
+  protectedStorageService,
+  type KeyValueStorage,
+} from '../platform/storage';
 import { createMemoryStorage } from '../platform/storage/memoryStorage';
 import { AppEntry } from './AppEntry';
 import { AppRoot } from './AppRoot';
 import { navigationRef } from '../core/navigation/navigationRef';
 import { SESSION_KEY } from '../core/session';
+import { STORAGE_KEYS } from '../core/data/storageKeys';
 import { configureStore } from '../core/state';
 
 // A full parallel run can take seconds for the first render.
@@ -60,7 +65,12 @@ const ANDROID_REQUESTS = [
 ];
 
 /** Installs fresh simulators and records the order of the visible start steps. */
-function setUp(storage: KeyValueStorage, push = fakePush()) {
+const INTRO_KEY = STORAGE_KEYS.introSeen.name;
+
+/** Plain storage past the first-run introduction, as on every start but the first. */
+const introSeen = () => createMemoryStorage({ [INTRO_KEY]: 'true' });
+
+function setUp(storage: KeyValueStorage, push = fakePush(), plain = introSeen()) {
   const order: string[] = [];
   const splash = createSimulatorSplash();
   splash.onHide(() => order.push('splash hidden'));
@@ -71,6 +81,7 @@ function setUp(storage: KeyValueStorage, push = fakePush()) {
   splashService.set(splash);
   permissionsService.set(permissions);
   protectedStorageService.set(storage);
+  plainStorageService.set(plain);
   pushService.set(push.service);
   return { order, splash, permissions, push };
 }
@@ -104,6 +115,71 @@ describe('AppRoot start', () => {
     await waitFor(() => expect(order).toEqual(['splash hidden', ...ANDROID_REQUESTS]));
     expect(permissions.requests()).toHaveLength(4);
     await waitFor(() => expect(push.calls).toEqual(['hasPermission', 'register', 'getToken']));
+  });
+
+  it('on a fresh install shows the introduction once, before the sign-in tab and the permission requests', async () => {
+    const plain = createMemoryStorage();
+    const { order } = setUp(createMemoryStorage(), fakePush(), plain);
+    await renderRoot();
+
+    expect(await screen.findByTestId('intro-page-1')).toBeTruthy();
+    expect(screen.queryByTestId('route-SignIn')).toBeNull();
+    expect(screen.getByText('Deals from the places around you')).toBeTruthy();
+    expect(screen.getByLabelText('Page 1 of 3')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('intro-next'));
+    });
+    expect(screen.getByTestId('intro-page-2')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('intro-next'));
+    });
+    expect(screen.getByTestId('intro-page-3')).toBeTruthy();
+    expect(screen.queryByTestId('intro-next')).toBeNull();
+    // Nothing asked while the intro is on.
+    expect(order).toEqual(['splash hidden']);
+    expect(await plain.getItem(INTRO_KEY)).toBeNull();
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+    });
+    expect(await screen.findByTestId('route-SignIn')).toBeTruthy();
+    await waitFor(() => expect(order).toEqual(['splash hidden', ...ANDROID_REQUESTS]));
+    expect(await plain.getItem(INTRO_KEY)).toBe('true');
+
+    // The next start goes straight to the sign-in tab.
+    screen.unmount();
+    setUp(createMemoryStorage(), fakePush(), plain);
+    await renderRoot();
+    expect(await screen.findByTestId('route-SignIn')).toBeTruthy();
+    expect(screen.queryByTestId('intro-page-1')).toBeNull();
+  });
+
+  it.each([
+    ['on the first page', 0],
+    ['on the second page', 1],
+  ])('Skip %s ends the introduction and the permission flow runs', async (_, nexts) => {
+    const plain = createMemoryStorage();
+    const { order } = setUp(createMemoryStorage(), fakePush(), plain);
+    await renderRoot();
+    await screen.findByTestId('intro-page-1');
+    for (let i = 0; i < nexts; i += 1) {
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('intro-next'));
+      });
+    }
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    });
+    expect(await screen.findByTestId('route-SignIn')).toBeTruthy();
+    await waitFor(() => expect(order).toEqual(['splash hidden', ...ANDROID_REQUESTS]));
+    expect(await plain.getItem(INTRO_KEY)).toBe('true');
+  });
+
+  it('a signed-in user who never saw the introduction does not get it', async () => {
+    setUp(createMemoryStorage({ [SESSION_KEY]: session('2') }), fakePush(), createMemoryStorage());
+    await renderRoot();
+    expect(await screen.findByTestId('route-Home')).toBeTruthy();
+    expect(screen.queryByTestId('intro-page-1')).toBeNull();
   });
 
   it.each([

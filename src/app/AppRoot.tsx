@@ -7,18 +7,25 @@ import { watchPushTokenRefresh } from '../account/pushId';
 import { watchPermissions } from '../core/permissions';
 import { useAppTheme } from '../core/theme';
 import { checkPermission, init, registerAppWithFCM } from '../core/startup';
+import { finishIntro } from '../core/intro';
+import { IntroScreen } from './IntroScreen';
 
-/** Shows nothing, so the splash stays, until the stored session has been read. */
+/**
+ * Shows nothing, so the splash stays, until the stored session has been read; on a
+ * fresh install the introduction comes before the sign-in tabs.
+ */
 export function AppRoot() {
   const dispatch = useAppDispatch();
   const [verifySesion, setVerifySesion] = useState(false);
   const [log, setLog] = useState(false);
+  const [intro, setIntro] = useState(false);
   const { dark } = useAppTheme();
 
   useEffect(() => {
     // Started together; the screen tree waits for the session only.
-    void init((record) => {
+    void init((record, showIntro) => {
       if (record) dispatch(saveUser(record));
+      setIntro(showIntro);
       setLog(record !== null);
       setVerifySesion(true);
     });
@@ -36,7 +43,16 @@ export function AppRoot() {
   return (
     <>
       <StatusBar barStyle={dark ? 'light-content' : 'dark-content'} />
-      <NavigationRoot log={log} />
+      {intro ? (
+        <IntroScreen
+          onDone={() => {
+            setIntro(false);
+            void finishIntro();
+          }}
+        />
+      ) : (
+        <NavigationRoot log={log} />
+      )}
     </>
   );
 }

@@ -28,6 +28,8 @@ export const STORAGE_KEYS = {
   leftBehindSettings: { name: 'luvenko-left-behind-settings', storage: 'plain' },
   /** When each tag was last heard and alerted, snoozes, and today's alert places. */
   leftBehindState: { name: 'luvenko-left-behind-state', storage: 'plain' },
+  /** true once the first-run introduction was finished or skipped. */
+  introSeen: { name: 'LUVENKO-INTRO-SEEN', storage: 'plain' },
   /** Push messages that arrived before a handler was set; owned by the push service. */
   pushInbox: { name: PUSH_INBOX_KEY, storage: 'plain' },
   /** The simulator's stand-in push token; owned by the simulated push service. */
