@@ -113,7 +113,10 @@ export async function createJourneyContext(
     async open(path = '') {
       await page.goto(new URL(path, appUrl).href);
       await page.getByTestId('app-root').waitFor({ state: 'visible' });
-      await page.locator('[data-testid^="route-"]').first().waitFor({ state: 'visible' });
+      const first = page.locator('[data-testid^="route-"], [data-testid^="intro-page-"]');
+      await first.first().waitFor({ state: 'visible' });
+      // The first-run introduction comes before any navigator.
+      if ((await page.getByTestId('intro-page-1').count()) > 0) return;
       await page.waitForFunction(() => window.__luvenko?.navigationRef?.isReady());
     },
 

@@ -43,7 +43,13 @@ export function IntroScreen({ onDone }: { onDone(): void }) {
         <Text variant="bodyLarge" style={styles.text}>
           {translate(page.text)}
         </Text>
-        <View style={styles.dots} accessible accessibilityLabel={position} testID="intro-dots">
+        <View
+          style={styles.dots}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={position}
+          testID="intro-dots"
+        >
           {PAGES.map((p, i) => (
             <View
               key={p.title}
