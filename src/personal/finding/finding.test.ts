@@ -1,5 +1,6 @@
 import { BAND_EDGES, createBandTracker, plainBand, shownDistance, type Band } from './bands';
 import { createGuidanceSchedule } from './guidance';
+import { createMotionFilter } from './motionFilter';
 import { noisyTrack } from './noisyTrack';
 import { createDistanceSmoother } from './smoothing';
 import { createFindingTracker } from './tracker';
@@ -47,6 +48,28 @@ describe('smoothing', () => {
     for (const d of [4, 4, 4, 4, 4]) t.push(d);
     t.push(0.5);
     expect(t.push(40)).toBeCloseTo(4);
+  });
+});
+
+describe('motion filter', () => {
+  const last = (measured: number[]) => {
+    const filter = createMotionFilter({ noise: 0.35 });
+    return measured.reduce((_, z) => filter.update(z), 0);
+  };
+  const line = (at: (t: number) => number) => Array.from({ length: 31 }, (_, t) => at(t));
+
+  it.each([
+    ['holds a constant level', () => 1.4],
+    ['catches up with a steady walk instead of trailing it', (t: number) => 2.5 - 0.1 * t],
+    ['catches up with a walk away', (t: number) => 0.05 * t],
+  ])('%s', (_, at) => expect(last(line(at))).toBeCloseTo(at(30), 1));
+
+  it('averages the readings of a tag at rest to well below their scatter', () => {
+    const errors = SEEDS.map((seed) =>
+      Math.abs(last(noisyTrack(seed, () => 4, 60).map((p) => Math.log(p.reading))) - Math.log(4)),
+    );
+    // One reading scatters by 0.35; an average of the last half minute by about 0.07.
+    expect(Math.max(...errors)).toBeLessThan(0.15);
   });
 });
 
