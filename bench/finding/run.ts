@@ -7,7 +7,10 @@
  *
  * 1. Error: the median absolute error in metres against the simulator's true
  *    distance, over walks of a search (approach, standing, pacing to and fro).
- *    Goal: at least 2x lower than the raw reading.
+ *    Goal: at least 2x lower than the raw reading. Beside it, a reference for
+ *    what is within reach under this noise: the best of a range of single
+ *    Kalman filters on the log distance (level only, or level and pace; slow
+ *    to quick), picked per walk by its error there, as if it knew the walk.
  * 2. Settling after a step (12 m to 2 m and back, as when the tag comes out of a
  *    bag): the first second from which the median over the walks stays within
  *    10 % of the new distance. Goal: at least 2x faster than the running average.
@@ -15,7 +18,8 @@
 import { clockService } from '../../src/platform/clock';
 import { createFakeClock } from '../../src/platform/clock/fakeClock';
 import { createBeaconWorld } from '../../src/platform/beacons/simulator';
-import { createDistanceSmoother } from '../../src/personal/finding/smoothing';
+import { createMotionFilter } from '../../src/personal/finding/motionFilter';
+import { createDistanceSmoother, READING_NOISE } from '../../src/personal/finding/smoothing';
 
 const SEEDS = Number(process.env.BENCH_SEEDS ?? 200);
 const TAGS = { identifier: 'alertBeacon', uuid: 'ec1007df-faac-32ec-ec47-ab007feb847a' };
@@ -71,41 +75,68 @@ const ESTIMATORS: Record<string, Estimator> = {
   },
 };
 
+/** One Kalman filter of the log distance, alone: level only, or level and pace. */
+const kalman =
+  (walking: boolean, change: number): Estimator =>
+  () => {
+    const filter = createMotionFilter({
+      noise: READING_NOISE,
+      switchChance: 0,
+      startWalking: walking ? 1 : 0,
+      ...(walking ? { walkChange: change } : { stillDrift: change }),
+    });
+    return (r) => Math.exp(filter.update(Math.log(r)));
+  };
+const IDEAL_CANDIDATES: Record<string, Estimator> = Object.fromEntries([
+  ...[0, 1e-4, 1e-3, 3e-3, 1e-2, 3e-2, 0.1].map((q) => [`level, drift ${q}`, kalman(false, q)]),
+  ...[1e-4, 3e-4, 1e-3, 3e-3, 1e-2, 3e-2].map((q) => [`level and pace, ${q}`, kalman(true, q)]),
+]);
+const IDEAL = 'ideal for the walk';
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-/** Median absolute errors per estimator: over all walks, and per walk. */
+/** Median absolute errors per estimator and of the ideal filter: over all walks, and per walk. */
 async function errors(): Promise<{
   all: Record<string, number>;
   byWalk: Record<string, Record<string, number>>;
+  idealPick: Record<string, string>;
 }> {
   const all: Record<string, number[]> = Object.fromEntries(
-    Object.keys(ESTIMATORS).map((k) => [k, []]),
+    [...Object.keys(ESTIMATORS), IDEAL].map((k) => [k, []]),
   );
   const byWalk: Record<string, Record<string, number>> = {};
+  const idealPick: Record<string, string> = {};
+  const every = { ...ESTIMATORS, ...IDEAL_CANDIDATES };
   for (const [walk, { seconds, truth }] of Object.entries(WALKS)) {
     const here: Record<string, number[]> = Object.fromEntries(
-      Object.keys(ESTIMATORS).map((k) => [k, []]),
+      Object.keys(every).map((k) => [k, []]),
     );
     for (let seed = 1; seed <= SEEDS; seed++) {
       const heard = await readings(seed, truth, seconds);
-      for (const [name, make] of Object.entries(ESTIMATORS)) {
+      for (const [name, make] of Object.entries(every)) {
         const estimate = make();
         heard.forEach((r, i) => here[name].push(Math.abs(estimate(r) - truth(i + 1))));
       }
     }
+    const best = Object.keys(IDEAL_CANDIDATES).reduce((a, b) =>
+      median(here[b]) < median(here[a]) ? b : a,
+    );
+    idealPick[walk] = best;
+    here[IDEAL] = here[best];
     byWalk[walk] = {};
-    for (const [name, v] of Object.entries(here)) {
-      all[name].push(...v);
-      byWalk[walk][name] = median(v);
+    for (const name of Object.keys(all)) {
+      all[name].push(...here[name]);
+      byWalk[walk][name] = median(here[name]);
     }
   }
   return {
     all: Object.fromEntries(Object.entries(all).map(([k, v]) => [k, median(v)])),
     byWalk,
+    idealPick,
   };
 }
 
@@ -141,7 +172,7 @@ async function settling(from: number, to: number): Promise<Record<string, number
 }
 
 async function main() {
-  const { all: error, byWalk } = await errors();
+  const { all: error, byWalk, idealPick } = await errors();
   const down = await settling(12, 2);
   const up = await settling(2, 12);
   const pad = (t: string) => t.padEnd(22);
@@ -153,18 +184,20 @@ async function main() {
       `${pad(name)}${error[name].toFixed(2).padStart(8)} m ${secs(down[name]).padStart(14)} ${secs(up[name]).padStart(17)}`,
     );
   }
-  console.log('median error per walk (raw / running average / smoothed):');
+  console.log(`median error per walk (raw / running average / smoothed / ${IDEAL}):`);
   for (const [walk, e] of Object.entries(byWalk)) {
-    const cells = Object.keys(ESTIMATORS).map((k) => `${e[k].toFixed(2)} m`);
-    console.log(`  ${walk.padEnd(36)}${cells.join(' / ')}`);
+    const cells = [...Object.keys(ESTIMATORS), IDEAL].map((k) => `${e[k].toFixed(2)} m`);
+    console.log(`  ${walk.padEnd(36)}${cells.join(' / ')}  (${idealPick[walk]})`);
   }
+  console.log(`${pad(IDEAL)}${error[IDEAL].toFixed(2).padStart(8)} m over all walks`);
   const errorRatio = error.raw / error.smoothed;
   const slowest = Math.max(down.smoothed, up.smoothed);
   const settleRatio = Math.max(down['running average 5 s'], up['running average 5 s']) / slowest;
   const lines: [boolean, string][] = [
     [
       errorRatio >= 2,
-      `error ${errorRatio.toFixed(2)}x lower than the raw reading (goal at least 2x)`,
+      `error ${errorRatio.toFixed(2)}x lower than the raw reading (goal at least 2x; ` +
+        `${IDEAL} ${(error.raw / error[IDEAL]).toFixed(2)}x)`,
     ],
     [
       settleRatio >= 2,

@@ -112,7 +112,9 @@ export function createMotionFilter(options: MotionFilterOptions): MotionFilter {
       const next: Mode[] = [];
       const logLikelihood: number[] = [];
       for (const to of [STILL, WALK]) {
-        const from = [STILL, WALK].map((i) => (weights[i] * chance(i, to)) / prior[to]);
+        const from = [STILL, WALK].map((i) =>
+          prior[to] > 0 ? (weights[i] * chance(i, to)) / prior[to] : Number(i === to),
+        );
         const l = from[0] * current[0].x[0] + from[1] * current[1].x[0];
         const v = from[0] * current[0].x[1] + from[1] * current[1].x[1];
         const p: [number, number, number] = [0, 0, 0];
