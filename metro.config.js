@@ -17,6 +17,18 @@ const PAPER_ICON_REQUESTS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+
+// Phones scale every text by the user's font scale and react-native-web does not:
+// in the browser build, its Text and TextInput give way to ones that do, wherever
+// they are imported from (the app, paper, Animated), except in those two themselves.
+const fontScale = path.join(__dirname, 'src/platform/fontScale');
+const SCALED = {
+  Text: path.join(fontScale, 'ScaledText.web.tsx'),
+  TextInput: path.join(fontScale, 'ScaledTextInput.web.tsx'),
+};
+const WEB_TEXT =
+  /[\\/]react-native-web[\\/]dist[\\/](?:cjs[\\/])?exports[\\/](Text|TextInput)[\\/]index\.js$/;
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -25,7 +37,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: cutDownCommunityIcons };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const text =
+    platform === 'web' && resolved.type === 'sourceFile' && WEB_TEXT.exec(resolved.filePath);
+  if (text && !context.originModulePath.startsWith(fontScale)) {
+    return { type: 'sourceFile', filePath: SCALED[text[1]] };
+  }
+  return resolved;
 };
 
 module.exports = config;

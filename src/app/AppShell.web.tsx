@@ -3,6 +3,8 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { layoutDirection } from '../core/i18n';
 import { engineSimulators, setSimulatedPlatform } from '../platform/engineSimulators';
+import { fontScale } from '../platform/fontScale';
+import { FontScaleScope } from '../platform/fontScale/scaledText';
 import { setFramedScreenSize, type ScreenSize } from '../core/screenSize';
 import { themedStyles } from '../core/theme';
 import { PhoneFrame } from './simulatorPanel/PhoneFrame';
@@ -41,7 +43,7 @@ export function AppShell({ children }: { children: ReactNode }) {
       <PhoneFrame screen={screen} bare={fillsPage}>
         {/* The phone reads in its language's direction; the page around it stays put. */}
         <View style={styles.app} role="main" {...{ dir: layoutDirection() }}>
-          {children}
+          <FontScaleScope service={fontScale()}>{children}</FontScaleScope>
         </View>
       </PhoneFrame>
       <View

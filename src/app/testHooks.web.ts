@@ -11,6 +11,7 @@ import type { AppStore } from '../core/state';
 import { clock, clockService } from '../platform/clock';
 import { createFakeClock } from '../platform/clock/fakeClock';
 import { engineSimulators } from '../platform/engineSimulators';
+import { simulatorFontScale } from '../platform/fontScale/simulator';
 
 /** Set by the browser test harness before the page's scripts run. */
 interface TestPreset {
@@ -61,7 +62,7 @@ export function exposeForTests(store: AppStore): void {
     // The benchmarks fill the tables directly.
     localStore: new LocalStore(),
     // Journeys script the phone's walk, and with `fakeClock` move the app's time.
-    sims: engineSimulators(),
+    sims: { ...engineSimulators(), fontScale: simulatorFontScale() },
     clock: clock(),
   };
 }

@@ -13,6 +13,8 @@ import { earlierDatabaseService } from './earlierDatabase';
 import { createRealmEarlierDatabase } from './earlierDatabase/realmDatabase';
 import { installEngineDevices } from './engineDevices';
 import { filesService } from './files';
+import { fontScaleService } from './fontScale';
+import { createDeviceFontScale } from './fontScale/device';
 import { createDeviceFiles } from './files/device';
 import { httpService } from './http';
 import { imageCropService } from './imageCrop';
@@ -54,6 +56,7 @@ export function installDeviceServices(): void {
   filesService.set(createDeviceFiles());
   localeService.set(deviceLocale);
   appearanceService.set(createDeviceAppearance());
+  fontScaleService.set(createDeviceFontScale());
   placeMapService.set(DevicePlaceMap);
   trackMapService.set(DeviceTrackMap);
   linksService.set(deviceLinks);

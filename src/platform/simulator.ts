@@ -19,6 +19,8 @@ import { earlierDatabaseService } from './earlierDatabase';
 import { createFixtureEarlierDatabase } from './earlierDatabase/fixtureDatabase';
 import { installEngineSimulators } from './engineSimulators';
 import { filesService } from './files';
+import { fontScaleService } from './fontScale';
+import { createSimulatorFontScale, installSimulatorFontScale } from './fontScale/simulator';
 import { createIndexedDbEntryStore } from './files/entryStore';
 import { createSimulatorFiles } from './files/simulator';
 import { dialogService, messageBarService } from './dialogs';
@@ -62,6 +64,7 @@ export function installSimulatorServices(): void {
   filesService.set(fileService);
   localeService.set(createSimulatorLocale());
   appearanceService.set(installSimulatorAppearance(createSimulatorAppearance(browserDarkQuery())));
+  fontScaleService.set(installSimulatorFontScale(createSimulatorFontScale()));
   const browserStorage = typeof localStorage !== 'undefined' ? localStorage : null;
   plainStorageService.set(
     browserStorage ? createWebStorage(PLAIN_PREFIX, browserStorage) : createMemoryStorage(),

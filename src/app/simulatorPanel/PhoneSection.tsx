@@ -5,8 +5,10 @@ import type { SimulatorAppearance } from '../../platform/appearance/simulator';
 import type { SimulatorAppState } from '../../platform/appState/simulator';
 import type { AppStateStatus } from '../../platform/appState/types';
 import type { BeaconWorld } from '../../platform/beacons/simulator';
+import type { SimulatorFontScale } from '../../platform/fontScale/simulator';
 import type { SimulatorLocation } from '../../platform/location/simulator';
 import { AppearanceRow } from './AppearanceRow';
+import { FontScaleRow } from './FontScaleRow';
 import { PanelButton } from './PanelButton';
 import { PanelField } from './PanelField';
 import { PanelSwitchRow } from './PanelSwitchRow';
@@ -20,6 +22,8 @@ export interface PhoneSectionProps {
   setPlatform: (platform: 'android' | 'ios') => void;
   /** The light or dark setting, where the simulated phone has one. */
   appearance?: SimulatorAppearance | null;
+  /** The text size setting, where the simulated phone has one. */
+  fontScale?: SimulatorFontScale | null;
 }
 
 const APP_STATES: { state: AppStateStatus; label: string }[] = [
@@ -35,6 +39,7 @@ export function PhoneSection({
   location,
   setPlatform,
   appearance,
+  fontScale,
 }: PhoneSectionProps) {
   useChanges(world.subscribe);
   useChanges(appState.onChange);
@@ -78,6 +83,7 @@ export function PhoneSection({
         ))}
       </View>
       {appearance ? <AppearanceRow appearance={appearance} /> : null}
+      {fontScale ? <FontScaleRow fontScale={fontScale} /> : null}
       <View style={panelStyles.row}>
         <Text style={[panelStyles.label, panelStyles.grow]}>App</Text>
         {APP_STATES.map(({ state, label }) => (

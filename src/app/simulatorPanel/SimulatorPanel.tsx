@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { simulatorAppearance } from '../../platform/appearance/simulator';
 import type { EngineSimulators } from '../../platform/engineSimulators';
+import { simulatorFontScale } from '../../platform/fontScale/simulator';
 import { simulatorPermissions } from '../../platform/permissions/simulatorPermissions';
 import { simulatorSocialSignIn } from '../../platform/socialSignIn/simulator';
 import type { DevBeaconsResult, DevTagsResult } from './devBeacons';
@@ -51,6 +52,7 @@ export function SimulatorPanel({
         location={sims.location}
         setPlatform={setPlatform}
         appearance={simulatorAppearance()}
+        fontScale={simulatorFontScale()}
       />
       {permissions ? <PermissionsSection permissions={permissions} /> : null}
       <StoredDealsSection />

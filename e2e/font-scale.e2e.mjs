@@ -1,0 +1,57 @@
+// The phone's text size on the browser build: the panel's choice scales the app's
+// texts as a phone's OS does, leaves opted-out texts and the panel itself alone,
+// and 100 % draws everything as before.
+import { storedSession } from './support/context.mjs';
+
+/** Font sizes of the texts in `selector`, by their text. */
+const fontSizes = (t, selector) =>
+  t.page.evaluate((sel) => {
+    const sizes = {};
+    for (const el of document.querySelectorAll(`${sel} [dir]`)) {
+      const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE);
+      const text = el.textContent.trim();
+      if (!own) continue;
+      if (text && !(text in sizes)) sizes[text] = parseFloat(getComputedStyle(el).fontSize);
+    }
+    return sizes;
+  }, selector);
+
+const APP = '[data-testid="app-root"]';
+const PANEL = '[data-testid="simulator-panel"]';
+
+export const journeys = [
+  {
+    name: 'font scale: the panel scales the app texts, not the opted-out ones nor the panel',
+    storage: storedSession('2'),
+    async run(t) {
+      await t.open();
+      await t.byTestId('home-screen').waitFor({ state: 'visible' });
+      const app = await fontSizes(t, APP);
+      const panel = await fontSizes(t, PANEL);
+      t.assert.equal(await t.byTestId('sim-font-scale-100').getAttribute('aria-selected'), 'true');
+
+      await t.byTestId('sim-font-scale-200').click();
+      await t.eventually(
+        async () => (await fontSizes(t, APP))['Luvenko'] === 2 * app['Luvenko'],
+        'the header title doubles',
+      );
+      const scaled = await fontSizes(t, APP);
+      // The category tiles size their texts themselves.
+      t.assert.equal(scaled['The best buys near you'], app['The best buys near you']);
+      t.assert.equal(scaled['History'], 2 * app['History'], 'a side menu entry doubles');
+      t.assert.deepEqual(await fontSizes(t, PANEL), panel);
+
+      // Journeys set it the same way.
+      await t.page.evaluate(() => window.__luvenko.sims.fontScale.setScale(1.3));
+      await t.eventually(
+        async () => (await fontSizes(t, APP))['History'] === 1.3 * app['History'],
+        'the menu entry at 130 %',
+      );
+      await t.byTestId('sim-font-scale-100').click();
+      await t.eventually(
+        async () => JSON.stringify(await fontSizes(t, APP)) === JSON.stringify(app),
+        'every text as it was at 100 %',
+      );
+    },
+  },
+];
