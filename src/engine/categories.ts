@@ -103,7 +103,15 @@ export async function classifyBeacon(
   minor: number | string,
 ): Promise<Classification> {
   void minor; // the minor takes no part in the category
-  const alerts = await readAlert();
+  return classifyWith(await readAlert(), uuid, major);
+}
+
+/** `classifyBeacon` against switch-offs already read, for many beacons at once. */
+export function classifyWith(
+  alerts: Readonly<Record<string, { readonly status?: unknown } | undefined>> | null,
+  uuid: string,
+  major: number | string,
+): Classification {
   const category = categoryOf(uuid, major);
   if (!category) return { can_read: true, number: 0 };
   if (!alerts) throw new Error('category switch-offs unreadable');

@@ -4,6 +4,8 @@
  */
 export interface Logger {
   debug(message: string, ...details: (string | number | boolean | null | undefined)[]): void;
+  /** Whether a line would go anywhere: spares building one on hot paths. */
+  enabled(): boolean;
 }
 
 type Sink = (line: string) => void;
@@ -21,8 +23,9 @@ function debugWanted(): boolean {
   }
 }
 
+const defaultWanted = () => (typeof __DEV__ === 'undefined' || __DEV__) && debugWanted();
 const defaultSink: Sink = (line) => {
-  if ((typeof __DEV__ === 'undefined' || __DEV__) && debugWanted()) console.debug(line);
+  if (defaultWanted()) console.debug(line);
 };
 let sink: Sink = defaultSink;
 
@@ -34,7 +37,9 @@ export function setLogSink(next: Sink | null): void {
 export function createLogger(context: string): Logger {
   return {
     debug(message, ...details) {
+      if (sink === defaultSink && !defaultWanted()) return;
       sink([`[${context}] ${message}`, ...details.map(String)].join(' '));
     },
+    enabled: () => sink !== defaultSink || defaultWanted(),
   };
 }

@@ -25,14 +25,46 @@ export function paramText(value: ParamValue): string {
  * Percent-encodes UTF-8 bytes as upper-case %XX, leaving A–Z a–z 0–9 and - _ . ! ~ * ' ( )
  * alone; this is exactly what encodeURIComponent does, and a blank comes out as %20.
  */
-export const percentEncode = (text: string): string => encodeURIComponent(text);
+export const percentEncode = (text: string): string =>
+  UNRESERVED.test(text) ? text : encodeURIComponent(text);
+
+// What encodeURIComponent leaves alone; such text is used as it is, not copied.
+const UNRESERVED = /^[A-Za-z0-9\-_.!~*'()]*$/;
 
 /** name=value pairs joined with "&", in record order. */
 export function encodeForm(params: Params): string {
   let out = '';
-  for (const name of Object.keys(params)) {
+  for (const name in params) {
+    if (!Object.prototype.hasOwnProperty.call(params, name)) continue;
     if (out !== '') out += '&';
-    out += `${percentEncode(name)}=${percentEncode(paramText(params[name]))}`;
+    out += percentEncode(name) + '=' + percentEncode(paramText(params[name]));
+  }
+  return out;
+}
+
+/**
+ * `encodeForm` of `params` with `extra` set on a copy of it: a same-named parameter
+ * takes the extra value where it stands, the others follow in `extra`'s order. Spares
+ * the copy.
+ */
+export function encodeFormWith(params: Params, extra: Params): string {
+  let out = '';
+  let replaced = 0;
+  for (const name in params) {
+    if (!Object.prototype.hasOwnProperty.call(params, name)) continue;
+    let value = params[name];
+    if (Object.prototype.hasOwnProperty.call(extra, name)) {
+      value = extra[name];
+      replaced += 1;
+    }
+    if (out !== '') out += '&';
+    out += percentEncode(name) + '=' + percentEncode(paramText(value));
+  }
+  for (const name in extra) {
+    if (!Object.prototype.hasOwnProperty.call(extra, name)) continue;
+    if (replaced > 0 && Object.prototype.hasOwnProperty.call(params, name)) continue;
+    if (out !== '') out += '&';
+    out += percentEncode(name) + '=' + percentEncode(paramText(extra[name]));
   }
   return out;
 }

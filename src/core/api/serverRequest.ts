@@ -4,7 +4,7 @@ import { createLogger } from '../../platform/log';
 import { lang } from '../i18n';
 import { isSignedIn } from '../session';
 import { endpointName } from './endpoints';
-import { encodeForm, FORM_CONTENT_TYPE, type Params } from './formEncoding';
+import { encodeFormWith, FORM_CONTENT_TYPE, type Params } from './formEncoding';
 
 export type { Params } from './formEncoding';
 
@@ -32,6 +32,9 @@ export const replyFields = (data: unknown): Record<string, unknown> =>
     : {};
 
 const log = createLogger('request');
+const FORM_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  'Content-Type': FORM_CONTENT_TYPE,
+});
 
 /**
  * The one request function. Adds `token`, `os` and `lang` after the caller's
@@ -45,23 +48,19 @@ export async function serverRequest<D = unknown>(
   token?: string,
 ): Promise<ServerResult<D>> {
   const verb = method ?? 'GET';
-  log.debug(`${verb} ${endpointName(address)}`);
+  if (log.enabled()) log.debug(`${verb} ${endpointName(address)}`);
   try {
-    const session = await isSignedIn();
-    // Copied by a loop, not a spread with fields after it: for V8 that spread makes a new
-    // hidden class per request.
-    const all: Params = {};
-    for (const name in params) {
-      if (Object.prototype.hasOwnProperty.call(params, name)) all[name] = params[name];
-    }
-    all.token = token ? token : (session?.token ?? null);
-    all.os = locale().osCode();
-    all.lang = lang();
-    const encoded = encodeForm(all);
+    // A caller that brings the token has read the session already.
+    const session = token ? null : await isSignedIn();
+    const encoded = encodeFormWith(params, {
+      token: token ? token : (session?.token ?? null),
+      os: locale().osCode(),
+      lang: lang(),
+    });
     const reply = await http().send({
-      url: verb === 'POST' ? address : `${address}?${encoded}`,
+      url: verb === 'POST' ? address : address + '?' + encoded,
       method: verb,
-      headers: { 'Content-Type': FORM_CONTENT_TYPE },
+      headers: FORM_HEADERS,
       body: verb === 'POST' ? encoded : undefined,
     });
     const parsed: unknown = JSON.parse(reply.text);
@@ -70,7 +69,7 @@ export async function serverRequest<D = unknown>(
       throw new Error('reply is not an object');
     return parsed as ServerResponse<D>;
   } catch (e) {
-    log.debug(`${verb} ${endpointName(address)} failed`);
+    if (log.enabled()) log.debug(`${verb} ${endpointName(address)} failed`);
     return { error: e instanceof Error ? e.message : String(e) };
   }
 }

@@ -2,16 +2,18 @@ import { isSignedIn } from '../../core/session';
 import { onReadOffline } from '../../core/data/offlineFlag';
 import { LocalStore } from '../../core/data/store/LocalStore';
 import { clock } from '../../platform/clock';
-import { classifyBeacon } from '../categories';
-import { onAlertPreferencesSaved } from '../preferences';
+import { createLogger } from '../../platform/log';
+import { classifyWith } from '../categories';
+import { onAlertPreferencesSaved, readAlert } from '../preferences';
 import { engineContext } from '../context';
 import { inBackground } from '../background';
 import type { BeaconReading } from '../identities';
 import { signalNewContent } from './announce';
 import { BeaconMap, sameBeacon } from './beaconMap';
-import { offlineLookup, onlineLookup } from './lookup';
+import { offlineLookup, onlineLookups } from './lookup';
 import { recheckDeal } from './recheck';
 
+const log = createLogger('pipeline');
 const store = new LocalStore();
 
 /** A deal heard again is looked up again at most this often. */
@@ -71,11 +73,12 @@ export function onPublicRanging(readings: BeaconReading[] | null | undefined): v
   const keys = seenKeys.get(email) as BeaconMap<true>;
   const now = clock().now();
   let rechecks = 0;
+  let met: BeaconReading[] | null = null;
   for (const reading of readings) {
     if (!keys.has(reading)) {
       keys.set(reading, true);
       list.push(reading);
-      inBackground(firstSighting(email, reading), 'first sighting');
+      (met ??= []).push(reading);
       continue;
     }
     if (rechecks === RECHECKS_PER_EVENT) continue;
@@ -86,6 +89,9 @@ export function onPublicRanging(readings: BeaconReading[] | null | undefined): v
       inBackground(recheckDeal(recheckKey(reading), 5, signalNewContent), 'recheck');
     }
   }
+  // One piece of work for all the event's newcomers: the settings, the session and the
+  // offline flag are read once for them, and their deals stored together.
+  if (met) inBackground(firstSightings(email, met), 'first sighting');
 }
 
 /**
@@ -105,30 +111,63 @@ function holdBack(email: string, reading: BeaconReading): void {
   readings.push(reading);
 }
 
-async function firstSighting(email: string, reading: BeaconReading): Promise<void> {
-  const uuid = reading.uuid.toUpperCase();
-  const { can_read, number } = await classifyBeacon(uuid, reading.major, reading.minor);
-  if (can_read) {
+async function firstSightings(email: string, readings: BeaconReading[]): Promise<void> {
+  const alerts = await readAlert();
+  const wanted: BeaconReading[] = [];
+  for (const reading of readings) {
+    let switchedOff: boolean;
+    let number: number;
+    try {
+      ({ can_read: switchedOff, number } = classifyWith(alerts, reading.uuid, reading.major));
+    } catch {
+      // Unreadable switch-offs drop the beacon, which stays met.
+      log.debug('first sighting failed');
+      continue;
+    }
+    if (!switchedOff) wanted.push(reading);
     // Beacons of no category stay met; a switched-off category may come back.
-    if (number !== 0) holdBack(email, reading);
-    return;
+    else if (number !== 0) holdBack(email, reading);
   }
+  if (wanted.length === 0) return;
   const session = await isSignedIn();
   if (!session) {
-    forgetSighting(email, reading);
+    for (const reading of wanted) forgetSighting(email, reading);
     return;
   }
-  const stored = await store.has('beacons', {
-    uuid,
-    major: Number(reading.major),
-    minor: Number(reading.minor),
-    userEmail: session.email,
-  });
-  if (stored) {
-    inBackground(recheckDeal(recheckKey(reading)), 'recheck');
+  const stored = await store.batch((b) =>
+    wanted.map((reading) =>
+      b.has('beacons', {
+        uuid: reading.uuid.toUpperCase(),
+        major: Number(reading.major),
+        minor: Number(reading.minor),
+        userEmail: session.email,
+      }),
+    ),
+  );
+  const unknown: BeaconReading[] = [];
+  for (let i = 0; i < wanted.length; i++) {
+    if (stored[i]) inBackground(recheckDeal(recheckKey(wanted[i])), 'recheck');
+    else unknown.push(wanted[i]);
+  }
+  if (unknown.length === 0) return;
+  if ((await onReadOffline()) === true) {
+    await Promise.all(
+      unknown.map((reading) =>
+        offlineLookup(reading).then(
+          (looked) => {
+            if (looked === 'signedOut') forgetSighting(email, reading);
+          },
+          () => log.debug('first sighting failed'),
+        ),
+      ),
+    );
     return;
   }
-  const looked =
-    (await onReadOffline()) === true ? await offlineLookup(reading) : await onlineLookup(reading);
-  if (looked === 'signedOut') forgetSighting(email, reading);
+  // Read again right before the requests go out, in the same turn.
+  const current = await isSignedIn();
+  if (!current) {
+    for (const reading of unknown) forgetSighting(email, reading);
+    return;
+  }
+  for (const reading of await onlineLookups(unknown, current)) forgetSighting(email, reading);
 }

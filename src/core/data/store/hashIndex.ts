@@ -1,6 +1,6 @@
 import type { PlainRecord, StoredValue } from '../../../platform/storeBackend';
 import type { FieldValue } from './types';
-import { dateSortKey, listFields, storedFieldValue, valueKey } from './values';
+import { dateSortKey, listFields, pushValueKey, storedFieldValue, valueKey } from './values';
 
 /**
  * All worked out on first use: a restart then builds ten thousand rows cheaply, and a
@@ -85,10 +85,15 @@ export function indexKey(
   newId?: string,
 ): string {
   if (fields.length === 1) return valueKey(fieldValue(record, fields[0], incoming, newId));
-  let key = '';
-  for (const field of fields) key += valueKey(fieldValue(record, field, incoming, newId)) + '|';
-  return key;
+  parts.length = 0;
+  for (const field of fields) {
+    pushValueKey(parts, fieldValue(record, field, incoming, newId));
+    parts.push('|');
+  }
+  return parts.join('');
 }
+
+const parts: (string | number)[] = [];
 
 function fieldValue(
   record: PlainRecord | Record<string, FieldValue | undefined>,

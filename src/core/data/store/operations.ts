@@ -2,7 +2,7 @@ import type { PlainRecord, StoreMutation, StoredValue } from '../../../platform/
 import type { Row } from './hashIndex';
 import type { TableState } from './tableState';
 import type { FieldValue, Query, RecordId, SortByDate, StoredRecord, TableName } from './types';
-import { copyRecord, encodeRecord, recordText, storedCopy, toStoredQuery } from './values';
+import { copyRecord, encodeRecord, recordText, storedCopy, toStoredQuery, withId } from './values';
 
 /**
  * One store change worked out in full before anything moves: `mutations` for the
@@ -120,21 +120,17 @@ export function planSave<T extends StoredRecord>(
   for (let i = 0; i < list.length; i++) {
     const source = list[i];
     const newId = source.id === undefined || source.id === null ? freshId(state, taken) : undefined;
-    const json = recordText(source, newId);
-    const copy = keepCopy ? storedCopy(source, newId) : null;
     // A record that brings its id is answered as it is; one given an id is copied, as
-    // the caller's record stays as it was. Copied field by field: a spread followed by
-    // the id makes V8 a new hidden class for every save.
-    let saved = source as T & { id: RecordId };
-    if (newId !== undefined) {
-      saved = Object.assign({}, source) as T & { id: RecordId };
-      saved.id = newId;
-    }
+    // the caller's record stays as it was, and that copy is what is written.
+    const saved: T & { id: RecordId } =
+      newId !== undefined ? withId(source, newId) : (source as T & { id: RecordId });
+    const json = recordText(saved);
+    const copy = keepCopy ? storedCopy(saved) : null;
     planned[i] = {
       key: state.allocateKey(),
       json,
       record: copy ?? json,
-      keys: copy ? state.keysFor(copy, false) : state.keysFor(source, true, newId),
+      keys: copy ? state.keysFor(copy, false) : state.keysFor(saved, true),
       saved,
     };
   }

@@ -37,11 +37,22 @@ export function recordText(source: Record<string, FieldValue | undefined>, newId
   if (typeof date === 'string' && canonicalDateText(date) !== date) {
     value = { ...value, date: canonicalDateText(date) };
   }
-  if (newId !== undefined && 'id' in value) return JSON.stringify({ ...value, id: newId });
-  const json = JSON.stringify(value);
-  if (newId === undefined) return json;
-  const idJson = `"id":${JSON.stringify(newId)}`;
-  return json === '{}' ? `{${idJson}}` : `{${idJson},${json.slice(1)}`;
+  if (newId !== undefined) value = withId(value, newId);
+  return JSON.stringify(value);
+}
+
+/**
+ * A copy of `source` with the id first. Made by assigning onto the id, so every save of
+ * the same fields shares one V8 shape; and the text made from it is one piece, where an
+ * id put in front of the text would keep the row's text as pieces.
+ */
+export function withId<T extends Record<string, FieldValue | undefined>>(
+  source: T,
+  id: string,
+): T & { id: string } {
+  const out = Object.assign({ id }, source) as T & { id: string };
+  out.id = id;
+  return out;
 }
 
 /**
@@ -185,19 +196,37 @@ export function dateValueMs(value: FieldValue | undefined): number | null {
  * differ and no two field lists collide.
  */
 export function valueKey(value: StoredValue | undefined): string {
+  scratch.length = 0;
+  pushValueKey(scratch, value);
+  return scratch.join('');
+}
+
+// Keys are joined from parts rather than added up: an added-up key stays a chain of
+// pieces as long as the index keeps it, several times the size of the text.
+const scratch: (string | number)[] = [];
+
+/** The parts of `valueKey(value)`, pushed onto `parts`. */
+export function pushValueKey(parts: (string | number)[], value: StoredValue | undefined): void {
   switch (typeof value) {
     case 'string':
-      return `s${value.length}:${value}`;
+      parts.push('s', value.length, ':', value);
+      return;
     case 'number':
-      return `n${value}`;
+      parts.push('n', value);
+      return;
     case 'boolean':
-      return value ? 'T' : 'F';
+      parts.push(value ? 'T' : 'F');
+      return;
     case 'undefined':
-      return 'u';
+      parts.push('u');
+      return;
     default: {
-      if (value === null) return 'z';
+      if (value === null) {
+        parts.push('z');
+        return;
+      }
       const text = JSON.stringify(value);
-      return `a${text.length}:${text}`;
+      parts.push('a', text.length, ':', text);
     }
   }
 }
