@@ -4,6 +4,7 @@ import { navigationRef } from '../../core/navigation/navigationRef';
 import { onSignIn, onSignOut } from '../../core/session';
 import { onChangeOffline } from '../../core/data/offlineFlag';
 import { localeService } from '../../platform/locale';
+import { storeBackendService } from '../../platform/storeBackend';
 import { createSimulatorLocale } from '../../platform/locale/simulatorLocale';
 import { beaconsIDs, type BeaconReading } from '../identities';
 import { recheckDeal } from './recheck';
@@ -200,6 +201,38 @@ describe('first sighting', () => {
     // The one further request is the 5-minute recheck, not a second first sighting.
     expect(lookups()).toHaveLength(2);
     expect(await deals()).toHaveLength(1);
+  });
+
+  it('stores the deals of beacons met together in one write, and announces each once stored', async () => {
+    const backend = storeBackendService.get();
+    const write = backend.write.bind(backend);
+    const postedAtWrite: number[] = [];
+    jest.spyOn(backend, 'write').mockImplementation((mutations) => {
+      postedAtWrite.push(e.sims.notifications.postedCount() + e.state.newNotiCount);
+      return write(mutations);
+    });
+    const met = [fresh(), fresh(14003), fresh(14010)];
+    await range(...met);
+    expect(postedAtWrite).toEqual([0]);
+    expect((await deals()).map((d) => d.minor)).toEqual(met.map((r) => r.minor));
+    expect(e.sims.notifications.history()).toHaveLength(3);
+  });
+
+  it('a sign-out while the lookups are out stores nothing, and the beacons are met again after the next sign-in', async () => {
+    e.http.answer('getpublicbeacon', () => {
+      void onSignOut();
+      return dealReply();
+    });
+    const met = [fresh(), fresh()];
+    await range(...met);
+    expect(lookups()).toHaveLength(2);
+    expect(await deals()).toHaveLength(0);
+    expect(e.sims.notifications.history()).toHaveLength(0);
+    e.http.answer('getpublicbeacon', dealReply());
+    await onSignIn(e.session);
+    await range(...met);
+    expect(lookups()).toHaveLength(4);
+    expect(await deals()).toHaveLength(2);
   });
 
   it('a beacon heard while the session is being removed is looked up after the next sign-in', async () => {
