@@ -1,17 +1,13 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { translate, type TranslationKey } from '../i18n';
-import { themedStyles, useColors } from '../theme';
-import { MaterialCommunityIcons } from '../ui/icons';
+import { ExplainerPage, useExplainerTextStyle, type ExplainerIcon } from '../ui/ExplainerPage';
 import type { PermissionKind } from '../../platform/permissions';
 import type { PermissionChoice, PermissionPageStage } from './flow';
 
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
-
 const PAGES: Record<
   PermissionKind,
-  { icon: IconName; title: TranslationKey; text: TranslationKey; refused: TranslationKey }
+  { icon: ExplainerIcon; title: TranslationKey; text: TranslationKey; refused: TranslationKey }
 > = {
   notifications: {
     icon: 'bell-ring-outline',
@@ -54,72 +50,43 @@ export function PermissionExplanation({
   onChoose,
 }: PermissionExplanationProps) {
   const page = PAGES[kind];
-  const styles = useStyles();
-  const colors = useColors();
+  const textStyle = useExplainerTextStyle();
   const refused = stage === 'refused';
-  const title = translate(refused ? 'permission_refused_title' : page.title);
   const go = refused ? 'settings' : 'continue';
-  const goLabel = translate(refused ? 'permission_open_settings' : 'permission_continue');
   return (
-    <View style={styles.page} testID={`permission-page-${kind}-${stage}`}>
-      <ScrollView contentContainerStyle={styles.body}>
-        <MaterialCommunityIcons
-          name={refused ? 'shield-alert-outline' : page.icon}
-          size={72}
-          color={colors.accent}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
-        <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
-          {title}
+    <ExplainerPage
+      testID={`permission-page-${kind}-${stage}`}
+      icon={refused ? 'shield-alert-outline' : page.icon}
+      title={translate(refused ? 'permission_refused_title' : page.title)}
+      go={{
+        label: translate(refused ? 'permission_open_settings' : 'permission_continue'),
+        testID: 'permission-page-go',
+        onPress: () => onChoose(go),
+      }}
+      aside={{
+        label: translate('permission_later'),
+        testID: 'permission-page-later',
+        onPress: () => onChoose('later'),
+      }}
+    >
+      {refused && (
+        <Text variant="titleMedium" style={textStyle}>
+          {translate(page.title)}
         </Text>
-        {refused && (
-          <Text variant="titleMedium" style={styles.text}>
-            {translate(page.title)}
-          </Text>
-        )}
-        <Text variant="bodyLarge" style={styles.text} testID="permission-page-text">
-          {translate(refused ? page.refused : page.text)}
+      )}
+      <Text variant="bodyLarge" style={textStyle} testID="permission-page-text">
+        {translate(refused ? page.refused : page.text)}
+      </Text>
+      {refused && (
+        <Text variant="bodyMedium" style={textStyle}>
+          {translate('permission_refused_settings')}
         </Text>
-        {refused && (
-          <Text variant="bodyMedium" style={styles.text}>
-            {translate('permission_refused_settings')}
-          </Text>
-        )}
-        {!refused && viaSettings && (
-          <Text variant="bodyMedium" style={styles.text} testID="permission-page-settings-note">
-            {translate('permission_background_settings')}
-          </Text>
-        )}
-      </ScrollView>
-      <View style={styles.actions}>
-        <Button
-          mode="contained"
-          testID="permission-page-go"
-          accessibilityLabel={goLabel}
-          onPress={() => onChoose(go)}
-        >
-          {goLabel}
-        </Button>
-        <Button
-          mode="text"
-          testID="permission-page-later"
-          accessibilityLabel={translate('permission_later')}
-          onPress={() => onChoose('later')}
-        >
-          {translate('permission_later')}
-        </Button>
-      </View>
-    </View>
+      )}
+      {!refused && viaSettings && (
+        <Text variant="bodyMedium" style={textStyle} testID="permission-page-settings-note">
+          {translate('permission_background_settings')}
+        </Text>
+      )}
+    </ExplainerPage>
   );
 }
-
-const useStyles = themedStyles((c) =>
-  StyleSheet.create({
-    page: { flex: 1, backgroundColor: c.background },
-    body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-    title: { textAlign: 'center', color: c.text },
-    text: { textAlign: 'center', color: c.textSecondary },
-    actions: { padding: 24, gap: 8 },
-  }),
-);
