@@ -1,26 +1,17 @@
-import { Platform, StyleSheet } from 'react-native';
-import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
+import { Marker } from 'react-native-maps';
 
+import { RoadMap } from './RoadMap';
 import { FIRST_VIEW_SPAN, type PlaceMapProps } from './types';
-
-// Google's maps on Android; iOS draws Apple's, since the build carries no Google
-// Maps SDK for iOS (see app.json).
-const PROVIDER = Platform.OS === 'android' ? PROVIDER_GOOGLE : undefined;
 
 /** The platform's road map, following the user, with the place's marker "1". */
 export function DevicePlaceMap({ place, accessibilityLabel, testID }: PlaceMapProps) {
   return (
-    <MapView
+    <RoadMap
       testID={testID}
       accessibilityLabel={accessibilityLabel}
-      style={StyleSheet.absoluteFill}
-      provider={PROVIDER}
-      mapType="standard"
-      showsUserLocation
       showsMyLocationButton
       followsUserLocation
       showsCompass
-      zoomEnabled
       initialRegion={{
         latitude: place.latitude,
         longitude: place.longitude,
@@ -33,6 +24,6 @@ export function DevicePlaceMap({ place, accessibilityLabel, testID }: PlaceMapPr
         title={place.title}
         coordinate={{ latitude: place.latitude, longitude: place.longitude }}
       />
-    </MapView>
+    </RoadMap>
   );
 }

@@ -1,22 +1,15 @@
-import { Platform, StyleSheet } from 'react-native';
-import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
+import { Marker, Polyline } from 'react-native-maps';
 
+import { RoadMap } from './RoadMap';
 import { trackRegion, type TrackMapProps } from './types';
-
-const PROVIDER = Platform.OS === 'android' ? PROVIDER_GOOGLE : undefined;
 
 /** The platform's road map with a numbered marker at each point and the way between them. */
 export function DeviceTrackMap({ points, colours, testID, accessibilityLabel }: TrackMapProps) {
   if (points.length === 0) return null;
   return (
-    <MapView
+    <RoadMap
       testID={testID}
       accessibilityLabel={accessibilityLabel}
-      style={StyleSheet.absoluteFill}
-      provider={PROVIDER}
-      mapType="standard"
-      showsUserLocation
-      zoomEnabled
       initialRegion={trackRegion(points)}
     >
       <Polyline
@@ -34,6 +27,6 @@ export function DeviceTrackMap({ points, colours, testID, accessibilityLabel }: 
           coordinate={{ latitude: p.latitude, longitude: p.longitude }}
         />
       ))}
-    </MapView>
+    </RoadMap>
   );
 }

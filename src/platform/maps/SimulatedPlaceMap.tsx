@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 
+import { Grid, Segment } from './drawing';
 import { distanceMetres, METRES_PER_DEGREE } from './geometry';
 import { FIRST_VIEW_SPAN, type MapPoint, type PlaceMapProps } from './types';
 
 const SCALE_STEPS = [10, 20, 50, 100, 200, 500, 1000, 2000, 5000, 10_000, 20_000, 50_000];
-const GRID = 40;
 
 const metresText = (m: number) => (m >= 1000 ? `${m / 1000} km` : `${m} m`);
 
@@ -15,7 +15,8 @@ const metresText = (m: number) => (m >= 1000 ? `${m / 1000} km` : `${m} m`);
  * plain grid with their distance and a scale bar, so it needs no tile server.
  */
 export function SimulatedPlaceMap({ place, user, accessibilityLabel, testID }: PlaceMapProps) {
-  const styles = stylesFor(useTheme());
+  const theme = useTheme();
+  const styles = stylesFor(theme);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const onLayout = (e: LayoutChangeEvent) => setSize(e.nativeEvent.layout);
 
@@ -60,13 +61,10 @@ export function SimulatedPlaceMap({ place, user, accessibilityLabel, testID }: P
     >
       {size.width > 0 ? (
         <>
-          {Array.from({ length: Math.ceil(size.width / GRID) }, (_, i) => (
-            <View key={`v${i}`} style={[styles.gridV, { left: i * GRID }]} />
-          ))}
-          {Array.from({ length: Math.ceil(size.height / GRID) }, (_, i) => (
-            <View key={`h${i}`} style={[styles.gridH, { top: i * GRID }]} />
-          ))}
-          {me ? <Line from={me} to={at} /> : null}
+          <Grid width={size.width} height={size.height} colour={theme.colors.outlineVariant} />
+          {me ? (
+            <Segment from={me} to={at} thickness={2} colour={theme.colors.primary} opacity={0.6} />
+          ) : null}
           {me && apart !== null ? (
             <Text
               style={[styles.apart, { left: (me.x + at.x) / 2 - 40, top: (me.y + at.y) / 2 - 36 }]}
@@ -95,25 +93,6 @@ export function SimulatedPlaceMap({ place, user, accessibilityLabel, testID }: P
   );
 }
 
-function Line({ from, to }: { from: { x: number; y: number }; to: { x: number; y: number } }) {
-  const styles = stylesFor(useTheme());
-  const length = Math.hypot(to.x - from.x, to.y - from.y);
-  const angle = Math.atan2(to.y - from.y, to.x - from.x);
-  return (
-    <View
-      style={[
-        styles.line,
-        {
-          width: length,
-          left: (from.x + to.x) / 2 - length / 2,
-          top: (from.y + to.y) / 2,
-          transform: [{ rotate: `${angle}rad` }],
-        },
-      ]}
-    />
-  );
-}
-
 // The map draws in the app's colours: those of the paper theme it is given.
 const made = new Map<MD3Theme, ReturnType<typeof makeStyles>>();
 function stylesFor(theme: MD3Theme) {
@@ -125,15 +104,6 @@ function stylesFor(theme: MD3Theme) {
 const makeStyles = (c: MD3Theme['colors']) =>
   StyleSheet.create({
     map: { ...StyleSheet.absoluteFill, backgroundColor: c.surfaceVariant, overflow: 'hidden' },
-    gridV: { position: 'absolute', top: 0, bottom: 0, width: 1, backgroundColor: c.outlineVariant },
-    gridH: {
-      position: 'absolute',
-      left: 0,
-      right: 0,
-      height: 1,
-      backgroundColor: c.outlineVariant,
-    },
-    line: { position: 'absolute', height: 2, backgroundColor: c.primary, opacity: 0.6 },
     apart: {
       position: 'absolute',
       width: 80,

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { Grid, Segment } from './drawing';
 import { trackRegion, type TrackMapProps } from './types';
 
-const GRID = 40;
 const MARGIN = 28;
 const LABEL_WIDTH = 120;
 /** Closer numbered points than this would cover each other's number. */
@@ -88,20 +88,16 @@ export function SimulatedTrackMap({ points, colours, testID, accessibilityLabel 
     >
       {size.width > 0 ? (
         <>
-          {Array.from({ length: Math.ceil(size.width / GRID) }, (_, i) => (
-            <View
-              key={`v${i}`}
-              style={[styles.gridV, { left: i * GRID, backgroundColor: colours.grid }]}
-            />
-          ))}
-          {Array.from({ length: Math.ceil(size.height / GRID) }, (_, i) => (
-            <View
-              key={`h${i}`}
-              style={[styles.gridH, { top: i * GRID, backgroundColor: colours.grid }]}
-            />
-          ))}
+          <Grid width={size.width} height={size.height} colour={colours.grid} />
           {at.slice(1).map((to, i) => (
-            <Line key={`l${i}`} from={at[i]} to={to} colour={colours.line} />
+            <Segment
+              key={`l${i}`}
+              from={at[i]}
+              to={to}
+              thickness={3}
+              colour={colours.line}
+              opacity={0.7}
+            />
           ))}
           {at.map((p, i) => {
             const big = shown[i] !== undefined;
@@ -147,38 +143,8 @@ export function SimulatedTrackMap({ points, colours, testID, accessibilityLabel 
   );
 }
 
-function Line({
-  from,
-  to,
-  colour,
-}: {
-  from: { x: number; y: number };
-  to: { x: number; y: number };
-  colour: string;
-}) {
-  const length = Math.hypot(to.x - from.x, to.y - from.y);
-  const angle = Math.atan2(to.y - from.y, to.x - from.x);
-  return (
-    <View
-      style={[
-        styles.line,
-        {
-          backgroundColor: colour,
-          width: length,
-          left: (from.x + to.x) / 2 - length / 2,
-          top: (from.y + to.y) / 2 - 1,
-          transform: [{ rotate: `${angle}rad` }],
-        },
-      ]}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   map: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
-  gridV: { position: 'absolute', top: 0, bottom: 0, width: 1 },
-  gridH: { position: 'absolute', left: 0, right: 0, height: 1 },
-  line: { position: 'absolute', height: 3, opacity: 0.7 },
   point: {
     position: 'absolute',
     width: 22,
