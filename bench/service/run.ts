@@ -11,10 +11,10 @@
  * A zone archive's download is timed beside each sign-in. The goal: the sign-in's p99
  * under the crowd within 3 times its p99 at rest. The whole run stops after 3 minutes.
  */
-import { spawn } from 'node:child_process';
 import { request } from 'node:http';
 import { performance } from 'node:perf_hooks';
-import { createInterface } from 'node:readline';
+
+import { startServiceProcess } from '../serviceProcess';
 
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 40);
 const CROWD = 400;
@@ -113,20 +113,8 @@ async function crowd(base: string): Promise<Record<string, number>> {
   return outcomes;
 }
 
-async function startService(): Promise<{ url: string; stop(): void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', `${__dirname}/service.ts`], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const line = await new Promise<string>((resolve, reject) => {
-    createInterface({ input: child.stdout }).once('line', resolve);
-    child.once('exit', (code) => reject(new Error(`the service stopped (${code})`)));
-  });
-  const { url } = JSON.parse(line) as { url: string };
-  return { url, stop: () => child.kill('SIGTERM') };
-}
-
 async function main() {
-  const service = await startService();
+  const service = await startServiceProcess<{ url: string }>(`${__dirname}/service.ts`);
   const deadline = setTimeout(() => {
     console.error('FAIL: the bench ran past its deadline');
     service.stop();

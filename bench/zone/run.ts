@@ -15,16 +15,15 @@
  *    10,000 must merge in under a second. Its floor is the same rows written as one
  *    JSON file, handed to the OS as the merge's log is (no fsync for either).
  */
-import { spawn } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { createInterface } from 'node:readline';
 
 import { unzipSync } from 'fflate';
 
 import { installBenchPhone } from '../phone';
+import { startServiceProcess } from '../serviceProcess';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const LONGEST_TASK_GOAL_MS = 16;
@@ -56,18 +55,6 @@ async function withLongestTask<T>(
   }
 }
 
-async function startService(): Promise<{ url: string; bytes: number; stop(): void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'service.ts')], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const line = await new Promise<string>((resolve, reject) => {
-    createInterface({ input: child.stdout }).once('line', resolve);
-    child.once('exit', (code) => reject(new Error(`the dev service ended (${code})`)));
-  });
-  const { url, bytes } = JSON.parse(line) as { url: string; bytes: number };
-  return { url, bytes, stop: () => child.kill('SIGTERM') };
-}
-
 const ms = (n: number) => `${n.toFixed(1).padStart(8)} ms`;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -92,7 +79,9 @@ async function main() {
   const { parseZoneRecords } = await import('../../src/offline/zoneFile');
   const { storeZoneContent } = await import('../../src/offline/zoneMerge');
 
-  const service = await startService();
+  const service = await startServiceProcess<{ url: string; bytes: number }>(
+    path.join(__dirname, 'service.ts'),
+  );
   const folders: string[] = [];
   const freshStore = async () => {
     await closeLocalStore();
