@@ -1,5 +1,5 @@
 /** The left-behind notifications: their ids, texts and buttons. */
-import { fillPlaceholder, translate } from '../../core/i18n';
+import { fillPlaceholder, translate, type TranslationKey } from '../../core/i18n';
 import type { NotificationChannel, OutgoingNotification } from '../../platform/notifications';
 import type { LeftBehindEvent } from './monitor';
 
@@ -25,71 +25,69 @@ export const LEFT_BEHIND_DATA = 'leftBehind';
 
 export const alertId = (key: string) => `left-behind-${key}`;
 
-const notice = (
-  id: string,
-  title: string,
-  message: string,
-  data: Record<string, string>,
-  actions?: OutgoingNotification['actions'],
-): OutgoingNotification => ({
-  id,
-  channelId: LEFT_BEHIND_CHANNEL.id,
-  title,
-  message,
-  data: { [LEFT_BEHIND_DATA]: data.kind ?? '', ...data },
-  sound: 'default',
-  vibrate: true,
-  ...(actions ? { actions } : {}),
-});
+type Of<K extends LeftBehindEvent['kind']> = Extract<LeftBehindEvent, { kind: K }>;
+
+interface NoticeKind<E extends LeftBehindEvent> {
+  id(event: E): string;
+  /** With the tag's name in place of its "%s", where it has one. */
+  title: TranslationKey;
+  message: TranslationKey;
+  /** Beside the kind, and the tag's key where the event has one. */
+  data?(event: E): Record<string, string>;
+  actions?: readonly (readonly [id: string, title: TranslationKey])[];
+}
+
+const NOTICES: { [K in LeftBehindEvent['kind']]: NoticeKind<Of<K>> } = {
+  alert: {
+    id: (e) => alertId(e.key),
+    title: 'left_behind_title',
+    message: 'left_behind_text',
+    actions: [
+      [ACTIONS.find, 'left_behind_find'],
+      [ACTIONS.snoozeHour, 'left_behind_snooze_hour'],
+      [ACTIONS.snoozeTomorrow, 'left_behind_snooze_tomorrow'],
+    ],
+  },
+  // The same id: it takes the alert's place in the shade.
+  foundAgain: {
+    id: (e) => alertId(e.key),
+    title: 'left_behind_found_title',
+    message: 'left_behind_found_text',
+  },
+  bluetoothHint: {
+    id: () => 'left-behind-bluetooth',
+    title: 'left_behind_bluetooth_title',
+    message: 'left_behind_bluetooth_text',
+  },
+  battery: {
+    id: (e) => `left-behind-battery-${e.key}`,
+    title: 'left_behind_battery_title',
+    message: 'left_behind_battery_text',
+  },
+  offerTrusted: {
+    id: () => 'left-behind-offer-trusted',
+    title: 'left_behind_offer_title',
+    message: 'left_behind_offer_text',
+    data: (e) => ({ latitude: String(e.place.latitude), longitude: String(e.place.longitude) }),
+    actions: [[ACTIONS.trust, 'left_behind_trust']],
+  },
+};
 
 /** The notification for an event; `name` is the tag's name where the event has a tag. */
 export function noticeFor(event: LeftBehindEvent, name: string): OutgoingNotification {
-  switch (event.kind) {
-    case 'alert':
-      return notice(
-        alertId(event.key),
-        fillPlaceholder(translate('left_behind_title'), '%s', name),
-        translate('left_behind_text'),
-        { kind: 'alert', key: event.key },
-        [
-          { id: ACTIONS.find, title: translate('left_behind_find') },
-          { id: ACTIONS.snoozeHour, title: translate('left_behind_snooze_hour') },
-          { id: ACTIONS.snoozeTomorrow, title: translate('left_behind_snooze_tomorrow') },
-        ],
-      );
-    case 'foundAgain':
-      // The same id: it takes the alert's place in the shade.
-      return notice(
-        alertId(event.key),
-        fillPlaceholder(translate('left_behind_found_title'), '%s', name),
-        translate('left_behind_found_text'),
-        { kind: 'foundAgain', key: event.key },
-      );
-    case 'bluetoothHint':
-      return notice(
-        'left-behind-bluetooth',
-        translate('left_behind_bluetooth_title'),
-        translate('left_behind_bluetooth_text'),
-        { kind: 'bluetoothHint' },
-      );
-    case 'battery':
-      return notice(
-        `left-behind-battery-${event.key}`,
-        fillPlaceholder(translate('left_behind_battery_title'), '%s', name),
-        translate('left_behind_battery_text'),
-        { kind: 'battery', key: event.key },
-      );
-    case 'offerTrusted':
-      return notice(
-        'left-behind-offer-trusted',
-        translate('left_behind_offer_title'),
-        translate('left_behind_offer_text'),
-        {
-          kind: 'offerTrusted',
-          latitude: String(event.place.latitude),
-          longitude: String(event.place.longitude),
-        },
-        [{ id: ACTIONS.trust, title: translate('left_behind_trust') }],
-      );
-  }
+  // Each row is typed by its own kind; looked up by a kind only known at run time.
+  const kind = NOTICES[event.kind] as NoticeKind<LeftBehindEvent>;
+  const key: Record<string, string> = 'key' in event ? { key: event.key } : {};
+  return {
+    id: kind.id(event),
+    channelId: LEFT_BEHIND_CHANNEL.id,
+    title: fillPlaceholder(translate(kind.title), '%s', name),
+    message: translate(kind.message),
+    data: { [LEFT_BEHIND_DATA]: event.kind, kind: event.kind, ...key, ...kind.data?.(event) },
+    sound: 'default',
+    vibrate: true,
+    ...(kind.actions
+      ? { actions: kind.actions.map(([id, title]) => ({ id, title: translate(title) })) }
+      : {}),
+  };
 }
