@@ -1,11 +1,11 @@
-import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { DealRecord } from '../../core/data/tables';
-import { useStillShown } from '../../core/ui/useStillShown';
+import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { DealCard } from './DealCard';
 import { EmptyDeals } from './EmptyDeals';
-import { themedStyles, useColors } from '../../core/theme';
+import { themedStyles } from '../../core/theme';
 
 export interface DealListProps {
   deals: readonly DealRecord[];
@@ -26,18 +26,7 @@ const keyOf = (deal: DealRecord, index: number) => String(deal.id ?? `row-${inde
  */
 export function DealList({ deals, loaded, onPress, onPressFav, testID, onRefresh }: DealListProps) {
   const styles = useStyles();
-  const colors = useColors();
-  const [refreshing, setRefreshing] = useState(false);
-  const alive = useStillShown();
-  const refresh = useCallback(() => {
-    if (!onRefresh) return;
-    setRefreshing(true);
-    void onRefresh()
-      .catch(() => undefined)
-      .finally(() => {
-        if (alive.current) setRefreshing(false);
-      });
-  }, [onRefresh, alive]);
+  const refreshControl = usePullToRefresh(onRefresh);
   const renderItem = useCallback<ListRenderItem<DealRecord>>(
     ({ item }) => <DealCard data={item} onPress={onPress} onPressFav={onPressFav} />,
     [onPress, onPressFav],
@@ -56,17 +45,7 @@ export function DealList({ deals, loaded, onPress, onPressFav, testID, onRefresh
       maxToRenderPerBatch={2}
       updateCellsBatchingPeriod={16}
       windowSize={7}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[colors.accent]}
-            tintColor={colors.accent}
-            progressBackgroundColor={colors.surface}
-          />
-        ) : undefined
-      }
+      refreshControl={refreshControl}
       style={styles.list}
       testID={testID}
     />

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '../../core/ui/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { translate } from '../../core/i18n';
@@ -10,7 +10,7 @@ import { useAppSelector, type AppStore } from '../../core/state';
 import { themedStyles, useColors } from '../../core/theme';
 import { FloatingButton } from '../../core/ui/FloatingButton';
 import { LoadingOverlay } from '../../core/ui/LoadingOverlay';
-import { useStillShown } from '../../core/ui/useStillShown';
+import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { dialogs, messageBar } from '../../platform/dialogs';
 import { reportBeaconPosition } from '../beaconPosition';
 import { setDistance, stopSoundBeep } from '../beeper';
@@ -61,8 +61,6 @@ export function LocateScreen({ navigation }: Props) {
   const [items, setItems] = useState<BeaconListItem[]>([]);
   const [loading, setLoading] = useState(true);
   const [selection, setSelection] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const alive = useStillShown();
   const list = useRef<PersonalBeaconRecord[]>([]);
   const selected = useRef<string | null>(null);
 
@@ -100,23 +98,11 @@ export function LocateScreen({ navigation }: Props) {
     if (user) syncAll(user, () => void loadList());
   }, [store, loadList]);
 
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void refreshTags(store.getState().user, store.getState().offline)
-      .then(loadList)
-      .catch(() => undefined)
-      .finally(() => {
-        if (alive.current) setRefreshing(false);
-      });
-  }, [store, loadList, alive]);
-  const refreshControl = (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={refresh}
-      colors={[colors.accent]}
-      tintColor={colors.accent}
-      progressBackgroundColor={colors.surface}
-    />
+  const refreshControl = usePullToRefresh(
+    useCallback(
+      () => refreshTags(store.getState().user, store.getState().offline).then(loadList),
+      [store, loadList],
+    ),
   );
 
   useLayoutEffect(() => {
