@@ -10,7 +10,12 @@ import { Linking, Platform } from 'react-native';
 
 import { loadLuvenkoBeacons, type LuvenkoBeaconsModule } from '../../../modules/luvenko-beacons';
 import { createLogger } from '../log';
-import type { PermissionKind, PermissionState, PermissionStep, PermissionsService } from './types';
+import {
+  IOS_STEPS,
+  type PermissionKind,
+  type PermissionState,
+  type PermissionsService,
+} from './types';
 
 const log = createLogger('permissions');
 
@@ -22,13 +27,6 @@ export function stateOfAnswer(answer: Answer): PermissionState {
   if (answer.status === 'undetermined') return 'undetermined';
   return answer.canAskAgain ? 'denied' : 'blocked';
 }
-
-const IOS_STEPS: readonly PermissionStep[] = [
-  { kind: 'notifications', viaSettings: false },
-  { kind: 'bluetooth', viaSettings: false },
-  { kind: 'location', viaSettings: false },
-  { kind: 'backgroundLocation', viaSettings: false },
-];
 
 function iosService(native: () => LuvenkoBeaconsModule): Omit<PermissionsService, 'openSettings'> {
   const ask = async (kind: PermissionKind, prompt: boolean): Promise<PermissionState> => {

@@ -1,4 +1,10 @@
-import type { PermissionKind, PermissionState, PermissionStep, PermissionsService } from './types';
+import {
+  IOS_STEPS,
+  type PermissionKind,
+  type PermissionState,
+  type PermissionStep,
+  type PermissionsService,
+} from './types';
 
 /** What the imaginary user answers at the system's request. */
 export type SimulatedAnswer = 'granted' | 'denied' | 'blocked';
@@ -45,12 +51,6 @@ const ANDROID_STEPS: readonly PermissionStep[] = [
   { kind: 'bluetooth', viaSettings: false },
   { kind: 'location', viaSettings: false },
   { kind: 'backgroundLocation', viaSettings: true },
-];
-const IOS_STEPS: readonly PermissionStep[] = [
-  { kind: 'notifications', viaSettings: false },
-  { kind: 'bluetooth', viaSettings: false },
-  { kind: 'location', viaSettings: false },
-  { kind: 'backgroundLocation', viaSettings: false },
 ];
 
 const KINDS: readonly PermissionKind[] = [

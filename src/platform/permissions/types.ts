@@ -24,3 +24,11 @@ export interface PermissionsService {
   /** Opens the app's page in the system settings. */
   openSettings(): Promise<void>;
 }
+
+/** iOS: each in a dialog of its own, for the phone and the simulator alike. */
+export const IOS_STEPS: readonly PermissionStep[] = [
+  { kind: 'notifications', viaSettings: false },
+  { kind: 'bluetooth', viaSettings: false },
+  { kind: 'location', viaSettings: false },
+  { kind: 'backgroundLocation', viaSettings: false },
+];
