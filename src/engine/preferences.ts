@@ -57,21 +57,18 @@ export function readAlert(): Promise<Frozen<CategoryAlertPreferences> | null> {
   return stored.queued(readSharedUnlocked);
 }
 
-async function readSharedUnlocked(): Promise<Frozen<CategoryAlertPreferences> | null> {
-  try {
-    const value = await stored.loadShared();
-    if (value !== null || (await stored.isStored())) return value;
-    return await writeDefault();
-  } catch {
-    log.debug('read failed');
-    return null;
-  }
-}
+const readSharedUnlocked = (): Promise<Frozen<CategoryAlertPreferences> | null> =>
+  readOrDefault(() => stored.loadShared());
 
 /** A copy of its own, for a change. */
-async function readUnlocked(): Promise<CategoryAlertPreferences | null> {
+const readUnlocked = (): Promise<CategoryAlertPreferences | null> =>
+  readOrDefault(() => stored.load());
+
+async function readOrDefault<T>(
+  load: () => Promise<T | null>,
+): Promise<T | CategoryAlertPreferences | null> {
   try {
-    const value = await stored.load();
+    const value = await load();
     if (value !== null || (await stored.isStored())) return value;
     return await writeDefault();
   } catch {
