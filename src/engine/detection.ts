@@ -119,6 +119,16 @@ async function startScannerNoting(): Promise<void> {
   }
 }
 
+/** The scanner stopped, its handlers first; a failed stop is only noted. */
+async function stopScanner(): Promise<void> {
+  removeHandlers();
+  try {
+    await stopBeacon(detectionRegions);
+  } catch {
+    log.debug('scanner stop failed');
+  }
+}
+
 // Permissions given later (a page of the flow, the settings) start ranging without a new Home.
 onPermissionSummary((summary) => {
   if (!detectionRunning || startedPermitted || !permitsScanning(summary)) return;
@@ -127,12 +137,7 @@ onPermissionSummary((summary) => {
     if (!detectionRunning) return;
     log.debug('permissions given; scanner restarts');
     forgetScannerProblems();
-    removeHandlers();
-    try {
-      await stopBeacon(detectionRegions);
-    } catch {
-      log.debug('scanner stop failed');
-    }
+    await stopScanner();
     await checkBluetooth();
     await startScannerNoting();
   });
@@ -160,12 +165,7 @@ async function migrateOnce(setBusy?: (busy: boolean) => void): Promise<void> {
 /** Run by Home when it closes. What was seen in this run stays. */
 export function stopDetection(): Promise<void> {
   return serialized(SCANNER_QUEUE, async () => {
-    removeHandlers();
-    try {
-      await stopBeacon(detectionRegions);
-    } catch {
-      log.debug('scanner stop failed');
-    }
+    await stopScanner();
     stopWatch();
     detectionRunning = false;
   });
