@@ -1,7 +1,7 @@
 import { MaterialIcons } from '../../core/ui/icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createElement, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { createElement, useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { relativeToNow } from '../../core/dates';
@@ -9,6 +9,7 @@ import { fillPlaceholder, translate } from '../../core/i18n';
 import { BusyView } from '../../core/ui/BusyView';
 import type { SignedInParamList } from '../../core/navigation/routes';
 import { themedStyles, useColors } from '../../core/theme';
+import { useStillFocused } from '../../core/ui/useStillFocused';
 import { getCurrentPositionOrDefault } from '../../engine/location';
 import { messageBar } from '../../platform/dialogs';
 import { isIos } from '../../platform/locale';
@@ -31,26 +32,22 @@ export function BeaconLocationScreen({ navigation, route }: Props) {
   const [place, setPlace] = useState<ShownPlace | null | 'none'>(null);
   const [phone, setPhone] = useState<LatLng | null>(null);
   const [metres, setMetres] = useState(0);
-  const shown = useRef(true);
+  const stillFocused = useStillFocused();
 
   // With the phone's own note this only measures again: the note asks nobody.
   const load = useCallback(async () => {
     if (!beacon) return;
     const position = await getCurrentPositionOrDefault();
     const next = await shownPlace(beacon, locationBeacon);
-    if (!shown.current) return;
+    if (!stillFocused()) return;
     setPhone(position);
     setPlace(next ?? 'none');
     setMetres(next ? distanceMetres(position, next) : 0);
-  }, [beacon, locationBeacon]);
+  }, [beacon, locationBeacon, stillFocused]);
 
   useFocusEffect(
     useCallback(() => {
-      shown.current = true;
       void load();
-      return () => {
-        shown.current = false;
-      };
     }, [load]),
   );
 

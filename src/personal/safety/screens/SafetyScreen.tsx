@@ -1,11 +1,12 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { mediumDateTime } from '../../../core/dates';
 import { translate } from '../../../core/i18n';
 import type { SignedInParamList } from '../../../core/navigation/routes';
 import { themedStyles } from '../../../core/theme';
+import { useStillFocused } from '../../../core/ui/useStillFocused';
 import { clock } from '../../../platform/clock';
 import { shareSheet } from '../../../platform/share';
 import { changeSensitivity } from '../safetyWatch';
@@ -22,20 +23,16 @@ export function SafetyScreen() {
   const navigation = useNavigation<NavigationProp<SignedInParamList>>();
   const [warnings, setWarnings] = useState<SafetyWarning[] | null>(null);
   const [sensitivity, setSensitivity] = useState<Sensitivity | null>(null);
-  const shown = useRef(true);
+  const stillFocused = useStillFocused();
 
   useFocusEffect(
     useCallback(() => {
-      shown.current = true;
       void Promise.all([readWarnings(clock().now()), readSensitivity()]).then(([log, level]) => {
-        if (!shown.current) return;
+        if (!stillFocused()) return;
         setWarnings(log);
         setSensitivity(level);
       });
-      return () => {
-        shown.current = false;
-      };
-    }, []),
+    }, [stillFocused]),
   );
 
   const choose = (value: Sensitivity) => {

@@ -1,13 +1,14 @@
 import { MaterialIcons } from '../../../core/ui/icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { mediumDateTime } from '../../../core/dates';
 import { translate } from '../../../core/i18n';
 import type { SignedInParamList } from '../../../core/navigation/routes';
 import { themedStyles, useColors } from '../../../core/theme';
+import { useStillFocused } from '../../../core/ui/useStillFocused';
 import { dialogs, messageBar } from '../../../platform/dialogs';
 import { shareSheet } from '../../../platform/share';
 import { ignoreSafetyTag } from '../safetyWatch';
@@ -26,20 +27,16 @@ export function SafetyWarningScreen({ route }: Props) {
   const colors = useColors();
   const [view, setView] = useState<WarningView | null | 'none'>(null);
   const [finding, setFinding] = useState(false);
-  const shown = useRef(true);
+  const stillFocused = useStillFocused();
 
   const load = useCallback(async () => {
     const next = await loadWarningView(id);
-    if (shown.current) setView(next ?? 'none');
-  }, [id]);
+    if (stillFocused()) setView(next ?? 'none');
+  }, [id, stillFocused]);
 
   useFocusEffect(
     useCallback(() => {
-      shown.current = true;
       void load();
-      return () => {
-        shown.current = false;
-      };
     }, [load]),
   );
 
