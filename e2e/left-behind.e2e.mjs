@@ -41,7 +41,7 @@ const leftBehindNotices = (t) =>
   );
 
 /** Signed in, the account's tags synced (the first visit of My devices), the keys beside the phone. */
-async function keysAtHome(t) {
+async function keysBesidePhone(t) {
   await openSignedIn(t);
   await t.navigate('SignedInStack', { screen: 'Locate' });
   const card = t.page.locator('[data-testid^="locate-card-"]').filter({ hasText: 'Keys' });
@@ -50,6 +50,11 @@ async function keysAtHome(t) {
     ({ uuid, keys }) => window.__luvenko.sims.world.place({ uuid, ...keys, distance: 0.5 }),
     { uuid: TAG_UUID, keys: KEYS },
   );
+  return card;
+}
+
+async function keysAtHome(t) {
+  const card = await keysBesidePhone(t);
   // The alerts read the synced tags at their next look, at most 30 s on.
   await passSeconds(t, 35);
   return card;
@@ -149,14 +154,7 @@ export const journeys = [
     name: `finding: the finding screen in ${locale}`,
     locale,
     async run(t) {
-      await openSignedIn(t);
-      await t.navigate('SignedInStack', { screen: 'Locate' });
-      const card = t.page.locator('[data-testid^="locate-card-"]').filter({ hasText: 'Keys' });
-      await card.waitFor();
-      await t.page.evaluate(
-        ({ uuid, keys }) => window.__luvenko.sims.world.place({ uuid, ...keys, distance: 0.5 }),
-        { uuid: TAG_UUID, keys: KEYS },
-      );
+      const card = await keysBesidePhone(t);
       await card.locator('[data-testid^="locate-find-"]').click();
       await t.eventually(async () => (await t.currentRoute()) === 'FindTag', 'finding is open');
       await t.page.getByText(title).first().waitFor();
