@@ -1,5 +1,6 @@
 // `npm start`: the bundled dev service and the browser build together, the
-// app pointed at the service. DEVSERVICE_PORT and WEB_PORT choose the ports.
+// app pointed at the service. DEVSERVICE_PORT and WEB_PORT choose the ports,
+// DEVSERVICE_DATA the service's data folder.
 // Ctrl+C, a kill of this process or of the npm that started it ends both.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -35,20 +36,31 @@ async function startService() {
 const started = await startService();
 const service = started?.service ?? null;
 const env = { ...process.env };
-if (service) env.EXPO_PUBLIC_SERVICE_URL = service.url;
+if (service) {
+  env.EXPO_PUBLIC_SERVICE_URL = service.url;
+  // Its legal and shop pages too, on whatever port it took.
+  env.EXPO_PUBLIC_LEGAL_URL ??= new URL('legal', service.url).href;
+  env.EXPO_PUBLIC_SHOP_URL ??= new URL('shop', service.url).href;
+}
 
 // Lines of expo's that say nothing to someone starting the app here: the router
 // folder it guesses, the offline mode (this machine has no network), the DevTools
-// download and the native driver, which the browser build has no use for.
+// download and the native driver, which the browser build has no use for, and the
+// page's start-up banner that expo passes on from the browser's console.
 const NOISE = [
   /root directory for Expo Router/,
   /Networking has been disabled/,
   /well-known versions endpoint/,
   /Dependency validation is unreliable in offline-mode/,
   /React Native DevTools/,
+  /Download the React DevTools/,
   /useNativeDriver/,
   /^Waiting on http/,
   /^Logs for your project will appear below/,
+  /Running application "main" with appParams/,
+  /^\{"hydrate": undefined, "rootTag": "#root"\}$/,
+  /^Development-level warnings: ON\.$/,
+  /^Performance optimizations: OFF\.$/,
 ];
 
 /** Passes a stream on line by line, leaving out the noise. */
