@@ -18,7 +18,8 @@ export interface SafetyDeps {
   ignored(): Promise<IgnoreList>;
   /** The warnings already raised (the log), for the 8-hour limit. */
   warnings(): Promise<readonly Pick<SafetyWarning, 'major' | 'minor' | 'at'>[]>;
-  raise(warning: SafetyWarning): Promise<void>;
+  /** The warnings of one pass, stored together and then each announced. */
+  raise(warnings: SafetyWarning[]): Promise<void>;
 }
 
 /** Settings and tag lists are read again after this long, or at once after `refresh()`. */
@@ -98,6 +99,7 @@ export class SafetyMonitor {
     if (strangers.length === 0) return;
     const fix = await this.currentFix(now);
     if (!fix || !countableFix(fix)) return;
+    let raised: SafetyWarning[] | null = null;
     for (const identity of strangers) {
       const candidate = this.tracker.record(identity, fix, now);
       if (!candidate) continue;
@@ -107,7 +109,7 @@ export class SafetyMonitor {
       if (!warrantsWarning(factsOf(candidate), context.sensitivity)) continue;
       const track = trackOf(candidate.sightings, now);
       context.lastWarned.set(key, now);
-      await this.deps.raise({
+      (raised ??= []).push({
         id: `${key}@${now}`,
         ...identity,
         at: now,
@@ -116,9 +118,12 @@ export class SafetyMonitor {
         apartMetres: Math.round(track.apartMetres),
         places: track.places.length,
         sensitivity: context.sensitivity,
-        sightings: track.sightings.map((s) => ({ ...s })),
+        // `trackOf` made this list and these sightings are never changed: no copy.
+        sightings: track.sightings,
       });
     }
+    // Many tags may come due in one pass: their warnings are stored in one write.
+    if (raised) await this.deps.raise(raised);
     if (now - this.prunedAt >= PRUNE_EVERY_MS) {
       this.prunedAt = now;
       this.tracker.prune(now);

@@ -60,6 +60,21 @@ describe('the tracker warning on the ranging the app already does', () => {
     expect(liveSightings('4242:12')).toEqual([]);
   });
 
+  it('stores the warnings of tags that come due together in one write, before announcing either', async () => {
+    const key = STORAGE_KEYS.safetyWarnings.name;
+    const storage = protectedStorage();
+    const write = storage.setItem.bind(storage);
+    const postedAtWrite: number[] = [];
+    jest.spyOn(storage, 'setItem').mockImplementation((name, value) => {
+      if (name === key) postedAtWrite.push(engine.sims.notifications.postedCount());
+      return write(name, value);
+    });
+    await walk(engine, [STRANGER, { major: 4242, minor: 8 }]);
+    expect(postedAtWrite).toEqual([0]);
+    expect((await readWarnings(engine.clock.now())).map((w) => w.minor).sort()).toEqual([7, 8]);
+    expect(engine.sims.notifications.history()).toHaveLength(2);
+  });
+
   it('stores nothing before a warning, and the warning in protected storage only', async () => {
     const log = STORAGE_KEYS.safetyWarnings.name;
     await walk(engine, [STRANGER], 30);

@@ -17,7 +17,7 @@ import { SafetyMonitor, type SafetyDeps } from './monitor';
 import { readSensitivity, saveSensitivity } from './sensitivity';
 import { tierText } from './texts';
 import type { SafetyFix, Sensitivity } from './types';
-import { appendWarning, readWarnings, type SafetyWarning } from './warningLog';
+import { appendWarnings, readWarnings, type SafetyWarning } from './warningLog';
 
 const log = createLogger('safety');
 const store = new LocalStore();
@@ -75,9 +75,10 @@ export const appSafetyDeps = (): SafetyDeps => ({
   sensitivity: readSensitivity,
   ignored: () => readIgnored(clock().now()),
   warnings: () => readWarnings(clock().now()),
-  async raise(warning) {
-    await appendWarning(warning, clock().now());
-    await announce(warning);
+  async raise(warnings) {
+    // Each is announced only once it is stored.
+    await appendWarnings(warnings, clock().now());
+    for (const warning of warnings) await announce(warning);
   },
 });
 

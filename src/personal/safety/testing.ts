@@ -52,8 +52,8 @@ export function setUpSafety(options: { sensitivity?: Sensitivity; known?: string
     sensitivity: async () => state.sensitivity,
     ignored: async () => state.ignored,
     warnings: async () => state.warnings,
-    raise: async (w) => {
-      state.warnings.push(w);
+    raise: async (raised) => {
+      state.warnings.push(...raised);
     },
   });
 

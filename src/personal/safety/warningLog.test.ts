@@ -7,7 +7,7 @@ import { plainStorage, protectedStorage } from '../../platform/storage';
 import { ignoreTag, readIgnored } from './ignoreList';
 import { readSensitivity, saveSensitivity } from './sensitivity';
 import { reportText } from './texts';
-import { appendWarning, readWarnings, type SafetyWarning } from './warningLog';
+import { appendWarning, appendWarnings, readWarnings, type SafetyWarning } from './warningLog';
 
 const DAY = 24 * 3600_000;
 
@@ -36,6 +36,31 @@ describe('what the safety screens keep on the phone', () => {
     await appendWarning(warning(now - DAY, 3), now - DAY);
     expect((await readWarnings(now)).map((w) => w.minor)).toEqual([3, 2]);
     expect((await readWarnings(now + 2 * DAY)).map((w) => w.minor)).toEqual([3]);
+  });
+
+  it('stores a pass in one write in front of the log as it stands, which stays a plain list', async () => {
+    const { clock } = await setUpEngine();
+    const now = clock.now();
+    const key = STORAGE_KEYS.safetyWarnings.name;
+    // A log as earlier versions wrote it.
+    await protectedStorage().setItem(key, JSON.stringify([warning(now - DAY, 1)]));
+    const setItem = jest.spyOn(protectedStorage(), 'setItem');
+    await appendWarnings([warning(now, 2), warning(now, 3)], now);
+    await appendWarnings([warning(now + 1, 4)], now + 1);
+    expect(setItem).toHaveBeenCalledTimes(2);
+    const stored = JSON.parse((await protectedStorage().getItem(key)) as string) as SafetyWarning[];
+    expect(stored.map((w) => w.minor)).toEqual([4, 3, 2, 1]);
+    expect((await readWarnings(now + 1)).map((w) => w.minor)).toEqual([4, 3, 2, 1]);
+  });
+
+  it('drops expired warnings from the stored text at the next write', async () => {
+    const { clock } = await setUpEngine();
+    const now = clock.now();
+    await appendWarnings([warning(now, 1)], now);
+    await appendWarnings([warning(now + DAY, 2)], now + DAY);
+    await appendWarnings([warning(now + 14.5 * DAY, 3)], now + 14.5 * DAY);
+    const text = (await protectedStorage().getItem(STORAGE_KEYS.safetyWarnings.name)) as string;
+    expect((JSON.parse(text) as SafetyWarning[]).map((w) => w.minor)).toEqual([3, 2]);
   });
 
   it('ignores a tag for 30 days or for good; sensitivity defaults to Medium', async () => {
