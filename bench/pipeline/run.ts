@@ -11,13 +11,14 @@
  *    flat, and with a new beacon arriving every minute it must grow with the beacons,
  *    by about the same amount for each, however many events went by.
  * 3. The complete work of 50 readings, 5 new, while the tracker warning follows 20
- *    strangers' tags, against the same events with it off (safety.ts).
+ *    strangers' tags, against the same events with it off, and its worst event
+ *    (safety.ts).
  */
 import { execFileSync } from 'child_process';
 import { performance, PerformanceObserver } from 'perf_hooks';
 
 import { gc, openHarness, type Harness, type Reading } from './harness';
-import { safetyGoal } from './safety';
+import { safetyGoals } from './safety';
 
 const FRAME_MS = 16.7;
 const EVENTS = Number(process.env.BENCH_EVENTS ?? 2000);
@@ -205,7 +206,7 @@ function main() {
       ]);
     }
   }
-  lines.push(safetyGoal());
+  lines.push(...safetyGoals());
   console.log('\ngoals:');
   for (const [ok, text] of lines) console.log(`${ok ? 'PASS' : 'FAIL'}  ${text}`);
 }

@@ -5,6 +5,8 @@
  * day of sightings over a long walk. Once a minute every tag is due a sighting,
  * so that event also groups 20 day-long tracks into places and tests the rule.
  * The same events with the warning off are the baseline, measured in the same run.
+ * Besides the p99, the p99.9 and the worst event are printed: the minute all 20 tags
+ * meet the rule at once raises 20 warnings, each with a day of sightings, in one event.
  * Run by run.ts, each case in a process of its own.
  */
 import { execFileSync } from 'child_process';
@@ -21,7 +23,7 @@ const FRESH = 5;
 const pct = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 
-type Result = { c50: number; c99: number; cmax: number; tracked: number };
+type Result = { c50: number; c99: number; c999: number; cmax: number; tracked: number };
 
 /** `tracking` false: the same events with the warning switched off, the baseline. */
 async function child(tracking: boolean) {
@@ -69,6 +71,7 @@ async function child(tracking: boolean) {
     const result: Result = {
       c50: pct(complete, 50),
       c99: pct(complete, 99),
+      c999: pct(complete, 99.9),
       cmax: complete[complete.length - 1],
       tracked: monitor.tracker.size(),
     };
@@ -87,24 +90,27 @@ function inChild(tracking: boolean): Result {
   return JSON.parse(out.trim().split('\n').pop() as string) as Result;
 }
 
-/** Runs the case and its baseline, each in a child process; the goal's line for run.ts. */
-export function safetyGoal(): [boolean, string] {
+/** Runs the case and its baseline, each in a child process; the goals' lines for run.ts. */
+export function safetyGoals(): [boolean, string][] {
   const base = inChild(false);
   const r = inChild(true);
   const ms = (v: number) => v.toFixed(3).padStart(8);
   console.log(
     `\nTime per second of ranging (${EVENTS} s: ${READINGS} public readings, ${FRESH} new, and ` +
       `${CANDIDATES} strangers' tags)\n` +
-      '                                 complete p50     p99      max\n' +
-      `  warning off (baseline)         ${ms(base.c50)} ${ms(base.c99)} ${ms(base.cmax)}\n` +
-      `  warning following ${String(r.tracked).padStart(2)} tags      ${ms(r.c50)} ${ms(r.c99)} ${ms(r.cmax)}` +
+      '                                 complete p50     p99   p99.9      max\n' +
+      `  warning off (baseline)         ${ms(base.c50)} ${ms(base.c99)} ${ms(base.c999)} ${ms(base.cmax)}\n` +
+      `  warning following ${String(r.tracked).padStart(2)} tags      ${ms(r.c50)} ${ms(r.c99)} ${ms(r.c999)} ${ms(r.cmax)}` +
       `   p99 ratio to baseline ${(r.c99 / base.c99).toFixed(2)}`,
   );
   return [
-    r.c99 < GOAL_MS && r.tracked === CANDIDATES,
-    `complete work per event p99 < ${GOAL_MS} ms at ${READINGS} readings, ${FRESH} new, ` +
-      `with ${r.tracked} tags tracked for the warning: ${r.c99.toFixed(3)} ms ` +
-      `(${(r.c99 / base.c99).toFixed(2)}× the same events without it)`,
+    [
+      r.c99 < GOAL_MS && r.tracked === CANDIDATES,
+      `complete work per event p99 < ${GOAL_MS} ms at ${READINGS} readings, ${FRESH} new, ` +
+        `with ${r.tracked} tags tracked for the warning: ${r.c99.toFixed(3)} ms ` +
+        `(${(r.c99 / base.c99).toFixed(2)}× the same events without it; worst event ` +
+        `${r.cmax.toFixed(1)} ms, baseline ${base.cmax.toFixed(1)} ms)`,
+    ],
   ];
 }
 
