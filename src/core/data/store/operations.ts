@@ -1,8 +1,16 @@
-import type { PlainRecord, StoreMutation, StoredValue } from '../../../platform/storeBackend';
+import type { PlainRecord, StoreMutation } from '../../../platform/storeBackend';
 import type { Row } from './hashIndex';
 import type { TableState } from './tableState';
 import type { FieldValue, Query, RecordId, SortByDate, StoredRecord, TableName } from './types';
-import { copyRecord, encodeRecord, recordText, storedCopy, toStoredQuery, withId } from './values';
+import {
+  copyRecord,
+  encodeRecord,
+  recordText,
+  storedCopy,
+  toStoredQuery,
+  toStoredValue,
+  withId,
+} from './values';
 
 /**
  * One store change worked out in full before anything moves: `mutations` for the
@@ -57,11 +65,10 @@ export function findRows<T extends StoredRecord>(
 
 /** Whether any record matches, without copying one: a merge asks this of every record. */
 export function hasRows(state: TableState, query: Query): boolean {
-  const stored = toStoredQuery(query);
-  const fields = Object.keys(stored);
-  const only: StoredValue | undefined = fields.length === 1 ? stored[fields[0]] : undefined;
+  const fields = Object.keys(query);
+  const only = fields.length === 1 ? toStoredValue(fields[0], query[fields[0]]) : undefined;
   if (only !== undefined) return state.hasValue(fields[0], only);
-  return state.match(stored, false).length > 0;
+  return state.match(toStoredQuery(query), false).length > 0;
 }
 
 interface PlannedRow<T> {

@@ -120,7 +120,7 @@ export class TableState {
   }
 
   hasValue(field: string, value: StoredValue): boolean {
-    const index = this.indexFor([field]);
+    const index = this.indexes.get(field) ?? this.indexFor([field]);
     if (index) return index.buckets.has(valueKey(value));
     for (const row of this.rows.values()) if (sameValue(row.record[field], value)) return true;
     return false;

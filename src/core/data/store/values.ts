@@ -108,11 +108,12 @@ export interface EncodedRecord {
 }
 
 /**
- * Stored form of a record, through its JSON text. Records parsed from JSON share V8
- * shapes that copy several times faster than hand-built ones; finds copy hundreds of
- * rows per call.
+ * Stored form of a change: copied where that comes out the same as its JSON text
+ * parsed back, which for the few fields of a change is half the cost.
  */
 export function encodeRecord(source: Record<string, FieldValue | undefined>): EncodedRecord {
+  const copy = storedCopy(source);
+  if (copy) return { record: copy, json: JSON.stringify(copy) };
   const json = recordText(source);
   return { record: JSON.parse(json) as PlainRecord, json };
 }
