@@ -3,6 +3,8 @@
  * inherits another's heap, JIT state or open files. Prints the step times as JSON.
  *   tsx bench/store/child.ts <engine name> <folder>
  */
+import { clockService } from '../../src/platform/clock';
+import { createSystemClock } from '../../src/platform/clock/systemClock';
 import { setLogSink } from '../../src/platform/log';
 import { createBetterSqliteStoreBackend } from '../../src/platform/storeBackend/betterSqlite';
 import { createNodeStoreBackend } from '../../src/platform/storeBackend/nodeBackend';
@@ -21,7 +23,7 @@ export const ENGINES: Record<string, () => Engine> = {
   'LocalStore (sqlite)': () =>
     localStoreEngine(
       'LocalStore (sqlite)',
-      'each operation committed (WAL, synchronous=NORMAL; a batch as one transaction)',
+      'each operation committed (WAL, synchronous=NORMAL; a batch as one transaction; checkpoint in pauses)',
       createBetterSqliteStoreBackend,
     ),
   'lokijs (fs, 1 s)': lokiEngine,
@@ -36,6 +38,7 @@ async function main() {
   const make = ENGINES[name];
   if (!make) throw new Error(`unknown engine "${name}"`);
   setLogSink(() => {});
+  clockService.set(createSystemClock());
   const times = await runWorkload(make(), folder);
   process.stdout.write(`${JSON.stringify(times)}\n`);
 }

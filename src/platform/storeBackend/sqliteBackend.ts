@@ -1,3 +1,4 @@
+import { clock, type TimerHandle } from '../clock';
 import { createLogger } from '../log';
 import type { LoadResult, PlainRecord, StoreBackend, StoreMutation, TableRows } from './types';
 
@@ -14,9 +15,16 @@ export interface SyncSql {
   close(): void;
 }
 
+// Copying the write-ahead log into the database, with its two fsyncs, costs a large
+// write as much as the write itself: it waits for a pause in writing, and runs inside
+// a write only once a burst has grown the log past 16 MB.
+const BURST_PAGES = 4096;
+const QUIET_MS = 1000;
+
 const SCHEMA = `
   PRAGMA journal_mode = WAL;
   PRAGMA synchronous = NORMAL;
+  PRAGMA wal_autocheckpoint = ${BURST_PAGES};
   CREATE TABLE IF NOT EXISTS store_tables (name TEXT PRIMARY KEY) WITHOUT ROWID;`;
 
 const REGISTER_TABLE = 'INSERT OR IGNORE INTO store_tables (name) VALUES (?)';
@@ -27,10 +35,14 @@ const sqlName = (table: string) => {
   return `rows_${table}`;
 };
 
+// Rows saved together go in one statement per this many: a zone merge saves thousands.
+const PUTS_AT_ONCE = 50;
+
 /** Each table's statements, made once: a zone merge runs thousands of them. */
 const statementsFor = (name: string) => ({
   create: `CREATE TABLE IF NOT EXISTS ${name} (key INTEGER PRIMARY KEY, body TEXT NOT NULL)`,
   put: `INSERT OR REPLACE INTO ${name} (key, body) VALUES (?, ?)`,
+  putMany: `INSERT OR REPLACE INTO ${name} (key, body) VALUES ${'(?, ?), '.repeat(PUTS_AT_ONCE - 1)}(?, ?)`,
   patch: `UPDATE ${name} SET body = json_patch(body, ?) WHERE key = ?`,
   replace: `UPDATE ${name} SET body = ? WHERE key = ?`,
   remove: `DELETE FROM ${name} WHERE key IN (SELECT value FROM json_each(?))`,
@@ -79,6 +91,33 @@ export function createSqliteStoreBackend(openSql: () => SyncSql): StoreBackend {
     return sql;
   };
 
+  // A batch written in parts holds its transaction open between them.
+  let inTransaction = false;
+  // Checkpoints once no write has come for a whole quiet period.
+  let writes = 0;
+  let seen = 0;
+  let timer: TimerHandle | null = null;
+  const checkpointWhenQuiet = () => {
+    timer = null;
+    if (!sql) return;
+    if (writes !== seen || inTransaction) {
+      seen = writes;
+      timer = clock().setTimeout(checkpointWhenQuiet, QUIET_MS);
+      return;
+    }
+    try {
+      sql.exec('PRAGMA wal_checkpoint(PASSIVE)');
+    } catch (e) {
+      log.debug('checkpoint failed', String(e));
+    }
+  };
+  const wrote = () => {
+    writes += 1;
+    if (timer) return;
+    seen = writes;
+    timer = clock().setTimeout(checkpointWhenQuiet, QUIET_MS);
+  };
+
   const readTable = (table: string): TableRows => {
     const rows: TableRows = new Map();
     let damaged = 0;
@@ -116,6 +155,24 @@ export function createSqliteStoreBackend(openSql: () => SyncSql): StoreBackend {
     }
   };
 
+  const applyAll = (handle: SyncSql, mutations: StoreMutation[]) => {
+    let i = 0;
+    while (i < mutations.length) {
+      const first = mutations[i];
+      const end = i + PUTS_AT_ONCE;
+      if (end > mutations.length || !allPuts(mutations, i, end, first.table)) {
+        apply(handle, mutations[i++]);
+        continue;
+      }
+      const params: Param[] = [];
+      for (; i < end; i++) {
+        const m = mutations[i] as PutMutation;
+        params.push(m.key, m.json);
+      }
+      handle.run(tableFor(handle, first.table).putMany, params);
+    }
+  };
+
   return {
     kind: 'sqlite',
     async load(): Promise<LoadResult> {
@@ -132,33 +189,35 @@ export function createSqliteStoreBackend(openSql: () => SyncSql): StoreBackend {
       // One statement commits whole by itself; more need a transaction around them.
       try {
         if (mutations.length === 1) apply(handle, mutations[0]);
-        else handle.transaction(() => mutations.forEach((m) => apply(handle, m)));
+        else handle.transaction(() => applyAll(handle, mutations));
       } catch (e) {
         // A rolled-back transaction may have taken a new table with it.
         listTables(handle);
         throw e;
       }
+      wrote();
     },
     begin() {
       // One transaction left open across the parts: the store runs nothing else
       // meanwhile, and SQLite rolls an unfinished one back after a crash.
-      let open = false;
       return {
         write(mutations) {
           const handle = db();
-          if (!open) {
+          if (!inTransaction) {
             handle.exec('BEGIN');
-            open = true;
+            inTransaction = true;
           }
-          for (const m of mutations) apply(handle, m);
+          applyAll(handle, mutations);
         },
         commit() {
-          if (open) db().exec('COMMIT');
-          open = false;
+          if (!inTransaction) return;
+          db().exec('COMMIT');
+          inTransaction = false;
+          wrote();
         },
         abort() {
-          if (!open || !sql) return;
-          open = false;
+          if (!inTransaction || !sql) return;
+          inTransaction = false;
           try {
             sql.exec('ROLLBACK');
           } catch {
@@ -171,10 +230,21 @@ export function createSqliteStoreBackend(openSql: () => SyncSql): StoreBackend {
     wantsCompaction: () => false,
     async compact() {},
     async close() {
+      if (timer) clock().clearTimeout(timer);
+      timer = null;
       sql?.close();
       sql = null;
     },
   };
+}
+
+type PutMutation = Extract<StoreMutation, { kind: 'put' }>;
+
+function allPuts(mutations: StoreMutation[], from: number, to: number, table: string): boolean {
+  for (let i = from; i < to; i++) {
+    if (mutations[i].kind !== 'put' || mutations[i].table !== table) return false;
+  }
+  return true;
 }
 
 /**
