@@ -1,5 +1,4 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../../core/i18n';
@@ -7,12 +6,11 @@ import type { SignInTabParamList } from '../../core/navigation/routes';
 import { themedStyles } from '../../core/theme';
 import { upperText } from '../fields';
 import { signIn } from '../signIn';
-import { configureGoogle, signInWithFacebook, signInWithGoogle } from '../social';
 import { AuthLayout } from './AuthLayout';
 import { CredentialFields, useCredentials } from './CredentialFields';
 import { LegalLink } from './LegalLink';
 import { PrimaryButton } from './PrimaryButton';
-import { FacebookButton, GoogleButton } from './SocialButtons';
+import { SocialSignIn } from './SocialSignIn';
 import { TextLink } from './TextLink';
 
 /**
@@ -25,10 +23,6 @@ export function SignInScreen() {
   const { busy, email, password, ui } = form;
   const styles = useStyles();
 
-  useEffect(() => {
-    configureGoogle();
-  }, []);
-
   return (
     <AuthLayout busy={busy} overlay="opaque" testID="signin-screen">
       <CredentialFields form={form} testIDPrefix="signin" />
@@ -39,16 +33,7 @@ export function SignInScreen() {
         onPress={() => void signIn(email, password, ui)}
       />
       <View style={styles.divider} />
-      <GoogleButton
-        onPress={() => void signInWithGoogle(ui)}
-        disabled={busy}
-        testIDPrefix="signin"
-      />
-      <FacebookButton
-        onPress={() => void signInWithFacebook(ui)}
-        disabled={busy}
-        testIDPrefix="signin"
-      />
+      <SocialSignIn ui={ui} busy={busy} testIDPrefix="signin" />
       <View style={styles.divider} />
       <PrimaryButton
         mode="outlined"

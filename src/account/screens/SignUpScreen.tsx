@@ -1,17 +1,15 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../../core/i18n';
 import type { SignInTabParamList } from '../../core/navigation/routes';
 import { upperText } from '../fields';
 import { signUp } from '../signUp';
-import { configureGoogle, signInWithFacebook, signInWithGoogle } from '../social';
 import { AuthLayout } from './AuthLayout';
 import { CredentialFields, useCredentials } from './CredentialFields';
 import { PrimaryButton } from './PrimaryButton';
 import { LegalLink } from './LegalLink';
-import { FacebookButton, GoogleButton } from './SocialButtons';
+import { SocialSignIn } from './SocialSignIn';
 import { TextLink } from './TextLink';
 import { themedStyles } from '../../core/theme';
 
@@ -21,10 +19,6 @@ export function SignUpScreen() {
   const navigation = useNavigation<NavigationProp<SignInTabParamList>>();
   const form = useCredentials();
   const { busy, email, password, ui } = form;
-
-  useEffect(() => {
-    configureGoogle();
-  }, []);
 
   return (
     <AuthLayout busy={busy} overlay="transparent" testID="signup-screen">
@@ -36,16 +30,7 @@ export function SignUpScreen() {
         onPress={() => void signUp(email, password, ui)}
       />
       <View style={styles.divider} />
-      <GoogleButton
-        onPress={() => void signInWithGoogle(ui)}
-        disabled={busy}
-        testIDPrefix="signup"
-      />
-      <FacebookButton
-        onPress={() => void signInWithFacebook(ui)}
-        disabled={busy}
-        testIDPrefix="signup"
-      />
+      <SocialSignIn ui={ui} busy={busy} testIDPrefix="signup" />
       <TextLink
         label={upperText('btn_tienes_cuenta_inicia')}
         testID="signup-to-signin"
