@@ -12,16 +12,20 @@ import { createInterface } from 'node:readline';
 import { startDevService, type DevServiceOptions } from '../devservice/src/server';
 import { setLogSink } from '../src/platform/log';
 
-/** In the child: the service on a fresh data folder, removed again on SIGTERM or SIGINT. */
+/**
+ * In the child: the service on a fresh data folder, removed again on SIGTERM or SIGINT.
+ * Like npm start, DEVSERVICE_PORT pins the port, a free one otherwise.
+ */
 export async function serveForBench(
   folderPrefix: string,
-  options: Omit<DevServiceOptions, 'dataDir'>,
+  options: Omit<DevServiceOptions, 'dataDir' | 'port'>,
   /** Fills the data folder before the address is printed; what it returns is printed too. */
   prepare: (dataDir: string) => Record<string, unknown> = () => ({}),
 ): Promise<void> {
   setLogSink(() => undefined);
   const dataDir = mkdtempSync(join(tmpdir(), folderPrefix));
-  const service = await startDevService({ ...options, dataDir });
+  const port = Number(process.env.DEVSERVICE_PORT ?? 0);
+  const service = await startDevService({ ...options, port, dataDir });
   console.log(JSON.stringify({ url: service.url, ...prepare(dataDir) }));
   const stop = () => {
     void service.close().finally(() => {

@@ -2,7 +2,6 @@
 import { serveForBench } from '../serviceProcess';
 
 void serveForBench('luvenko-signin-bench-', {
-  port: 0,
   host: '127.0.0.1',
   devMode: false,
   passwords: { demo: 'bench-demo-1', friend: 'bench-friend-1' },

@@ -6,14 +6,9 @@ import { fileFolders, zoneArchiveName } from '../../devservice/src/seed/assets';
 import { serveForBench } from '../serviceProcess';
 import { generateZone } from './generate';
 
-// Like npm start: DEVSERVICE_PORT pins the port, a free one otherwise.
-void serveForBench(
-  'luvenko-zone-bench-service-',
-  { port: Number(process.env.DEVSERVICE_PORT ?? 0), devMode: false },
-  (dataDir) => {
-    const archive = generateZone();
-    // Zone 1 in English is what the bench downloads.
-    writeFileSync(join(fileFolders(dataDir).zones, zoneArchiveName(1, 'en')), archive);
-    return { bytes: archive.length };
-  },
-);
+void serveForBench('luvenko-zone-bench-service-', { devMode: false }, (dataDir) => {
+  const archive = generateZone();
+  // Zone 1 in English is what the bench downloads.
+  writeFileSync(join(fileFolders(dataDir).zones, zoneArchiveName(1, 'en')), archive);
+  return { bytes: archive.length };
+});
