@@ -36,18 +36,27 @@ export function contentFields(source: unknown): Record<string, FieldValue> {
   return out;
 }
 
-/** The fields the phone adds to a deal it stores. */
-export function appFields(session: SessionRecord, uuid: string, major: number, minor: number) {
-  return {
-    uuid: uuid.toUpperCase(),
-    major,
-    minor,
-    date: new Date(clock().now()),
-    userEmail: session.email,
-    isFav: false,
-    alert: true,
-    imagesUser: [] as string[],
-  };
+/**
+ * The fields the phone adds to a deal it stores, set on `record` over same-named content.
+ * Set one by one rather than assigned from a second object, which every deal would
+ * otherwise build and copy.
+ */
+export function addAppFields(
+  record: Record<string, FieldValue>,
+  session: Pick<SessionRecord, 'email'>,
+  uuid: string,
+  major: number,
+  minor: number,
+): Record<string, FieldValue> {
+  record.uuid = uuid.toUpperCase();
+  record.major = major;
+  record.minor = minor;
+  record.date = new Date(clock().now());
+  record.userEmail = session.email;
+  record.isFav = false;
+  record.alert = true;
+  record.imagesUser = [];
+  return record;
 }
 
 export const APP_FIELDS = [

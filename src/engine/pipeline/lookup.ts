@@ -8,7 +8,7 @@ import { clock } from '../../platform/clock';
 import { createLogger } from '../../platform/log';
 import type { BeaconReading } from '../identities';
 import { announceDeal } from './announce';
-import { appFields, contentFields, isDealReply, serviceKey } from './dealFields';
+import { addAppFields, contentFields, isDealReply, serviceKey } from './dealFields';
 
 const log = createLogger('pipeline');
 const store = new LocalStore();
@@ -77,9 +77,12 @@ async function storeDeals(batch: Arrival[], signedOut: BeaconReading[]): Promise
   for (const { reading, reply } of batch) {
     if (!isDealReply(reply)) continue;
     records.push(
-      Object.assign(
+      addAppFields(
         contentFields(reply.data),
-        appFields(session, reading.uuid, Number(reading.major), Number(reading.minor)),
+        session,
+        reading.uuid,
+        Number(reading.major),
+        Number(reading.minor),
       ),
     );
   }
@@ -97,16 +100,14 @@ export async function offlineLookup(reading: BeaconReading): Promise<Lookup> {
   if (!session) return 'signedOut';
   const content = contentFields(offline);
   const deal = Number(content.deal);
-  const record: StoredRecord = Object.assign(
+  const record: StoredRecord = addAppFields(
     content,
-    appFields(
-      session,
-      String(offline.uuid ?? reading.uuid),
-      parseInt(String(offline.major), 10),
-      parseInt(String(offline.minor), 10),
-    ),
-    { gallery: [] },
+    session,
+    String(offline.uuid ?? reading.uuid),
+    parseInt(String(offline.major), 10),
+    parseInt(String(offline.minor), 10),
   );
+  record.gallery = [];
   await store.saveData('beacons', record);
   await store.saveData('statsOffline', {
     date: Math.floor(clock().now() / 1000),

@@ -77,18 +77,27 @@ class Bucket {
 /**
  * A row's key in an index on `fields`. With `incoming`, `record` is a record about to be
  * saved and each field is read as it will be stored (`newId` standing in for its id).
+ * With `kept`, the key is one the index keeps: it is joined from its parts rather than
+ * added up, since text added up stays a chain of its pieces, several times its size, for
+ * as long as the index keeps it. Keys only looked up are added up, which costs less.
  */
 export function indexKey(
   fields: readonly string[],
   record: PlainRecord | Record<string, FieldValue | undefined>,
   incoming = false,
   newId?: string,
+  kept = false,
 ): string {
-  if (fields.length === 1) return valueKey(fieldValue(record, fields[0], incoming, newId));
+  if (!kept) {
+    if (fields.length === 1) return valueKey(fieldValue(record, fields[0], incoming, newId));
+    let key = '';
+    for (const field of fields) key += valueKey(fieldValue(record, field, incoming, newId)) + '|';
+    return key;
+  }
   parts.length = 0;
   for (const field of fields) {
     pushValueKey(parts, fieldValue(record, field, incoming, newId));
-    parts.push('|');
+    if (fields.length > 1) parts.push('|');
   }
   return parts.join('');
 }
@@ -119,7 +128,7 @@ export class HashIndex {
     return indexKey(this.fields, record);
   }
 
-  add(row: Row, key = this.keyOf(row.record)): void {
+  add(row: Row, key = indexKey(this.fields, row.record, false, undefined, true)): void {
     const found = this.buckets.get(key);
     if (!found) {
       this.buckets.set(key, row);

@@ -39,7 +39,7 @@ export class TableState {
   ): string[] {
     const keys: string[] = [];
     for (const index of this.indexes.values()) {
-      keys.push(indexKey(index.fields, source, incoming, newId));
+      keys.push(indexKey(index.fields, source, incoming, newId, true));
     }
     return keys;
   }

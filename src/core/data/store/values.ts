@@ -197,14 +197,22 @@ export function dateValueMs(value: FieldValue | undefined): number | null {
  * differ and no two field lists collide.
  */
 export function valueKey(value: StoredValue | undefined): string {
-  scratch.length = 0;
-  pushValueKey(scratch, value);
-  return scratch.join('');
+  switch (typeof value) {
+    case 'string':
+      return `s${value.length}:${value}`;
+    case 'number':
+      return `n${value}`;
+    case 'boolean':
+      return value ? 'T' : 'F';
+    case 'undefined':
+      return 'u';
+    default: {
+      if (value === null) return 'z';
+      const text = JSON.stringify(value);
+      return `a${text.length}:${text}`;
+    }
+  }
 }
-
-// Keys are joined from parts rather than added up: an added-up key stays a chain of
-// pieces as long as the index keeps it, several times the size of the text.
-const scratch: (string | number)[] = [];
 
 /** The parts of `valueKey(value)`, pushed onto `parts`. */
 export function pushValueKey(parts: (string | number)[], value: StoredValue | undefined): void {
