@@ -1,6 +1,6 @@
 import type { PlainRecord, StoredValue } from '../../../platform/storeBackend';
 import type { FieldValue } from './types';
-import { dateSortKey, listFields, pushValueKey, storedFieldValue, valueKey } from './values';
+import { dateSortKey, flatText, listFields, storedFieldValue, valueKey } from './values';
 
 /**
  * All worked out on first use: a restart then builds ten thousand rows cheaply, and a
@@ -77,9 +77,7 @@ class Bucket {
 /**
  * A row's key in an index on `fields`. With `incoming`, `record` is a record about to be
  * saved and each field is read as it will be stored (`newId` standing in for its id).
- * With `kept`, the key is one the index keeps: it is joined from its parts rather than
- * added up, since text added up stays a chain of its pieces, several times its size, for
- * as long as the index keeps it. Keys only looked up are added up, which costs less.
+ * With `kept`, the key is one the index keeps, made one piece of text.
  */
 export function indexKey(
   fields: readonly string[],
@@ -88,21 +86,15 @@ export function indexKey(
   newId?: string,
   kept = false,
 ): string {
-  if (!kept) {
-    if (fields.length === 1) return valueKey(fieldValue(record, fields[0], incoming, newId));
-    let key = '';
+  let key: string;
+  if (fields.length === 1) {
+    key = valueKey(fieldValue(record, fields[0], incoming, newId));
+  } else {
+    key = '';
     for (const field of fields) key += valueKey(fieldValue(record, field, incoming, newId)) + '|';
-    return key;
   }
-  parts.length = 0;
-  for (const field of fields) {
-    pushValueKey(parts, fieldValue(record, field, incoming, newId));
-    if (fields.length > 1) parts.push('|');
-  }
-  return parts.join('');
+  return kept ? flatText(key) : key;
 }
-
-const parts: (string | number)[] = [];
 
 function fieldValue(
   record: PlainRecord | Record<string, FieldValue | undefined>,

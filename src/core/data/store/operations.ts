@@ -5,6 +5,7 @@ import type { FieldValue, Query, RecordId, SortByDate, StoredRecord, TableName }
 import {
   copyRecord,
   encodeRecord,
+  flatText,
   recordText,
   storedCopy,
   toStoredQuery,
@@ -131,7 +132,7 @@ export function planSave<T extends StoredRecord>(
     // the caller's record stays as it was, and that copy is what is written.
     const saved: T & { id: RecordId } =
       newId !== undefined ? withId(source, newId) : (source as T & { id: RecordId });
-    const json = recordText(saved);
+    const json = flatText(recordText(saved));
     const copy = keepCopy ? storedCopy(saved) : null;
     planned[i] = {
       key: state.allocateKey(),

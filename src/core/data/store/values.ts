@@ -214,28 +214,13 @@ export function valueKey(value: StoredValue | undefined): string {
   }
 }
 
-/** The parts of `valueKey(value)`, pushed onto `parts`. */
-export function pushValueKey(parts: (string | number)[], value: StoredValue | undefined): void {
-  switch (typeof value) {
-    case 'string':
-      parts.push('s', value.length, ':', value);
-      return;
-    case 'number':
-      parts.push('n', value);
-      return;
-    case 'boolean':
-      parts.push(value ? 'T' : 'F');
-      return;
-    case 'undefined':
-      parts.push('u');
-      return;
-    default: {
-      if (value === null) {
-        parts.push('z');
-        return;
-      }
-      const text = JSON.stringify(value);
-      parts.push('a', text.length, ':', text);
-    }
-  }
+/**
+ * `text` laid out in one piece, for text that is kept. Text added up, and long
+ * `JSON.stringify` output, stay chains of pieces, a good part bigger than the text; V8
+ * joins a chain up in place when a character of it is read, and the collector then
+ * drops the chain.
+ */
+export function flatText(text: string): string {
+  void text.charCodeAt(text.length - 1);
+  return text;
 }
