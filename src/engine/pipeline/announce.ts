@@ -1,4 +1,4 @@
-import { fillPlaceholder, translate } from '../../core/i18n';
+import { fillPlaceholder, lang, translate } from '../../core/i18n';
 import { appState } from '../../platform/appState';
 import { categoryTitle } from '../categories';
 import { engineContext } from '../context';
@@ -19,11 +19,29 @@ export const currentState = (): string => {
   }
 };
 
-export const announcementTitle = (type: unknown) =>
-  fillPlaceholder(translate('new_notification_in'), '%s', categoryTitle(String(type)));
+// Titles by category in the language they were made in: a burst of deals asks for the
+// same few again and again.
+let titles: { lang: string; byType: Map<string, string> } = { lang: '', byType: new Map() };
 
-/** Snackbar or navigation through the router, a local notification, and the tick. */
-export function announceDeal(type: unknown, intro: unknown): void {
+export function announcementTitle(type: unknown): string {
+  const language = lang();
+  if (titles.lang !== language || titles.byType.size > 32) {
+    titles = { lang: language, byType: new Map() };
+  }
+  const key = String(type);
+  let title = titles.byType.get(key);
+  if (title === undefined) {
+    title = fillPlaceholder(translate('new_notification_in'), '%s', categoryTitle(key));
+    titles.byType.set(key, title);
+  }
+  return title;
+}
+
+/**
+ * Snackbar or navigation through the router, a local notification, and the tick;
+ * without `tick`, the caller gives one tick for several deals.
+ */
+export function announceDeal(type: unknown, intro: unknown, tick = true): void {
   const data: NotificationData = { route: String(type), state: currentState() };
   onNotification({ data });
   inBackground(
@@ -34,7 +52,7 @@ export function announceDeal(type: unknown, intro: unknown): void {
     }),
     'notification',
   );
-  signalNewContent();
+  if (tick) signalNewContent();
 }
 
 /** A changed deal: the router always, a local notification only while in the background. */

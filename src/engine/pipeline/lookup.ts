@@ -7,7 +7,7 @@ import type { OfflineDealRecord } from '../../core/data/tables';
 import { clock } from '../../platform/clock';
 import { createLogger } from '../../platform/log';
 import type { BeaconReading } from '../identities';
-import { announceDeal } from './announce';
+import { announceDeal, signalNewContent } from './announce';
 import { addAppFields, contentFields, isDealReply, serviceKey } from './dealFields';
 
 const log = createLogger('pipeline');
@@ -88,7 +88,9 @@ async function storeDeals(batch: Arrival[], signedOut: BeaconReading[]): Promise
   }
   if (records.length === 0) return;
   await store.saveData('beacons', records);
-  for (const record of records) announceDeal(record.type, record.intro);
+  for (const record of records) announceDeal(record.type, record.intro, false);
+  // One tick for the lot: open lists read the table once, not once per deal.
+  signalNewContent();
 }
 
 /** Takes the beacon's deal from the downloaded zones, stores it, counts the use and announces it. */

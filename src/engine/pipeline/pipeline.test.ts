@@ -203,7 +203,7 @@ describe('first sighting', () => {
     expect(await deals()).toHaveLength(1);
   });
 
-  it('stores the deals of beacons met together in one write, and announces each once stored', async () => {
+  it('stores the deals of beacons met together in one write, announces each once stored, and ticks once', async () => {
     const backend = storeBackendService.get();
     const write = backend.write.bind(backend);
     const postedAtWrite: number[] = [];
@@ -216,6 +216,8 @@ describe('first sighting', () => {
     expect(postedAtWrite).toEqual([0]);
     expect((await deals()).map((d) => d.minor)).toEqual(met.map((r) => r.minor));
     expect(e.sims.notifications.history()).toHaveLength(3);
+    // Open lists read the table once for the three.
+    expect(e.state.newNotiCount).toBe(1);
   });
 
   it('a sign-out while the lookups are out stores nothing, and the beacons are met again after the next sign-in', async () => {

@@ -26,15 +26,51 @@ const entryBody = (table: string, mutations: StoreMutation[]) =>
 let scratch = Buffer.allocUnsafe(64 * 1024);
 
 /**
- * `encodeEntry` as bytes, encoded once into a reused buffer and summed there rather
- * than converted for the checksum and again for the write. Good until the next call.
+ * `encodeEntry` as bytes, written piece by piece into a reused buffer and summed there:
+ * the rows' text goes in as it stands, with no line of text built around it first.
+ * Good until the next call.
  */
 export function encodeEntryBytes(table: string, mutations: StoreMutation[]): Buffer {
-  const rest = entryBody(table, mutations);
-  const most = 10 + 3 * rest.length;
+  let texts: (string | null)[] | null = null;
+  let most = 16 + 3 * table.length;
+  for (let i = 0; i < mutations.length; i++) {
+    const text = rowText(mutations[i]);
+    if (text === null) {
+      texts ??= new Array<string | null>(mutations.length).fill(null);
+      texts[i] = JSON.stringify(toEntry(mutations[i] as Exclude<StoreMutation, { kind: 'put' }>));
+    }
+    most += 32 + 3 * (text ?? (texts as string[])[i]).length;
+  }
   if (most > scratch.length) scratch = Buffer.allocUnsafe(Math.max(most, 2 * scratch.length));
-  return scratch.subarray(0, writeLine(scratch, rest));
+  const bytes = scratch;
+  let at = 9;
+  at += bytes.write(table, at, 'utf8');
+  bytes[at++] = 32;
+  bytes[at++] = 91; // [
+  for (let i = 0; i < mutations.length; i++) {
+    const m = mutations[i];
+    if (i > 0) bytes[at++] = 44; // ,
+    const text = rowText(m);
+    if (text === null || m.kind === 'remove' || m.kind === 'clear') {
+      at += bytes.write((texts as string[])[i], at, 'utf8');
+      continue;
+    }
+    at += bytes.write(m.kind === 'put' ? '["p",' : '["u",', at, 'latin1');
+    at += bytes.write(String(m.key), at, 'latin1');
+    bytes[at++] = 44;
+    at += bytes.write(text, at, 'utf8');
+    bytes[at++] = 93; // ]
+  }
+  bytes[at++] = 93;
+  bytes.write(hex(crc32(bytes.subarray(9, at))), 0, 'latin1');
+  bytes[8] = 32;
+  bytes[at++] = 10;
+  return bytes.subarray(0, at);
 }
+
+/** The row text a mutation carries as it stands, or null when its entry is built. */
+const rowText = (m: StoreMutation): string | null =>
+  m.kind === 'put' ? m.json : m.kind === 'update' && m.json !== undefined ? m.json : null;
 
 /**
  * Writes `rest` after room for its checksum and a blank, sums the bytes written and

@@ -31,8 +31,15 @@ const idCodes: number[] = new Array(16).fill(0);
 
 function freshId(state: TableState, taken: Set<string>): string {
   for (;;) {
-    for (let i = 0; i < 16; i++) {
-      idCodes[i] = ID_CHARS.charCodeAt(Math.floor(Math.random() * ID_CHARS.length));
+    // Five characters from each random number, whose 52 bits cover 62^5 with room.
+    for (let i = 0; i < 16;) {
+      let r = Math.random();
+      for (let k = 0; k < 5 && i < 16; k++, i++) {
+        r *= ID_CHARS.length;
+        const digit = Math.floor(r);
+        idCodes[i] = ID_CHARS.charCodeAt(digit);
+        r -= digit;
+      }
     }
     const id = String.fromCharCode(...idCodes);
     if (!taken.has(id) && !state.hasValue('id', id)) {
