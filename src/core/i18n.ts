@@ -34,7 +34,8 @@ export async function loadTranslations(): Promise<void> {
 
 let current: string | null = null;
 
-function readLanguage(): string {
+/** The phone's language as it is set now; the app's own texts keep `lang` until the next start. */
+export function readLanguage(): string {
   try {
     const id = locale().localeIdentifier();
     if (typeof id !== 'string') return 'en';
@@ -70,6 +71,23 @@ function tableFor(code: string): Table | undefined {
   return Object.prototype.hasOwnProperty.call(translationTables, code)
     ? translationTables[code as TableCode]
     : undefined;
+}
+
+/**
+ * The texts of another language than the app's, for what the phone shows outside the
+ * app (notification channel names follow its settings' language at once).
+ */
+export async function translatorFor(code: string): Promise<(key: TranslationKey) => string> {
+  let table = tableFor(code);
+  if (!table && TABLE_CODES.includes(code)) {
+    try {
+      table = await loadTable(code as TableCode);
+      if (table) translationTables[code as TableCode] = table;
+    } catch {
+      // English, as for a language without a table.
+    }
+  }
+  return (key) => textOf(table, key) ?? textOf(english, key) ?? key;
 }
 
 /**

@@ -3,10 +3,10 @@ import {
   localNotifications,
   type DeliveredNotification,
   type LocalNotificationService,
-  type NotificationChannel,
   type OutgoingNotification,
 } from '../platform/notifications';
 
+import { createChannels, type NamedChannel } from './channelNames';
 import { BEACON_CHANNEL, RETIRED_CHANNELS, TTS_CHANNEL } from './channels';
 import { onNotification, type RoutedNotification } from './router';
 
@@ -14,19 +14,20 @@ export { BEACON_CHANNEL, TTS_CHANNEL } from './channels';
 
 const log = createLogger('notifications');
 
-const CHANNELS: NotificationChannel[] = [
+// The system's notification settings list these names, so they are the phone's language.
+const CHANNELS: NamedChannel[] = [
   {
     id: BEACON_CHANNEL,
-    name: 'Beacon channel',
-    description: 'A beacon channel',
+    name: 'beacon_notification_channel_name',
+    description: 'beacon_notification_channel_description',
     sound: 'default',
     importance: 'high',
     vibrate: true,
   },
   {
     id: TTS_CHANNEL,
-    name: 'Tts channel',
-    description: 'A Tts channel',
+    name: 'tts_notification_channel_name',
+    description: 'tts_notification_channel_description',
     sound: 'default',
     importance: 'high',
     vibrate: true,
@@ -97,13 +98,7 @@ export class NotificationService {
         log.debug('channel not deleted', id);
       }
     }
-    for (const channel of CHANNELS) {
-      try {
-        await service.createChannel(channel);
-      } catch {
-        log.debug('channel not created', channel.id);
-      }
-    }
+    await createChannels(CHANNELS, service);
   }
 
   /** A deal on the beacon channel with sound; `silent` posts `notification` unchanged. */

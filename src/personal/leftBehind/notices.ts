@@ -1,12 +1,13 @@
 /** The left-behind notifications: their ids, texts and buttons. */
 import { fillPlaceholder, translate, type TranslationKey } from '../../core/i18n';
-import type { NotificationChannel, OutgoingNotification } from '../../platform/notifications';
+import type { NamedChannel } from '../../engine/channelNames';
+import type { OutgoingNotification } from '../../platform/notifications';
 import type { LeftBehindEvent } from './monitor';
 
-export const LEFT_BEHIND_CHANNEL: NotificationChannel = {
+export const LEFT_BEHIND_CHANNEL: NamedChannel = {
   id: 'left-behind-channel-id',
-  name: 'Left behind',
-  description: 'Tags left behind',
+  name: 'left_behind_channel_name',
+  description: 'left_behind_channel_description',
   sound: 'default',
   importance: 'high',
   vibrate: true,

@@ -13,6 +13,7 @@ import { storedValue, isJsonObject } from '../../core/data/storageKeys';
 import type { PersonalBeaconRecord } from '../../core/data/tables';
 import { translate } from '../../core/i18n';
 import { REGION_TAGS } from '../../engine/identities';
+import { createChannels } from '../../engine/channelNames';
 import { isDetectionRunning } from '../../engine/detection';
 import { beaconScanner, bluetooth, type NativeRangingEvent } from '../../platform/beacons';
 import { clock, type TimerHandle } from '../../platform/clock';
@@ -181,9 +182,7 @@ export function startLeftBehind(options: LeftBehindOptions): () => void {
   });
   const offTap = localNotifications().onTap(onTap);
   const offSettings = onLeftBehindSettingsChange(() => void loadTags());
-  void localNotifications()
-    .createChannel(LEFT_BEHIND_CHANNEL)
-    .catch(() => log.debug('channel not made'));
+  void createChannels([LEFT_BEHIND_CHANNEL]);
   void saved.read().then((state) => {
     if (state && !stopped) monitor.restore(state);
   });
