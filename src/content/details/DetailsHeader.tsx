@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { layoutDirection, translate } from '../../core/i18n';
+import { translate } from '../../core/i18n';
 import { themedStyles, useColors } from '../../core/theme';
 import { StoredPicture } from '../../core/ui/StoredPicture';
 
@@ -62,7 +62,7 @@ export function DetailsHeader({
       <Animated.View style={[styles.primary, { opacity: toolbar }]} />
       <View style={[styles.bar, { paddingTop: top, height: bar }]}>
         <HeaderIcon
-          name={layoutDirection() === 'rtl' ? 'arrow-right' : 'arrow-left'}
+          name="arrow-left"
           label={translate('back')}
           id="back"
           onPress={actions.back}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import { Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { layoutDirection, translate } from '../../core/i18n';
+import { translate } from '../../core/i18n';
 import { ZoomPager } from '../../platform/zoomPager';
 import { StoredPicture } from '../../core/ui/StoredPicture';
 import { themedStyles, useColors } from '../../core/theme';
@@ -58,7 +58,7 @@ export function ImageViewer({ data, index, handleSwipeDown, onDelete, onShare }:
         <View style={[styles.bar, { paddingTop: top + 8 }]} pointerEvents="box-none">
           <View style={styles.side}>
             <BarIcon
-              name={layoutDirection() === 'rtl' ? 'arrow-forward' : 'arrow-back'}
+              name="arrow-back"
               label={translate('back')}
               id="close"
               onPress={handleSwipeDown}
@@ -92,7 +92,7 @@ export function ImageViewer({ data, index, handleSwipeDown, onDelete, onShare }:
 }
 
 function BarIcon(props: {
-  name: 'arrow-back' | 'arrow-forward' | 'share' | 'delete';
+  name: 'arrow-back' | 'share' | 'delete';
   label: string;
   id: string;
   onPress: () => void;
