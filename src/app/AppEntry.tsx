@@ -16,6 +16,7 @@ import { lang, layoutDirection } from '../core/i18n';
 import { locale } from '../platform/locale';
 import { AppRoot } from './AppRoot';
 import { AppShell } from './AppShell';
+import { dialogOkText, shareSheetTexts } from './systemTexts';
 import { configureStore } from '../core/state';
 import { paperThemes, ThemeProvider, usePhoneScheme } from '../core/theme';
 import { startSafetyWatch } from '../personal/safety/safetyWatch';
@@ -55,8 +56,8 @@ export function AppEntry() {
                     <MessageBarHost />
                   </View>
                   <PermissionExplanationHost />
-                  <DialogHost />
-                  <ShareSheetHost />
+                  <DialogHost okText={dialogOkText()} />
+                  <ShareSheetHost texts={shareSheetTexts()} />
                 </Portal.Host>
               </AppShell>
             </PaperProvider>

@@ -15,7 +15,7 @@ import { messageBar } from '../../platform/dialogs';
 import { isIos } from '../../platform/locale';
 import { placeMap } from '../../platform/maps';
 import { HeaderButton } from '../screens/HeaderButton';
-import { distanceMetres, placeCaption, type LatLng } from './distance';
+import { distanceMetres, distanceText, placeCaption, type LatLng } from './distance';
 import { shownPlace, type ShownPlace } from './shownPlace';
 
 type Props = NativeStackScreenProps<SignedInParamList, 'BeaconLocation'>;
@@ -88,6 +88,8 @@ export function BeaconLocationScreen({ navigation, route }: Props) {
         place: { ...place, title: beacon.name },
         user: phone,
         accessibilityLabel: fillPlaceholder(translate('a11y_map_of'), '%s', beacon.name),
+        distanceText,
+        northMark: translate('map_north'),
         testID: 'beacon-map',
       })}
       <View style={[styles.strip, onTop ? styles.top : styles.bottom]}>

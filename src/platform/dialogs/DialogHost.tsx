@@ -2,14 +2,15 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { dialogService } from './index';
-import type { DialogHub, ShownDialog } from './hub';
+import { DEFAULT_BUTTON, type DialogHub, type ShownDialog } from './hub';
 import { useObservableItems } from './useObservable';
 
 /**
  * Draws the dialogs of the app's own dialog hub (browser and tests). On phones
- * the system alert is used and this renders nothing.
+ * the system alert is used and this renders nothing; `okText` is the word the
+ * system gives a dialog shown without buttons, in the phone's language.
  */
-export function DialogHost() {
+export function DialogHost({ okText = DEFAULT_BUTTON.text }: { okText?: string }) {
   const hub = dialogService.isSet() ? dialogService.get() : null;
   const shown = useObservableItems<ShownDialog>(hub);
   const theme = useTheme();
@@ -41,7 +42,7 @@ export function DialogHost() {
                 textColor={button.style === 'destructive' ? theme.colors.error : undefined}
                 onPress={() => dialogs.press(item.id, index)}
               >
-                {button.text}
+                {button === DEFAULT_BUTTON ? okText : button.text}
               </Button>
             ))}
           </Dialog.Actions>

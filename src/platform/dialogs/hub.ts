@@ -57,6 +57,9 @@ export function createList<T extends { id: number }>() {
   };
 }
 
+/** The button a dialog shown without any gets; the host writes it in the app's language. */
+export const DEFAULT_BUTTON: Readonly<{ text: string }> = { text: 'OK' };
+
 export function createDialogHub(): DialogHub {
   const list = createList<ShownDialog>();
   let nextId = 1;
@@ -69,7 +72,7 @@ export function createDialogHub(): DialogHub {
         title,
         message,
         // A dialog without buttons still needs a way out.
-        buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
+        buttons: buttons && buttons.length > 0 ? buttons : [DEFAULT_BUTTON],
         cancelable: options?.cancelable ?? true,
         onDismiss: options?.onDismiss,
       };

@@ -8,13 +8,20 @@ import { FIRST_VIEW_SPAN, type MapPoint, type PlaceMapProps } from './types';
 
 const SCALE_STEPS = [10, 20, 50, 100, 200, 500, 1000, 2000, 5000, 10_000, 20_000, 50_000];
 
-const metresText = (m: number) => (m >= 1000 ? `${m / 1000} km` : `${m} m`);
+const plainMetres = (m: number) => (m >= 1000 ? `${m / 1000} km` : `${m} m`);
 
 /**
  * The browser build's map: north up, the place and the phone drawn to scale on a
  * plain grid with their distance and a scale bar, so it needs no tile server.
  */
-export function SimulatedPlaceMap({ place, user, accessibilityLabel, testID }: PlaceMapProps) {
+export function SimulatedPlaceMap({
+  place,
+  user,
+  accessibilityLabel,
+  distanceText: metresText = plainMetres,
+  northMark = 'N',
+  testID,
+}: PlaceMapProps) {
   const theme = useTheme();
   const styles = stylesFor(theme);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -81,7 +88,10 @@ export function SimulatedPlaceMap({ place, user, accessibilityLabel, testID }: P
             <View style={[styles.me, { left: me.x - 8, top: me.y - 8 }]} testID="map-user" />
           ) : null}
           <View style={styles.north} aria-hidden>
-            <Text style={styles.northText}>▲{'\n'}N</Text>
+            <Text style={styles.northText}>
+              ▲{'\n'}
+              {northMark}
+            </Text>
           </View>
           <View style={styles.scale} testID="map-scale">
             <View style={[styles.scaleBar, { width: scaleMetres / metresPerPx }]} />

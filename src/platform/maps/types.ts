@@ -12,6 +12,9 @@ export interface PlaceMapProps {
   user: MapPoint | null;
   /** What a screen reader says of the map, in the user's language. */
   accessibilityLabel?: string;
+  /** The browser's drawing writes its distances and north mark in the app's language. */
+  distanceText?: (metres: number) => string;
+  northMark?: string;
   testID?: string;
 }
 

@@ -5,11 +5,27 @@ import { useObservableItems } from '../dialogs/useObservable';
 import { shareService } from './index';
 import type { ShownShare, SimulatorShare } from './simulator';
 
+/** The sheet's own words, in the phone's language as the system's sheet would be. */
+export interface ShareSheetTexts {
+  title: string;
+  close: string;
+  share: string;
+  /** The line over the shared files, for their count. */
+  photos: (count: number) => string;
+}
+
+const UNTRANSLATED: ShareSheetTexts = {
+  title: 'Share',
+  close: 'Close',
+  share: 'Share',
+  photos: (count) => `Photos: ${count}`,
+};
+
 /**
  * The simulated system share sheet inside the phone frame: exactly the text and
  * files handed over. On phones the system sheet is used and this renders nothing.
  */
-export function ShareSheetHost() {
+export function ShareSheetHost({ texts = UNTRANSLATED }: { texts?: ShareSheetTexts }) {
   const service = shareService.isSet() ? shareService.get() : null;
   const shown = useObservableItems<ShownShare>(service);
   const item = shown[0];
@@ -20,7 +36,7 @@ export function ShareSheetHost() {
   return (
     <Portal>
       <Dialog visible onDismiss={close} style={styles.sheet} testID="share-sheet">
-        <Dialog.Title>Share</Dialog.Title>
+        <Dialog.Title>{texts.title}</Dialog.Title>
         <Dialog.ScrollArea style={styles.area}>
           <ScrollView contentContainerStyle={styles.content}>
             {item.message !== null && (
@@ -30,9 +46,7 @@ export function ShareSheetHost() {
             )}
             {item.files.length > 0 && (
               <View style={styles.files} testID="share-sheet-files">
-                <Text variant="labelLarge">
-                  {item.files.length === 1 ? '1 photo' : `${item.files.length} photos`}
-                </Text>
+                <Text variant="labelLarge">{texts.photos(item.files.length)}</Text>
                 {item.files.map((file, index) => (
                   <Text
                     key={index}
@@ -47,15 +61,15 @@ export function ShareSheetHost() {
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button testID="share-sheet-close" accessibilityLabel="Close" onPress={close}>
-            Close
+          <Button testID="share-sheet-close" accessibilityLabel={texts.close} onPress={close}>
+            {texts.close}
           </Button>
           <Button
             testID="share-sheet-send"
-            accessibilityLabel="Share"
+            accessibilityLabel={texts.share}
             onPress={() => sheet.finish(item.id, 'shared')}
           >
-            Share
+            {texts.share}
           </Button>
         </Dialog.Actions>
       </Dialog>
