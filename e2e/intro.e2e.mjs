@@ -18,22 +18,31 @@ async function openFresh(t) {
   await t.open();
 }
 
+// A picture tab opens on the first page; the later ones are reached as a person would.
+const picturesOfPage = (n) => ({
+  everyScheme: true,
+  async prepare(page) {
+    for (let i = 1; i < n; i++) await page.getByTestId('intro-next').click();
+    await page.getByTestId(`intro-page-${n}`).waitFor({ state: 'visible' });
+    await page.waitForTimeout(300);
+  },
+});
+
 const walkThrough = (locale, language) => ({
   name: `intro: three pages in ${language}, then the permission pages, and not again after a reload`,
   intro: true,
   locale,
   async run(t) {
     await openFresh(t);
-    for (const n of [1, 2]) {
+    for (const n of [1, 2, 3]) {
       await t.byTestId(`intro-page-${n}`).waitFor({ state: 'visible' });
       t.assert.equal(await t.byTestId('permission-page-notifications-explain').count(), 0);
-      if (n === 1) await checkScreen(t, `intro-${language}`);
+      // Every page in this language by axe; the pictures, in all three, once per page.
+      await checkScreen(t, `intro-${n}`, { pictures: picturesOfPage(n) });
       await snap(t, `${language}-${n}`);
-      await t.byTestId('intro-next').click();
+      if (n < 3) await t.byTestId('intro-next').click();
     }
-    await t.byTestId('intro-page-3').waitFor({ state: 'visible' });
     t.assert.equal(await t.byTestId('intro-next').count(), 0, 'the last page starts');
-    await snap(t, `${language}-3`);
     await t.byTestId('intro-start').click();
     await t.byTestId('permission-page-notifications-explain').waitFor({ state: 'visible' });
     await t.byTestId('permission-page-later').click();

@@ -143,8 +143,12 @@ function leafRoute(state) {
   return name;
 }
 
-/** Pictures of the screen the journey's page shows, in every language and phone size. */
-export async function screenPictures(t, name) {
+/**
+ * Pictures of the screen the journey's page shows, in every language and phone size.
+ * `prepare(page)` brings a tab to what no navigation state holds (an intro page);
+ * `everyScheme` takes the dark pictures at every language and size too.
+ */
+export async function screenPictures(t, name, { prepare, everyScheme = false } = {}) {
   // No navigator before the first-run introduction ends: the tabs open the app as it starts.
   const state = await t.page.evaluate(() => {
     const ref = window.__luvenko.navigationRef;
@@ -153,11 +157,14 @@ export async function screenPictures(t, name) {
   const dir = join(outDir, 'screens');
   mkdirSync(dir, { recursive: true });
   const context = t.page.context();
+  const schemes = everyScheme ? ['light', 'dark'] : ['light'];
   const takes = [
     ...SCREEN_LOCALES.flatMap((locale) =>
-      SCREEN_VIEWPORTS.map((viewport) => ({ locale, viewport, scheme: 'light' })),
+      SCREEN_VIEWPORTS.flatMap((viewport) =>
+        schemes.map((scheme) => ({ locale, viewport, scheme })),
+      ),
     ),
-    { ...DARK_TAB, scheme: 'dark' },
+    ...(everyScheme ? [] : [{ ...DARK_TAB, scheme: 'dark' }]),
   ];
   for (const { locale, viewport, scheme } of takes) {
     const page = await context.newPage();
@@ -165,6 +172,7 @@ export async function screenPictures(t, name) {
       await page.setViewportSize(viewport);
       await page.emulateMedia({ colorScheme: scheme });
       await showState(page, t.appUrl, locale, state);
+      if (prepare) await prepare(page);
       const language = locale.slice(0, 2);
       const size = `${viewport.width}x${viewport.height}`;
       const suffix = scheme === 'dark' ? '.dark' : '';
@@ -210,9 +218,10 @@ async function darkCheck(t, name) {
 /**
  * The per-screen check: axe on the journey's page (failing on serious or
  * critical violations) and, with E2E_SCREENSHOTS, the screen's pictures once per run.
- * `allow` lists rule ids a screen is known to break still, with a reason.
+ * `allow` lists rule ids a screen is known to break still, with a reason;
+ * `pictures` goes to screenPictures.
  */
-export async function checkScreen(t, name, { allow = {} } = {}) {
+export async function checkScreen(t, name, { allow = {}, pictures } = {}) {
   const violations = await axeViolations(t.page);
   mkdirSync(join(outDir, 'axe'), { recursive: true });
   writeFileSync(join(outDir, 'axe', `${safe(name)}.json`), JSON.stringify(violations, null, 2));
@@ -221,7 +230,7 @@ export async function checkScreen(t, name, { allow = {} } = {}) {
   const failing = [...violations, ...dark].filter((v) => FAILING.has(v.impact) && !(v.id in allow));
   if (process.env.E2E_SCREENSHOTS && !shot.has(name)) {
     shot.add(name);
-    await screenPictures(t, name);
+    await screenPictures(t, name, pictures);
   }
   if (failing.length === 0) return violations;
   const message = `axe on screen "${name}":\n  ${describe(failing)}`;
