@@ -46,8 +46,11 @@ export function AppShell({ children }: { children: ReactNode }) {
           <FontScaleScope service={fontScale()}>{children}</FontScaleScope>
         </View>
       </PhoneFrame>
+      {/* A developer's tool beside the phone: a landmark of its own, named in English. */}
       <View
         style={fillsPage ? styles.below : [styles.side, { height: screen.height + FRAME_EXTRA }]}
+        role="complementary"
+        aria-label="Simulator"
       >
         <SimulatorPanel sims={engineSimulators()} setPlatform={setSimulatedPlatform} />
       </View>

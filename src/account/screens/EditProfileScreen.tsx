@@ -67,7 +67,12 @@ export function EditProfileScreen() {
       >
         <View style={styles.form}>
           {headerless ? (
-            <Text style={styles.title} accessibilityRole="header" testID="profile-title">
+            <Text
+              style={styles.title}
+              accessibilityRole="header"
+              aria-level={1}
+              testID="profile-title"
+            >
               {translate('complete_profile')}
             </Text>
           ) : null}
@@ -129,6 +134,7 @@ export function EditProfileScreen() {
         selected={form.year}
         onChoose={(year) => change({ year })}
         onClose={() => setPicker(null)}
+        title={translate('anno')}
         testID="profile-year-choice"
       />
       <ChoiceList
@@ -138,6 +144,7 @@ export function EditProfileScreen() {
         onChoose={(value) => change({ country: value })}
         onClose={() => setPicker(null)}
         searchLabel={translate('search_country')}
+        title={translate('country')}
         testID="profile-country-choice"
       />
       {busy ? <LoadingOverlay /> : null}

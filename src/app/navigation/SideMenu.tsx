@@ -82,13 +82,21 @@ export function SideMenu({ navigation, state }: DrawerContentComponentProps) {
 
   return (
     <DrawerContentScrollView contentContainerStyle={styles.content} testID="side-menu">
+      {/* A link, not a button, so the name inside stays the menu's heading (a button's
+          content is flattened to its label). */}
       <Pressable
         style={styles.header}
-        accessibilityRole="button"
+        accessibilityRole="link"
         testID="menu-profile"
         onPress={() => open({ screen: 'EditProfile' })}
       >
-        <Text style={[styles.name, { textAlign: textStart() }]}>{user.name}</Text>
+        <Text
+          style={[styles.name, { textAlign: textStart() }]}
+          accessibilityRole="header"
+          aria-level={1}
+        >
+          {user.name}
+        </Text>
         <Text style={[styles.email, { textAlign: textStart() }]}>{user.email}</Text>
       </Pressable>
       {offline ? (

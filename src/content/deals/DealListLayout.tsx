@@ -60,6 +60,8 @@ export function DealListLayout({
           accessibilityLabel={translate('search_deals')}
           clearAccessibilityLabel={translate('a11y_clear_search')}
           searchAccessibilityLabel={translate('search_deals')}
+          // Paper names the field "search", a landmark's role that a text field may not take.
+          role="searchbox"
           icon={searchIcon('magnify')}
           clearIcon={searchIcon('close')}
           style={styles.search}

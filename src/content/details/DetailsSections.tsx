@@ -59,7 +59,13 @@ export function DetailsSections({
           ))}
         </ScrollView>
       )}
-      <Text variant="headlineSmall" style={styles.title} testID="details-title">
+      <Text
+        variant="headlineSmall"
+        style={styles.title}
+        accessibilityRole="header"
+        aria-level={1}
+        testID="details-title"
+      >
         {deal.title}
       </Text>
       <Pressable

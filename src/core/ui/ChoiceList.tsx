@@ -22,6 +22,8 @@ export interface ChoiceListProps {
   selected?: string;
   /** Given, a search field above the rows filters them by label; this is its placeholder and name. */
   searchLabel?: string;
+  /** What is chosen; the open list's heading, since it hides the screen's own. */
+  title: string;
 }
 
 const ROW_HEIGHT = 30;
@@ -40,6 +42,7 @@ function OpenChoiceList({
   testID,
   selected,
   searchLabel,
+  title,
 }: ChoiceListProps) {
   const styles = useStyles();
   const colors = useColors();
@@ -59,6 +62,9 @@ function OpenChoiceList({
         contentContainerStyle={[styles.box, { height }]}
         testID={`${testID}-list`}
       >
+        <Text style={styles.title} accessibilityRole="header" aria-level={1} numberOfLines={2}>
+          {title}
+        </Text>
         {searchLabel !== undefined ? (
           <TextInput
             value={query}
@@ -127,6 +133,15 @@ const useStyles = themedStyles((c) =>
       borderColor: c.border,
       color: c.text,
       fontSize: 15,
+    },
+    title: {
+      flexShrink: 0,
+      marginHorizontal: 8,
+      marginVertical: 6,
+      textAlign: 'center',
+      fontSize: 16,
+      fontWeight: 'bold',
+      color: c.text,
     },
     row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 8 },
     selected: { backgroundColor: c.accentSoft },

@@ -39,7 +39,13 @@ export function ExplainerPage({ testID, icon, title, children, go, aside }: Expl
           accessibilityElementsHidden
           importantForAccessibility="no"
         />
-        <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
+        {/* The page covers the screen: its title is the one heading of level 1. */}
+        <Text
+          variant="headlineSmall"
+          style={styles.title}
+          accessibilityRole="header"
+          aria-level={1}
+        >
           {title}
         </Text>
         {children}
