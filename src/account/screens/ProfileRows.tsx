@@ -135,7 +135,7 @@ const useStyles = themedStyles((c) =>
       backgroundColor: c.background,
     },
     pressed: { backgroundColor: c.pressed },
-    label: { fontSize: 16, color: c.text, flexShrink: 1, marginRight: 12 },
+    label: { fontSize: 16, color: c.text, flexShrink: 1, marginEnd: 12 },
     valueBox: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
     value: { fontSize: 16, color: c.text, fontWeight: '600', flexShrink: 1 },
     placeholder: { color: c.textMuted, fontWeight: 'normal' },

@@ -54,7 +54,7 @@ const useStyles = themedStyles((c) =>
     screen: { flex: 1, backgroundColor: c.background },
     list: { paddingVertical: 8 },
     row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
-    texts: { flex: 1, marginRight: 12 },
+    texts: { flex: 1, marginEnd: 12 },
     title: { fontWeight: 'bold', color: c.text },
     explanation: { color: c.textMuted, marginTop: 2 },
   }),

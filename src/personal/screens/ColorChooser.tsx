@@ -4,7 +4,7 @@ import { Button, Modal, Portal } from 'react-native-paper';
 
 import { translate } from '../../core/i18n';
 import { themedStyles, useColors } from '../../core/theme';
-import { colors as swatches } from '../palettes';
+import { colorNames, colors as swatches } from '../palettes';
 
 export interface ColorChooserProps {
   visible: boolean;
@@ -33,7 +33,7 @@ export function ColorChooser({ visible, title, chosen, onChoose, onClose }: Colo
                 key={color}
                 testID={`color-${color.slice(1).toLowerCase()}`}
                 accessibilityRole="button"
-                accessibilityLabel={color}
+                accessibilityLabel={colorNames[color] ? translate(colorNames[color]) : color}
                 accessibilityState={{ selected }}
                 onPress={() => onChoose(color)}
                 style={[styles.swatch, { backgroundColor: color }, selected && styles.selected]}

@@ -73,7 +73,7 @@ function LookSheet({ color, icon, onIcon, onPicture, onClose }: LookChooserProps
                   key={glyph.name}
                   testID={`look-icon-${number}`}
                   accessibilityRole="button"
-                  accessibilityLabel={glyph.name}
+                  accessibilityLabel={translate(glyph.label)}
                   accessibilityState={{ selected: chosen }}
                   onPress={() => onIcon(number)}
                   style={[styles.cell, { backgroundColor: chosen ? color : colors.disabled }]}

@@ -50,11 +50,12 @@ export function SharesSection({ shares, email, onEmail, onShare, onWithdraw }: S
         <Pressable
           testID="share-ok"
           accessibilityRole="button"
-          accessibilityLabel={`OK ${translate('compartir_con')}`}
+          accessibilityLabel={`${translate('btn_ok')} ${translate('compartir_con')}`}
           onPress={onShare}
           style={({ pressed }) => [styles.ok, pressed && styles.okPressed]}
         >
-          <Text style={styles.okText}>OK</Text>
+          {/* In the screen's language: a lone English word stood out in every other one. */}
+          <Text style={styles.okText}>{translate('btn_ok')}</Text>
         </Pressable>
         <TextInput
           testID="share-email"
