@@ -61,12 +61,7 @@ export function DetailsHeader({
       <View style={styles.shade} />
       <Animated.View style={[styles.primary, { opacity: toolbar }]} />
       <View style={[styles.bar, { paddingTop: top, height: bar }]}>
-        <HeaderIcon
-          name="arrow-left"
-          label={translate('back')}
-          id="back"
-          onPress={actions.back}
-        />
+        <HeaderIcon name="arrow-left" label={translate('back')} id="back" onPress={actions.back} />
         <Animated.View style={[styles.titleBox, { opacity: toolbar }]}>
           <Text numberOfLines={1} style={styles.title}>
             {title}
