@@ -7,7 +7,7 @@
 //   LUVENKO_CHROMIUM=/path/to/chrome      a browser other than the one on PATH
 //   E2E_SCREENSHOTS=1                     a picture of every journey's end in .tmp/e2e, and of
 //                                         every checked screen (support/screens.mjs)
-//   E2E_AXE=report                        list serious axe violations without failing
+//   E2E_AXE=report                        list moderate and worse axe violations without failing
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';

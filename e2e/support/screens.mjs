@@ -6,7 +6,7 @@
 //
 //   await checkScreen(t, 'home');
 //
-// Axe runs on the journey's own page; a serious or critical violation fails the
+// Axe runs on the journey's own page; a moderate or worse violation fails the
 // journey (E2E_AXE=report only lists them). Every result goes to .tmp/e2e/axe/.
 // The pictures come from extra tabs of the journey's browser: they share its
 // storage, open the app in the other language at the phone's size and are put on
@@ -28,7 +28,7 @@ export const DARK_TAB = { locale: 'ar-SA', viewport: SCREEN_VIEWPORTS[1] };
 /** The query parameter that makes a tab a picture tab in the given language. */
 export const LOCALE_PARAM = 'e2e-locale';
 
-const FAILING = new Set(['serious', 'critical']);
+const FAILING = new Set(['moderate', 'serious', 'critical']);
 // E2E_AXE=report lists violations without failing.
 const STRICT = process.env.E2E_AXE !== 'report';
 const SIMULATOR = '[data-testid="simulator-panel"]';
@@ -216,8 +216,8 @@ async function darkCheck(t, name) {
 }
 
 /**
- * The per-screen check: axe on the journey's page (failing on serious or
- * critical violations) and, with E2E_SCREENSHOTS, the screen's pictures once per run.
+ * The per-screen check: axe on the journey's page (failing on moderate or
+ * worse violations) and, with E2E_SCREENSHOTS, the screen's pictures once per run.
  * `allow` lists rule ids a screen is known to break still, with a reason;
  * `pictures` goes to screenPictures.
  */
