@@ -1,6 +1,7 @@
 import { isSignedIn } from '../../core/session';
 import { onReadOffline } from '../../core/data/offlineFlag';
 import { LocalStore } from '../../core/data/store/LocalStore';
+import type { DealRecord } from '../../core/data/tables';
 import { clock } from '../../platform/clock';
 import { createLogger } from '../../platform/log';
 import { classifyWith } from '../categories';
@@ -134,15 +135,18 @@ async function firstSightings(email: string, readings: BeaconReading[]): Promise
     for (const reading of wanted) forgetSighting(email, reading);
     return;
   }
+  // Asked as the recheck asks, by user, major and minor, with the UUID compared here:
+  // the table then keeps one index for both, not a second with the UUID in its keys.
   const stored = await store.batch((b) =>
-    wanted.map((reading) =>
-      b.has('beacons', {
-        uuid: reading.uuid.toUpperCase(),
+    wanted.map((reading) => {
+      const uuid = reading.uuid.toUpperCase();
+      const rows = b.find<DealRecord>('beacons', {
+        userEmail: session.email,
         major: Number(reading.major),
         minor: Number(reading.minor),
-        userEmail: session.email,
-      }),
-    ),
+      });
+      return rows.some((row) => row.uuid === uuid);
+    }),
   );
   const unknown: BeaconReading[] = [];
   for (let i = 0; i < wanted.length; i++) {
