@@ -14,32 +14,44 @@ function upperUuid(uuid: unknown): string {
 }
 
 /**
- * Values by beacon: UUID without regard to case, major and minor as text. Ranging
+ * A major or minor as a map key: values with the same text are the same key. A number
+ * is its own key, and so is text that a number writes the same way; other text stays
+ * text. No text is made for the numbers readings bring, about once a second each.
+ */
+function part(value: unknown): unknown {
+  if (typeof value === 'number') return value;
+  const text = String(value);
+  const n = Number(text);
+  return String(n) === text ? n : text;
+}
+
+/**
+ * Values by beacon: UUID without regard to case, major and minor by their text. Ranging
  * events ask it for every reading about once a second, so lookups build no key text.
  */
 export class BeaconMap<V> {
-  private readonly tree = new Map<string, Map<string, Map<string, V>>>();
+  private readonly tree = new Map<string, Map<unknown, Map<unknown, V>>>();
 
   get(r: BeaconReading): V | undefined {
-    return this.tree.get(upperUuid(r.uuid))?.get(String(r.major))?.get(String(r.minor));
+    return this.tree.get(upperUuid(r.uuid))?.get(part(r.major))?.get(part(r.minor));
   }
 
   has(r: BeaconReading): boolean {
-    return this.tree.get(upperUuid(r.uuid))?.get(String(r.major))?.has(String(r.minor)) === true;
+    return this.tree.get(upperUuid(r.uuid))?.get(part(r.major))?.has(part(r.minor)) === true;
   }
 
   set(r: BeaconReading, value: V): void {
     const uuid = upperUuid(r.uuid);
     let majors = this.tree.get(uuid);
     if (!majors) this.tree.set(uuid, (majors = new Map()));
-    const major = String(r.major);
+    const major = part(r.major);
     let minors = majors.get(major);
     if (!minors) majors.set(major, (minors = new Map()));
-    minors.set(String(r.minor), value);
+    minors.set(part(r.minor), value);
   }
 
   delete(r: BeaconReading): boolean {
-    return this.tree.get(upperUuid(r.uuid))?.get(String(r.major))?.delete(String(r.minor)) === true;
+    return this.tree.get(upperUuid(r.uuid))?.get(part(r.major))?.delete(part(r.minor)) === true;
   }
 }
 
