@@ -1,12 +1,5 @@
 import type { Sighting } from './types';
-import {
-  farthestApart,
-  groupPlaces,
-  metresBetween,
-  placeFor,
-  visitsOf,
-  type Place,
-} from './places';
+import { farthestApart, groupPlaces, metresBetween, placeFor, type Place } from './places';
 
 /** The plain forms: every place looked at for every sighting, every pair measured. */
 function groupEveryPlace(sightings: readonly Sighting[]): Place[] {
