@@ -8,6 +8,8 @@
 //   E2E_SCREENSHOTS=1                     a picture of every journey's end in .tmp/e2e, and of
 //                                         every checked screen (support/screens.mjs)
 //   E2E_AXE=report                        list moderate and worse axe violations without failing
+//   E2E_SHARD=2/3                         the second of three shares of the journeys, each
+//                                         share with its own browser, service and data
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -51,7 +53,16 @@ async function loadJourneys() {
       if (journey.name.includes(only)) journeys.push({ ...journey, file });
     }
   }
-  return journeys;
+  return ofShard(journeys, process.env.E2E_SHARD ?? '1/1');
+}
+
+/** Every n-th journey from the i-th on, so that long files spread over the shares. */
+function ofShard(journeys, shard) {
+  const [index, count] = shard.split('/').map(Number);
+  if (!(Number.isInteger(index) && Number.isInteger(count) && index >= 1 && index <= count)) {
+    throw new Error(`E2E_SHARD is "${shard}"; it takes the form 2/3`);
+  }
+  return journeys.filter((_, i) => i % count === index - 1);
 }
 
 function withTimeout(promise, ms, what) {
@@ -136,7 +147,10 @@ async function main() {
   }
   // Over the whole run: no page console or service line may carry a secret seen on the way.
   const leaks = logCheck.offending();
-  writeFileSync(join(outDir, 'run.log'), logCheck.lines.join('\n'));
+  const logName = process.env.E2E_SHARD
+    ? `run-${process.env.E2E_SHARD.replace('/', 'of')}.log`
+    : 'run.log';
+  writeFileSync(join(outDir, logName), logCheck.lines.join('\n'));
   if (leaks.length === 0 && journeys.length > 0) {
     passed += 1;
     console.log(
