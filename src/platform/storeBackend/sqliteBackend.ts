@@ -111,7 +111,8 @@ export function createSqliteStoreBackend(openSql: () => SyncSql): StoreBackend {
       log.debug('checkpoint failed', String(e));
     }
   };
-  const wrote = () => {
+  // Counted before the SQL runs, so that a missing clock fails a write before it lands.
+  const writing = () => {
     writes += 1;
     if (timer) return;
     seen = writes;
@@ -186,6 +187,7 @@ export function createSqliteStoreBackend(openSql: () => SyncSql): StoreBackend {
     },
     write(mutations: StoreMutation[]) {
       const handle = db();
+      writing();
       // One statement commits whole by itself; more need a transaction around them.
       try {
         if (mutations.length === 1) apply(handle, mutations[0]);
@@ -195,7 +197,6 @@ export function createSqliteStoreBackend(openSql: () => SyncSql): StoreBackend {
         listTables(handle);
         throw e;
       }
-      wrote();
     },
     begin() {
       // One transaction left open across the parts: the store runs nothing else
@@ -211,9 +212,9 @@ export function createSqliteStoreBackend(openSql: () => SyncSql): StoreBackend {
         },
         commit() {
           if (!inTransaction) return;
+          writing();
           db().exec('COMMIT');
           inTransaction = false;
-          wrote();
         },
         abort() {
           if (!inTransaction || !sql) return;
