@@ -43,9 +43,7 @@ export function GoogleButton({ onPress, disabled, testIDPrefix }: SocialButtonPr
       <View style={styles.googleTile}>
         <MaterialCommunityIcons name="google" size={20} color={brands.googleLogo} />
       </View>
-      <Text style={styles.googleText} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={styles.googleText}>{label}</Text>
     </Pressable>
   );
 }
@@ -69,18 +67,18 @@ export function FacebookButton({ onPress, disabled, testIDPrefix }: SocialButton
         color={brands.onBrand}
         style={styles.logo}
       />
-      <Text style={styles.facebookText} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={styles.facebookText}>{label}</Text>
     </Pressable>
   );
 }
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
+    // Standard sizes that grow with a large text size, rather than cut the label.
     google: {
-      width: 258,
-      height: 48,
+      minWidth: 258,
+      maxWidth: '100%',
+      minHeight: 48,
       alignSelf: 'center',
       flexDirection: 'row',
       alignItems: 'center',
@@ -95,6 +93,7 @@ const useStyles = themedStyles((c) =>
     },
     googlePressed: { backgroundColor: brands.googlePressed },
     googleTile: {
+      alignSelf: 'flex-start',
       width: 44,
       height: 44,
       borderRadius: 2,
@@ -109,10 +108,13 @@ const useStyles = themedStyles((c) =>
       fontWeight: '600',
       textAlign: 'center',
       paddingHorizontal: 6,
+      paddingVertical: 4,
     },
     facebook: {
-      width: 250,
-      height: 44,
+      minWidth: 250,
+      maxWidth: '100%',
+      minHeight: 44,
+      paddingVertical: 6,
       alignSelf: 'center',
       marginTop: 14,
       flexDirection: 'row',

@@ -170,7 +170,8 @@ const useStyles = themedStyles((c) =>
     },
     // The screen shown now: a tinted row with the brand colour on its icon and text.
     current: { backgroundColor: c.accentSoft },
-    label: { flex: 1, marginStart: 24, fontSize: 15, color: c.text },
+    // minWidth: a long word breaks rather than push the row wider, as on the phones.
+    label: { flex: 1, minWidth: 0, marginStart: 24, fontSize: 15, color: c.text },
     currentLabel: { color: c.accent, fontWeight: 'bold' },
     switch: { marginEnd: 16 },
     divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.border },

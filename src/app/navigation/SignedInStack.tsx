@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
 import { useAppSelector } from '../../core/state';
+import { headerLayout } from './headerLayout';
 import { drawerHeader, noHeader, plainBar, primaryBar } from './headers';
 import type { SignedInParamList } from '../../core/navigation/routes';
 import { routeLayout } from './screenLayout';
@@ -23,7 +24,11 @@ export function SignedInStack() {
   // Left-behind alerts watch the user's own tags for as long as the user is signed in.
   useEffect(() => (email ? startLeftBehind({ email }) : undefined), [email]);
   return (
-    <Stack.Navigator initialRouteName={pending ? 'EditProfile' : 'Home'} screenLayout={routeLayout}>
+    <Stack.Navigator
+      initialRouteName={pending ? 'EditProfile' : 'Home'}
+      screenLayout={routeLayout}
+      screenOptions={headerLayout}
+    >
       <Stack.Screen name="Home" component={screens.HomeScreen} options={drawerHeader('Luvenko')} />
       <Stack.Screen
         name="RecentActivity"

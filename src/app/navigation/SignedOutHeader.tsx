@@ -21,6 +21,8 @@ export function SignedOutHeader() {
           accessibilityRole="header"
           aria-level={1}
           testID="signed-out-app-name"
+          // The brand band stays a band above the form at any text size.
+          maxFontSizeMultiplier={1.5}
         >
           {appName.displayName}
         </Text>
@@ -33,7 +35,8 @@ const useStyles = themedStyles((c) =>
   StyleSheet.create({
     statusArea: { backgroundColor: c.primary },
     band: {
-      height: 140,
+      minHeight: 140,
+      paddingVertical: 8,
       alignItems: 'center',
       justifyContent: 'center',
       gap: 6,

@@ -51,7 +51,13 @@ export function DetailsFooter({ isFav, actions }: { isFav: boolean; actions: Det
               color={colors.accent}
               testID={`details-footer-icon-${button.icon}`}
             />
-            <Text variant="labelMedium" numberOfLines={2} style={styles.label}>
+            {/* A bar of four across: its labels grow less than the text above it. */}
+            <Text
+              variant="labelMedium"
+              numberOfLines={2}
+              maxFontSizeMultiplier={1.5}
+              style={styles.label}
+            >
               {translate(button.label)}
             </Text>
           </Pressable>

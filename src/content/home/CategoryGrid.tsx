@@ -124,8 +124,9 @@ const useStyles = themedStyles((c) => {
     mirrored: { transform: [{ scaleX: -1 }] },
     artworkSpace: { flex: 42 },
     texts: { flex: 58, paddingHorizontal: 8 },
-    titleBox: { flex: 1, justifyContent: 'center' },
-    descriptionBox: { flex: 2, justifyContent: 'center' },
+    // A third and two thirds of the tile, but never less than their text.
+    titleBox: { flexGrow: 1, justifyContent: 'center' },
+    descriptionBox: { flexGrow: 2, justifyContent: 'center' },
     title: { color: c.onPrimary, fontWeight: 'bold', textAlign: 'center', ...textShadow },
     description: { color: c.onPrimary, textAlign: 'center', ...textShadow },
   });

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '../../core/ui/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { relativeToNow } from '../../core/dates';
@@ -88,10 +88,12 @@ export function BeaconAlertScreen({ navigation, route }: Props) {
     : translate('alert_texto');
 
   return (
-    <View style={styles.screen} testID="beacon-alert">
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="beacon-alert">
       <View style={styles.intro}>
         <View style={styles.sign}>
-          <Text style={styles.signText}>?</Text>
+          <Text style={styles.signText} maxFontSizeMultiplier={1.3}>
+            ?
+          </Text>
         </View>
         <Text style={[styles.introText, { textAlign: textStart() }]} testID="beacon-alert-intro">
           {intro}
@@ -144,14 +146,15 @@ export function BeaconAlertScreen({ navigation, route }: Props) {
           </Button>
         ) : null}
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
     busy: { backgroundColor: c.background },
-    screen: { flex: 1, backgroundColor: c.background, padding: 20 },
+    screen: { flex: 1, backgroundColor: c.background },
+    content: { padding: 20 },
     intro: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
     sign: {
       width: 40,
@@ -166,6 +169,12 @@ const useStyles = themedStyles((c) =>
     introText: { flex: 1, fontSize: 15, lineHeight: 21, color: c.text },
     kind: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
     kindLabel: { marginStart: 14, fontSize: 16 },
-    buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 28 },
+    buttons: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'space-between',
+      gap: 12,
+      marginTop: 28,
+    },
   }),
 );

@@ -228,6 +228,13 @@ const useStyles = themedStyles((c) =>
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: c.border,
     },
-    switchLabel: { color: c.text, fontSize: 20, fontWeight: '600' },
+    switchLabel: {
+      flex: 1,
+      minWidth: 0,
+      marginEnd: 12,
+      color: c.text,
+      fontSize: 20,
+      fontWeight: '600',
+    },
   }),
 );

@@ -36,7 +36,10 @@ export function SaveActions({
         testID={`${testPrefix}-color`}
       />
       <HeaderButton label={translate('btn_guardar')} onPress={onSave} testID={`${testPrefix}-save`}>
-        <Text style={styles.save}>{translate('btn_guardar').toUpperCase()}</Text>
+        {/* The header bar cannot grow: its button label grows only a little. */}
+        <Text style={styles.save} maxFontSizeMultiplier={1.3}>
+          {translate('btn_guardar').toUpperCase()}
+        </Text>
       </HeaderButton>
     </View>
   );

@@ -3,13 +3,18 @@ import { StyleSheet, Text, View } from 'react-native';
 import { themedStyles } from '../../core/theme';
 import { textStart } from '../../core/ui/textStart';
 
+// The sign's circle has a fixed size: its mark grows a little with the text size, not to it.
+const SIGN_MAX_SCALE = 1.2;
+
 /** A round "?" sign with the help text beside it. */
 export function HelpSign({ text, testID }: { text: string; testID?: string }) {
   const styles = useStyles();
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.sign} accessibilityElementsHidden importantForAccessibility="no">
-        <Text style={styles.signText}>?</Text>
+        <Text style={styles.signText} maxFontSizeMultiplier={SIGN_MAX_SCALE}>
+          ?
+        </Text>
       </View>
       <Text style={[styles.text, { textAlign: textStart() }]}>{text}</Text>
     </View>

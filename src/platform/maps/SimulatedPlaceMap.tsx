@@ -13,6 +13,7 @@ const plainMetres = (m: number) => (m >= 1000 ? `${m / 1000} km` : `${m} m`);
 /**
  * The browser build's map: north up, the place and the phone drawn to scale on a
  * plain grid with their distance and a scale bar, so it needs no tile server.
+ * Its labels are the map's own drawing, which the phone's text size leaves alone.
  */
 export function SimulatedPlaceMap({
   place,
@@ -74,6 +75,7 @@ export function SimulatedPlaceMap({
           ) : null}
           {me && apart !== null ? (
             <Text
+              allowFontScaling={false}
               style={[styles.apart, { left: (me.x + at.x) / 2 - 40, top: (me.y + at.y) / 2 - 36 }]}
               testID="map-distance"
             >
@@ -81,21 +83,27 @@ export function SimulatedPlaceMap({
             </Text>
           ) : null}
           <View style={[styles.pin, { left: at.x - 9, top: at.y - 9 }]} testID="map-marker-1" />
-          <Text style={[styles.pinTitle, { left: at.x - 60, top: at.y + 12 }]} numberOfLines={1}>
+          <Text
+            allowFontScaling={false}
+            style={[styles.pinTitle, { left: at.x - 60, top: at.y + 12 }]}
+            numberOfLines={1}
+          >
             {place.title}
           </Text>
           {me ? (
             <View style={[styles.me, { left: me.x - 8, top: me.y - 8 }]} testID="map-user" />
           ) : null}
           <View style={styles.north} aria-hidden>
-            <Text style={styles.northText}>
+            <Text allowFontScaling={false} style={styles.northText}>
               ▲{'\n'}
               {northMark}
             </Text>
           </View>
           <View style={styles.scale} testID="map-scale">
             <View style={[styles.scaleBar, { width: scaleMetres / metresPerPx }]} />
-            <Text style={styles.scaleText}>{metresText(scaleMetres)}</Text>
+            <Text allowFontScaling={false} style={styles.scaleText}>
+              {metresText(scaleMetres)}
+            </Text>
           </View>
         </>
       ) : null}

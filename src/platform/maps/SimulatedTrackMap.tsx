@@ -58,6 +58,8 @@ function layout(
 /**
  * The browser build's track: north up, the points to scale on a plain grid, each
  * numbered in order with its label, joined by straight lines, so it needs no tiles.
+ * Numbers and labels are the map's own drawing, which the phone's text size leaves
+ * alone (their places are worked out for their fixed size).
  */
 export function SimulatedTrackMap({ points, colours, testID, accessibilityLabel }: TrackMapProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -112,7 +114,12 @@ export function SimulatedTrackMap({ points, colours, testID, accessibilityLabel 
                 testID={`track-point-${i + 1}`}
               >
                 {big ? (
-                  <Text style={[styles.number, { color: colours.onPoint }]}>{i + 1}</Text>
+                  <Text
+                    allowFontScaling={false}
+                    style={[styles.number, { color: colours.onPoint }]}
+                  >
+                    {i + 1}
+                  </Text>
                 ) : null}
               </View>
             );
@@ -122,6 +129,7 @@ export function SimulatedTrackMap({ points, colours, testID, accessibilityLabel 
             return place ? (
               <Text
                 key={`t${i}`}
+                allowFontScaling={false}
                 style={[
                   styles.label,
                   { left: place.x, top: place.y, color: colours.label },

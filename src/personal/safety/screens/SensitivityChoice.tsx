@@ -57,6 +57,8 @@ const useStyles = themedStyles((c) =>
     option: {
       flex: 1,
       minHeight: 44,
+      paddingHorizontal: 4,
+      paddingVertical: 4,
       alignItems: 'center',
       justifyContent: 'center',
       borderWidth: 1,
@@ -66,7 +68,7 @@ const useStyles = themedStyles((c) =>
       backgroundColor: c.surface,
     },
     chosen: { backgroundColor: c.primary, borderColor: c.primary },
-    label: { fontSize: 15, color: c.accent },
+    label: { fontSize: 15, color: c.accent, textAlign: 'center' },
     chosenLabel: { color: c.onPrimary, fontWeight: 'bold' },
     hint: { marginTop: 6, fontSize: 13, color: c.textMuted },
   }),
