@@ -2,6 +2,7 @@
 // texts as a phone's OS does, leaves opted-out texts and the panel itself alone,
 // and 100 % draws everything as before.
 import { storedSession } from './support/context.mjs';
+import { textOverflows } from './support/fontScale.mjs';
 
 /** Font sizes of the texts in `selector`, by their text. */
 const fontSizes = (t, selector) =>
@@ -51,6 +52,44 @@ export const journeys = [
       await t.eventually(
         async () => JSON.stringify(await fontSizes(t, APP)) === JSON.stringify(app),
         'every text as it was at 100 %',
+      );
+    },
+  },
+  {
+    name: 'font scale: the overflow check finds cut and spilling texts, not scrolled or hidden ones',
+    async run(t) {
+      await t.open();
+      // Boxes as the browser build draws them: a text in a fixed height that clips
+      // it, one that spills over, one that cannot wrap, and the sound cases.
+      await t.page.evaluate(() => {
+        const fixture = document.createElement('div');
+        fixture.innerHTML = `
+          <div data-testid="clipped" style="height:20px;overflow:hidden"><div>one two three four five six seven eight nine ten eleven twelve thirteen</div></div>
+          <div data-testid="spilled" style="height:10px;width:120px"><div>one two three four five six</div></div>
+          <div data-testid="unbroken" style="width:40px;display:flex"><div>Benachrichtigungseinstellungen</div></div>
+          <div data-testid="scrolled" style="height:20px;overflow:auto"><div><div>one two three four five six seven eight nine ten eleven twelve thirteen</div></div></div>
+          <div data-testid="ellipsis" style="width:40px"><div style="white-space:nowrap;overflow:hidden;text-overflow:ellipsis">Benachrichtigungseinstellungen</div></div>
+          <div data-testid="hidden" style="height:20px;overflow:hidden"><div style="height:20px"></div><div>below the fold</div></div>
+          <div data-testid="allowed" data-overflow-ok style="height:5px"><div>one two three four</div></div>
+          <div data-testid="fits" style="width:200px"><div>two words</div></div>`;
+        fixture.style.width = '300px';
+        document.querySelector('[data-testid="app-root"]').prepend(fixture);
+      });
+      const faults = await textOverflows(t.page);
+      const named = (id) => faults.filter((f) => f.startsWith(`${id}:`)).length > 0;
+      t.assert.deepEqual(
+        [
+          'clipped',
+          'spilled',
+          'unbroken',
+          'scrolled',
+          'ellipsis',
+          'hidden',
+          'allowed',
+          'fits',
+        ].filter(named),
+        ['clipped', 'spilled', 'unbroken'],
+        faults.join('\n'),
       );
     },
   },

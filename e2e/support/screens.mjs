@@ -3,6 +3,9 @@
 // The dark theme too: the journey's page is turned dark for a moment (the browser's
 // preference, which the simulated phone follows) for axe's colour contrast and,
 // with E2E_SCREENSHOTS, a picture of the phone; and an Arabic picture tab is dark.
+// And the largest text size (200 %): the journey's page is put at it for a moment
+// and fails on any text cut off or running out of its box (support/fontScale.mjs);
+// with E2E_SCREENSHOTS, pictures at it in English, Arabic and German at 360 × 740.
 //
 //   await checkScreen(t, 'home');
 //
@@ -15,6 +18,8 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
+import { setFontScale, textOverflows } from './fontScale.mjs';
+
 const require = createRequire(import.meta.url);
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -23,6 +28,14 @@ export const SCREEN_VIEWPORTS = [
   { width: 360, height: 740 },
   { width: 390, height: 844 },
 ];
+/** The largest text size a phone commonly offers, and the pictures taken at it. */
+export const LARGE_TEXT = 2;
+const LARGE_TEXT_TAKES = ['en-US', 'ar-SA', 'de-DE'].map((locale) => ({
+  locale,
+  viewport: SCREEN_VIEWPORTS[0],
+  scheme: 'light',
+  fontScale: LARGE_TEXT,
+}));
 /** The locale and phone size of the dark picture tab. */
 export const DARK_TAB = { locale: 'ar-SA', viewport: SCREEN_VIEWPORTS[1] };
 /** The query parameter that makes a tab a picture tab in the given language. */
@@ -165,8 +178,9 @@ export async function screenPictures(t, name, { prepare, everyScheme = false } =
       ),
     ),
     ...(everyScheme ? [] : [{ ...DARK_TAB, scheme: 'dark' }]),
+    ...LARGE_TEXT_TAKES,
   ];
-  for (const { locale, viewport, scheme } of takes) {
+  for (const { locale, viewport, scheme, fontScale } of takes) {
     const page = await context.newPage();
     try {
       await page.setViewportSize(viewport);
@@ -175,7 +189,17 @@ export async function screenPictures(t, name, { prepare, everyScheme = false } =
       if (prepare) await prepare(page);
       const language = locale.slice(0, 2);
       const size = `${viewport.width}x${viewport.height}`;
-      const suffix = scheme === 'dark' ? '.dark' : '';
+      let suffix = scheme === 'dark' ? '.dark' : '';
+      if (fontScale) {
+        await setFontScale(page, fontScale);
+        suffix = `.text${Math.round(fontScale * 100)}`;
+        const faults = await textOverflows(page);
+        if (faults.length > 0) {
+          console.log(
+            `    "${name}" at ${suffix.slice(5)} % in ${locale}:\n      ${faults.join('\n      ')}`,
+          );
+        }
+      }
       await page.screenshot({ path: join(dir, `${safe(name)}.${language}.${size}${suffix}.png`) });
     } catch (error) {
       // Some screens do not stay put in a tab whose simulated phone has heard nothing:
@@ -216,10 +240,41 @@ async function darkCheck(t, name) {
 }
 
 /**
+ * The journey's page at the largest text size for a moment: every text that is cut
+ * off or spills out of its box, as a violation; with E2E_SCREENSHOTS a picture of
+ * the phone then (`<screen-name>.<language>.journey.text200.png`).
+ */
+async function largeTextCheck(t, name) {
+  const page = t.page;
+  await setFontScale(page, LARGE_TEXT);
+  try {
+    mkdirSync(join(outDir, 'screens'), { recursive: true });
+    const faults = await textOverflows(page);
+    if (process.env.E2E_SCREENSHOTS) {
+      const language = await page.evaluate(() => navigator.language.slice(0, 2));
+      await page.getByTestId('phone-frame').screenshot({
+        path: join(outDir, 'screens', `${safe(name)}.${language}.journey.text200.png`),
+      });
+    }
+    if (faults.length === 0) return [];
+    return [
+      {
+        id: `text-overflow at ${LARGE_TEXT * 100} %`,
+        impact: 'serious',
+        help: 'a text is cut off or runs out of its box at a large text size',
+        nodes: faults.map((fault) => ({ target: fault })),
+      },
+    ];
+  } finally {
+    await setFontScale(page, 1);
+  }
+}
+
+/**
  * The per-screen check: axe on the journey's page (failing on moderate or
  * worse violations) and, with E2E_SCREENSHOTS, the screen's pictures once per run.
  * `allow` lists rule ids a screen is known to break still, with a reason;
- * `pictures` goes to screenPictures.
+ * `pictures` goes to screenPictures. Last, the largest text size's overflow check.
  */
 export async function checkScreen(t, name, { allow = {}, pictures } = {}) {
   const violations = await axeViolations(t.page);
@@ -227,7 +282,10 @@ export async function checkScreen(t, name, { allow = {}, pictures } = {}) {
   writeFileSync(join(outDir, 'axe', `${safe(name)}.json`), JSON.stringify(violations, null, 2));
   const dark = 'color-contrast' in allow ? [] : await darkCheck(t, name);
   writeFileSync(join(outDir, 'axe', `${safe(name)}.dark.json`), JSON.stringify(dark, null, 2));
-  const failing = [...violations, ...dark].filter((v) => FAILING.has(v.impact) && !(v.id in allow));
+  const large = 'text-overflow' in allow ? [] : await largeTextCheck(t, name);
+  const failing = [...violations, ...dark, ...large].filter(
+    (v) => FAILING.has(v.impact) && !(v.id in allow),
+  );
   if (process.env.E2E_SCREENSHOTS && !shot.has(name)) {
     shot.add(name);
     await screenPictures(t, name, pictures);
