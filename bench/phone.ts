@@ -6,8 +6,8 @@ import type { Clock } from '../src/platform/clock';
  * Imported late, so a bench can patch module loading before any app module loads.
  */
 export async function installBenchPhone(clock: Clock): Promise<void> {
-  const { setLogSink } = await import('../src/platform/log');
-  setLogSink(() => undefined);
+  const { dropLogLines } = await import('../src/platform/log');
+  dropLogLines();
   const { clockService } = await import('../src/platform/clock');
   const storage = await import('../src/platform/storage');
   const { createMemoryStorage } = await import('../src/platform/storage/memoryStorage');

@@ -34,12 +34,19 @@ export function setLogSink(next: Sink | null): void {
   sink = next ?? defaultSink;
 }
 
+const dropped: Sink = () => undefined;
+
+/** No line goes anywhere, and none is built, as in a release build (benchmarks). */
+export function dropLogLines(): void {
+  sink = dropped;
+}
+
 export function createLogger(context: string): Logger {
   return {
     debug(message, ...details) {
-      if (sink === defaultSink && !defaultWanted()) return;
+      if (sink === dropped || (sink === defaultSink && !defaultWanted())) return;
       sink([`[${context}] ${message}`, ...details.map(String)].join(' '));
     },
-    enabled: () => sink !== defaultSink || defaultWanted(),
+    enabled: () => sink !== dropped && (sink !== defaultSink || defaultWanted()),
   };
 }
