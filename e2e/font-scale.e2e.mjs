@@ -2,7 +2,7 @@
 // texts as a phone's OS does, leaves opted-out texts and the panel itself alone,
 // and 100 % draws everything as before.
 import { storedSession } from './support/context.mjs';
-import { textOverflows } from './support/fontScale.mjs';
+import { setFontScale, textOverflows } from './support/fontScale.mjs';
 
 /** Font sizes of the texts in `selector`, by their text. */
 const fontSizes = (t, selector) =>
@@ -91,6 +91,44 @@ export const journeys = [
         ['clipped', 'spilled', 'unbroken'],
         faults.join('\n'),
       );
+    },
+  },
+  {
+    name: 'font scale: a dialog and a message bar hold at 200 % on a 360 px phone in German',
+    locale: 'de-DE',
+    async run(t) {
+      await t.page.setViewportSize({ width: 360, height: 740 });
+      await t.open();
+      await setFontScale(t.page, 2);
+      await t.page.evaluate(() => {
+        window.__luvenko.dialogs.show(
+          'Standortzugriff im Hintergrund',
+          'Damit Benachrichtigungseinstellungen auch im Hintergrund wirken, erlaube den Standortzugriff immer. '.repeat(
+            3,
+          ),
+          [
+            { text: 'Abbrechen', style: 'cancel' },
+            { text: 'Einstellungen öffnen' },
+            { text: 'Später erinnern' },
+          ],
+        );
+        window.__luvenko.messageBar.show({
+          text: 'Die Daten werden synchronisiert, das kann einen Moment dauern…',
+          duration: 'long',
+          action: { label: 'Rückgängig', onPress: () => undefined },
+        });
+      });
+      await t.byTestId('dialog').waitFor();
+      await t.byTestId('message-bar').waitFor();
+      await t.page.waitForTimeout(300);
+      const faults = await textOverflows(t.page);
+      if (process.env.E2E_SCREENSHOTS) {
+        await t.page.screenshot({ path: '.tmp/e2e/screens/dialog.de.360x740.text200.png' });
+        await t.byTestId('dialog-button-0').click();
+        await t.page.waitForTimeout(300);
+        await t.page.screenshot({ path: '.tmp/e2e/screens/message-bar.de.360x740.text200.png' });
+      }
+      t.assert.deepEqual(faults, []);
     },
   },
 ];

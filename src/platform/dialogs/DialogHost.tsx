@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { dialogService } from './index';
@@ -26,12 +26,16 @@ export function DialogHost({ okText = DEFAULT_BUTTON.text }: { okText?: string }
           dismissable={item.cancelable}
           dismissableBackButton={item.cancelable}
           onDismiss={() => dialogs.dismiss(item.id)}
+          style={styles.dialog}
         >
           {item.title !== '' && <Dialog.Title>{item.title}</Dialog.Title>}
-          <Dialog.Content>
-            <Text variant="bodyMedium" testID="dialog-message">
-              {item.message}
-            </Text>
+          {/* As the system's alert, a message too long for the screen scrolls. */}
+          <Dialog.Content style={styles.content}>
+            <ScrollView>
+              <Text variant="bodyMedium" testID="dialog-message">
+                {item.message}
+              </Text>
+            </ScrollView>
           </Dialog.Content>
           {/* Three answers do not fit side by side on a phone: one under the other. */}
           <Dialog.Actions style={item.buttons.length > 2 ? styles.stacked : undefined}>
@@ -53,5 +57,7 @@ export function DialogHost({ okText = DEFAULT_BUTTON.text }: { okText?: string }
 }
 
 const styles = StyleSheet.create({
+  dialog: { maxHeight: '90%' },
+  content: { flexShrink: 1 },
   stacked: { flexDirection: 'column', alignItems: 'flex-end', gap: 4 },
 });

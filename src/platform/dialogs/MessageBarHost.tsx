@@ -33,6 +33,8 @@ export function MessageBarHost() {
             bar.action
               ? {
                   label: bar.action.label,
+                  // A one-line button beside the message: it grows less than the message.
+                  maxFontSizeMultiplier: 1.3,
                   // Left out unless given: an undefined colour would hide paper's own.
                   ...(bar.action.color ? { textColor: bar.action.color } : {}),
                   onPress: () => bars.pressAction(bar.id),
