@@ -1,6 +1,19 @@
 // An Arabic phone: the app reads right to left.
 import { storedSession } from './support/context.mjs';
 
+/**
+ * Accessible names in the app written in Latin letters only: English left behind
+ * in an Arabic screen (the product's and the user's own names aside).
+ */
+const latinLabels = (t) =>
+  t.page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="app-root"] [aria-label]')]
+      .filter((el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]'))
+      .map((el) => el.getAttribute('aria-label'))
+      .filter((label) => /[A-Za-z]/.test(label) && !/[\u0600-\u06FF]/.test(label))
+      .filter((label) => !/^(Luvenko|E2E User|\S+@\S+)$/.test(label)),
+  );
+
 export const journeys = [
   {
     name: 'in Arabic Home and the side menu are mirrored, the drawer opens from the right',
@@ -27,6 +40,12 @@ export const journeys = [
       );
       if (process.env.E2E_SCREENSHOTS)
         await t.page.screenshot({ path: '.tmp/e2e/arabic-menu.png' });
+      t.assert.deepEqual(await latinLabels(t), [], 'the open menu names everything in Arabic');
+
+      // A screen under the stack's own back button.
+      await t.navigate('SignedInStack', { screen: 'Alerts' });
+      await t.byTestId('header-back').filter({ visible: true }).first().waitFor();
+      t.assert.deepEqual(await latinLabels(t), [], 'Alerts names everything in Arabic');
     },
   },
   {

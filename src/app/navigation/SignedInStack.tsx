@@ -5,6 +5,7 @@ import { useAppSelector } from '../../core/state';
 import { headerLayout } from './headerLayout';
 import { drawerHeader, noHeader, plainBar, primaryBar } from './headers';
 import type { SignedInParamList } from '../../core/navigation/routes';
+import { backButtonOptions } from './backButton';
 import { routeLayout } from './screenLayout';
 import { translate } from '../../core/i18n';
 import { CategoryTabs } from './CategoryTabs';
@@ -27,7 +28,7 @@ export function SignedInStack() {
     <Stack.Navigator
       initialRouteName={pending ? 'EditProfile' : 'Home'}
       screenLayout={routeLayout}
-      screenOptions={headerLayout}
+      screenOptions={({ navigation }) => ({ ...headerLayout, ...backButtonOptions(navigation) })}
     >
       <Stack.Screen name="Home" component={screens.HomeScreen} options={drawerHeader('Luvenko')} />
       <Stack.Screen

@@ -2,6 +2,7 @@ import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { translate } from '../../core/i18n';
 import type { DrawerParamList } from '../../core/navigation/routes';
 import { useInert } from '../../core/ui/inert';
 import { SideMenu } from './screens';
@@ -13,7 +14,7 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 export function SignedInTree() {
   return (
     <Drawer.Navigator
-      screenOptions={{ headerShown: false }}
+      screenOptions={{ headerShown: false, overlayAccessibilityLabel: translate('drawer_close') }}
       drawerContent={(props) => <SideMenu {...props} />}
     >
       <Drawer.Screen name="SignedInScreens" component={StackUnderMenu} />
