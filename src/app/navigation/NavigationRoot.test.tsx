@@ -69,17 +69,19 @@ describe('screen tree', () => {
     expect(options()?.title).toBe('History');
   });
 
-  it.each(['es_ES', 'ar_SA', 'de_DE'])(
-    'shows Luvenko on Home and Offline on Offline in %s',
-    async (id) => {
-      localeService.set(createSimulatorLocale(id));
-      resetLang();
-      await renderTree('2');
-      expect(options()?.title).toBe('Luvenko');
-      await go(() => openSignedInScreen({ screen: 'Offline' }));
-      expect(options()?.title).toBe('Offline');
-    },
-  );
+  // The brand stays as it is; the Offline header speaks the phone's language.
+  it.each([
+    ['en_GB', 'Offline'],
+    ['es_ES', 'Sin conexión'],
+    ['ar_SA', 'بلا اتصال'],
+  ])('shows Luvenko on Home and the Offline header in %s', async (id, offline) => {
+    localeService.set(createSimulatorLocale(id));
+    resetLang();
+    await renderTree('2');
+    expect(options()?.title).toBe('Luvenko');
+    await go(() => openSignedInScreen({ screen: 'Offline' }));
+    expect(options()?.title).toBe(offline);
+  });
 
   it('gives EditProfile a header only once the profile is complete', async () => {
     await renderTree('2');

@@ -87,7 +87,7 @@ export function SignedInStack() {
       <Stack.Screen
         name="Offline"
         component={screens.OfflineScreen}
-        options={drawerHeader('Offline')}
+        options={drawerHeader('offline_header')}
       />
       <Stack.Screen
         name="Alerts"
