@@ -131,4 +131,26 @@ export const journeys = [
       t.assert.deepEqual(faults, []);
     },
   },
+  {
+    name: 'font scale: a header title ends before its two buttons at 200 % in German',
+    storage: storedSession('2'),
+    locale: 'de-DE',
+    async run(t) {
+      await t.page.setViewportSize({ width: 360, height: 740 });
+      await t.open();
+      await t.navigate('SignedInStack', { screen: 'Locate' });
+      await t.byTestId('locate-sync').waitFor({ state: 'visible' });
+      await setFontScale(t.page, 2);
+      const title = await t.page
+        .getByRole('heading', { name: 'Meine Geräte' })
+        .filter({ visible: true })
+        .first()
+        .boundingBox();
+      const button = await t.box('locate-sync');
+      t.assert.ok(
+        title.x + title.width <= button.x,
+        `title ${JSON.stringify(title)} under the button`,
+      );
+    },
+  },
 ];
