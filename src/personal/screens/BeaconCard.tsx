@@ -68,12 +68,7 @@ export function BeaconCard({
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
       />
       {shared ? (
-        <Text
-          style={styles.sharedBy}
-          numberOfLines={1}
-          testID={`locate-shared-by-${testKey}`}
-          pointerEvents="none"
-        >
+        <Text style={styles.sharedBy} testID={`locate-shared-by-${testKey}`} pointerEvents="none">
           {fillPlaceholder(translate('compartidos_por'), '%s', String(item.owner_name ?? ''))}
         </Text>
       ) : null}

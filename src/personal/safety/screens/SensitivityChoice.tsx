@@ -38,7 +38,11 @@ export function SensitivityChoice({
               onPress={() => onChange(s)}
               style={[styles.option, chosen && styles.chosen]}
             >
-              <Text style={[styles.label, chosen && styles.chosenLabel]}>
+              {/* Three across a phone: a one-word label grows only as far as a third holds. */}
+              <Text
+                style={[styles.label, chosen && styles.chosenLabel]}
+                maxFontSizeMultiplier={1.3}
+              >
                 {translate(LABELS[s])}
               </Text>
             </Pressable>
