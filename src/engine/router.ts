@@ -1,4 +1,4 @@
-import { fillPlaceholder, translate } from '../core/i18n';
+import { fillPlaceholder, lang, translate } from '../core/i18n';
 import { navigationRef, openSignedInScreen } from '../core/navigation/navigationRef';
 import { clock } from '../platform/clock';
 import { messageBar } from '../platform/dialogs';
@@ -60,14 +60,42 @@ export function onNotification(notification: RoutedNotification): void {
     stopTalk();
     return;
   }
-  const name = categoryName(data.route);
   if (data.state === 'background') {
-    openCategory(name);
+    openCategory(categoryName(data.route));
     return;
   }
+  const bar = barFor(data.route);
   messageBar().show({
-    text: fillPlaceholder(translate('public_beacon_alert_text'), '%s', categoryTitle(data.route)),
+    text: bar.text,
     duration: 'long',
-    action: { label: translate('btn_ver'), onPress: () => openCategory(name) },
+    action: { label: bar.label, onPress: bar.open },
   });
+}
+
+interface BarParts {
+  text: string;
+  label: string;
+  open: () => void;
+}
+
+// A burst of deals shows a bar for each, over the same few categories: their texts and
+// openers are made once per language, not once per deal.
+let bars: { lang: string; byRoute: Map<unknown, BarParts> } = { lang: '', byRoute: new Map() };
+
+function barFor(route: unknown): BarParts {
+  const language = lang();
+  if (bars.lang !== language || bars.byRoute.size > 32) {
+    bars = { lang: language, byRoute: new Map() };
+  }
+  let parts = bars.byRoute.get(route);
+  if (!parts) {
+    const name = categoryName(route);
+    parts = {
+      text: fillPlaceholder(translate('public_beacon_alert_text'), '%s', categoryTitle(route)),
+      label: translate('btn_ver'),
+      open: () => openCategory(name),
+    };
+    bars.byRoute.set(route, parts);
+  }
+  return parts;
 }

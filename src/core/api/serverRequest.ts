@@ -4,7 +4,7 @@ import { createLogger } from '../../platform/log';
 import { lang } from '../i18n';
 import { isSignedIn } from '../session';
 import { endpointName } from './endpoints';
-import { encodeFormWith, FORM_CONTENT_TYPE, type Params } from './formEncoding';
+import { encodeForm, encodeFormWith, FORM_CONTENT_TYPE, type Params } from './formEncoding';
 
 export type { Params } from './formEncoding';
 
@@ -36,6 +36,25 @@ const FORM_HEADERS: Readonly<Record<string, string>> = Object.freeze({
   'Content-Type': FORM_CONTENT_TYPE,
 });
 
+const own = (params: Params, name: string) => Object.prototype.hasOwnProperty.call(params, name);
+
+// The same three parameters end nearly every request; their text is made again only
+// when one of them changes.
+let tail = { token: null as string | null, os: 0, lang: '', text: '' };
+
+function encodeParams(params: Params, token: string | null): string {
+  const os = locale().osCode();
+  const language = lang();
+  if (own(params, 'token') || own(params, 'os') || own(params, 'lang')) {
+    return encodeFormWith(params, { token, os, lang: language });
+  }
+  if (tail.text === '' || tail.token !== token || tail.os !== os || tail.lang !== language) {
+    tail = { token, os, lang: language, text: encodeForm({ token, os, lang: language }) };
+  }
+  const first = encodeForm(params);
+  return first === '' ? tail.text : first + '&' + tail.text;
+}
+
 /**
  * The one request function. Adds `token`, `os` and `lang` after the caller's
  * parameters (replacing same-named ones in place), sends GET or POST, and parses
@@ -52,11 +71,7 @@ export async function serverRequest<D = unknown>(
   try {
     // A caller that brings the token has read the session already.
     const session = token ? null : await isSignedIn();
-    const encoded = encodeFormWith(params, {
-      token: token ? token : (session?.token ?? null),
-      os: locale().osCode(),
-      lang: lang(),
-    });
+    const encoded = encodeParams(params, token ? token : (session?.token ?? null));
     const reply = await http().send({
       url: verb === 'POST' ? address : address + '?' + encoded,
       method: verb,
