@@ -54,6 +54,20 @@ describe('serverRequest', () => {
     expect(last().headers['content-type']).toBe('application/x-www-form-urlencoded; charset=UTF-8');
   });
 
+  it('sends the token, os and lang as they are at each request, not as an earlier one had them', async () => {
+    const locale = createSimulatorLocale('es_ES');
+    localeService.set(locale);
+    await serverRequest(endpoint('api_getbeaconinfo'), { fid: 'A:1:2' });
+    expect(last().url).toBe('/getpublicbeacon?fid=A%3A1%3A2&token=null&os=1&lang=es');
+    await onSignIn({ token: SECRET, email: 'a@b.c', name: 'A', status: '2' });
+    locale.setOsCode(2);
+    await serverRequest(endpoint('api_getbeaconinfo'), { fid: 'A:1:2' });
+    expect(last().url).toBe(`/getpublicbeacon?fid=A%3A1%3A2&token=${SECRET}&os=2&lang=es`);
+    await serverRequest(endpoint('api_getbeaconinfo'), { fid: 'A:1:2' }, 'GET', 'other tok');
+    expect(last().url).toBe('/getpublicbeacon?fid=A%3A1%3A2&token=other%20tok&os=2&lang=es');
+    localeService.set(createSimulatorLocale('es_ES'));
+  });
+
   it('lets an explicit token replace the session token, and same-named parameters keep their place', async () => {
     await onSignIn({ token: SECRET, email: 'a@b.c', name: 'A', status: '2' });
     await serverRequest(
