@@ -53,6 +53,9 @@ const routed = (n: DeliveredNotification): RoutedNotification => ({
   channelId: n.channelId,
 });
 
+const nothing = () => undefined;
+const postFailed = () => log.debug('post failed');
+
 export class NotificationService {
   private configuredFor: LocalNotificationService | null = null;
   private offTap: (() => void) | null = null;
@@ -102,30 +105,38 @@ export class NotificationService {
   }
 
   /** A deal on the beacon channel with sound; `silent` posts `notification` unchanged. */
-  async localNotification(
+  localNotification(
     notification: DealNotification | OutgoingNotification,
     silent?: boolean,
   ): Promise<void> {
-    const service = this.ready();
-    if (!service) return;
-    const outgoing: OutgoingNotification =
-      silent === true && 'channelId' in notification
-        ? notification
-        : {
-            channelId: BEACON_CHANNEL,
-            title: notification.title,
-            message: notification.message,
-            sound: 'default',
-            vibrate: true,
-            data: {
-              route: String((notification.data as Partial<NotificationData>)?.route ?? ''),
-              state: String((notification.data as Partial<NotificationData>)?.state ?? ''),
-            },
-          };
+    // Without async and await: every deal met posts one, and their frames add up.
     try {
-      await service.post(outgoing);
-    } catch {
-      log.debug('post failed');
+      const service = this.ready();
+      if (!service) return Promise.resolve();
+      const outgoing: OutgoingNotification =
+        silent === true && 'channelId' in notification
+          ? notification
+          : {
+              channelId: BEACON_CHANNEL,
+              title: notification.title,
+              message: notification.message,
+              sound: 'default',
+              vibrate: true,
+              data: {
+                route: String((notification.data as Partial<NotificationData>)?.route ?? ''),
+                state: String((notification.data as Partial<NotificationData>)?.state ?? ''),
+              },
+            };
+      let posted: Promise<unknown>;
+      try {
+        posted = service.post(outgoing);
+      } catch {
+        postFailed();
+        return Promise.resolve();
+      }
+      return posted.then(nothing, postFailed);
+    } catch (e) {
+      return Promise.reject(e);
     }
   }
 

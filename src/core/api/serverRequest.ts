@@ -60,7 +60,7 @@ function encodeParams(params: Params, token: string | null): string {
  * parameters (replacing same-named ones in place), sends GET or POST, and parses
  * the reply as JSON whatever the HTTP status. Never throws.
  */
-export async function serverRequest<D = unknown>(
+export function serverRequest<D = unknown>(
   address: string,
   params: Params = {},
   method?: 'POST' | 'GET',
@@ -68,23 +68,54 @@ export async function serverRequest<D = unknown>(
 ): Promise<ServerResult<D>> {
   const verb = method ?? 'GET';
   if (log.enabled()) log.debug(`${verb} ${endpointName(address)}`);
+  // A caller that brings the token has read the session already.
+  if (token) return send<D>(address, params, verb, token);
+  return isSignedIn().then(
+    (session) => send<D>(address, params, verb, session?.token ?? null),
+    (e: unknown) => failure(verb, address, e),
+  );
+}
+
+type HttpReply = { text: string };
+
+// Without async and await: a ranging event sends one for every new beacon it meets.
+function send<D>(
+  address: string,
+  params: Params,
+  verb: 'POST' | 'GET',
+  token: string | null,
+): Promise<ServerResult<D>> {
+  let sent: Promise<HttpReply>;
   try {
-    // A caller that brings the token has read the session already.
-    const session = token ? null : await isSignedIn();
-    const encoded = encodeParams(params, token ? token : (session?.token ?? null));
-    const reply = await http().send({
+    const encoded = encodeParams(params, token);
+    sent = http().send({
       url: verb === 'POST' ? address : address + '?' + encoded,
       method: verb,
       headers: FORM_HEADERS,
       body: verb === 'POST' ? encoded : undefined,
     });
+  } catch (e) {
+    return Promise.resolve(failure(verb, address, e));
+  }
+  return Promise.resolve(sent).then(
+    (reply) => envelope<D>(reply, verb, address),
+    (e: unknown) => failure(verb, address, e),
+  );
+}
+
+function envelope<D>(reply: HttpReply, verb: string, address: string): ServerResult<D> {
+  try {
     const parsed: unknown = JSON.parse(reply.text);
     // Callers read fields of the envelope; a bare null, number or text would make them throw.
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
       throw new Error('reply is not an object');
     return parsed as ServerResponse<D>;
   } catch (e) {
-    if (log.enabled()) log.debug(`${verb} ${endpointName(address)} failed`);
-    return { error: e instanceof Error ? e.message : String(e) };
+    return failure(verb, address, e);
   }
+}
+
+function failure(verb: string, address: string, e: unknown): RequestFailure {
+  if (log.enabled()) log.debug(`${verb} ${endpointName(address)} failed`);
+  return { error: e instanceof Error ? e.message : String(e) };
 }

@@ -2,7 +2,7 @@ import type { BeaconReading } from '../identities';
 
 // Only a handful of UUIDs are ever heard; their upper-case forms are kept, not remade.
 const upper = new Map<string, string>();
-function upperUuid(uuid: unknown): string {
+export function upperUuid(uuid: unknown): string {
   const text = String(uuid);
   let found = upper.get(text);
   if (found === undefined) {

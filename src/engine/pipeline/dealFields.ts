@@ -2,10 +2,11 @@ import { isFailure, type ServerResult } from '../../core/api/serverRequest';
 import type { SessionRecord } from '../../core/session';
 import type { FieldValue } from '../../core/data/store/types';
 import { clock } from '../../platform/clock';
+import { upperUuid } from './beaconMap';
 
 /** The service's beacon key: "UUID:major:minor", upper-case UUID, whole numbers. */
 export const serviceKey = (uuid: string, major: unknown, minor: unknown) =>
-  `${uuid.toUpperCase()}:${Number(major)}:${Number(minor)}`;
+  `${upperUuid(uuid)}:${Number(major)}:${Number(minor)}`;
 
 export const isDealReply = (
   reply: ServerResult,
@@ -48,7 +49,7 @@ export function addAppFields(
   major: number,
   minor: number,
 ): Record<string, FieldValue> {
-  record.uuid = uuid.toUpperCase();
+  record.uuid = upperUuid(uuid);
   record.major = major;
   record.minor = minor;
   record.date = new Date(clock().now());

@@ -10,7 +10,7 @@ import { engineContext } from '../context';
 import { inBackground } from '../background';
 import type { BeaconReading } from '../identities';
 import { signalNewContent } from './announce';
-import { BeaconMap, sameBeacon } from './beaconMap';
+import { BeaconMap, sameBeacon, upperUuid } from './beaconMap';
 import { offlineLookup, onlineLookups } from './lookup';
 import { recheckDeal } from './recheck';
 
@@ -139,7 +139,7 @@ async function firstSightings(email: string, readings: BeaconReading[]): Promise
   // the table then keeps one index for both, not a second with the UUID in its keys.
   const stored = await store.batch((b) =>
     wanted.map((reading) => {
-      const uuid = reading.uuid.toUpperCase();
+      const uuid = upperUuid(reading.uuid);
       const rows = b.find<DealRecord>('beacons', {
         userEmail: session.email,
         major: Number(reading.major),
