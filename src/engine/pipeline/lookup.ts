@@ -87,7 +87,7 @@ async function storeDeals(batch: Arrival[], signedOut: BeaconReading[]): Promise
     );
   }
   if (records.length === 0) return;
-  await store.saveData('beacons', records);
+  await store.saveGiven('beacons', records);
   for (const record of records) announceDeal(record.type, record.intro, false);
   // One tick for the lot: open lists read the table once, not once per deal.
   signalNewContent();

@@ -118,6 +118,18 @@ describe.each(['log', 'sqlite'] as const)('on the %s backend', (kind) => {
       expect(saved).toEqual({ ...record, id: saved.id });
     });
 
+    it('saveGiven stores the records with their ids set in place, as saveData would store them', async () => {
+      const date = new Date('2026-01-01T10:00:00Z');
+      const given = [deal({ minor: 3, date }), deal({ minor: 4, id: 'mine' })];
+      await store.saveGiven('beacons', given);
+      expect(given[1].id).toBe('mine');
+      expect(typeof given[0].id).toBe('string');
+      expect(given[0].id).not.toBe('mine');
+      const found = await store.find('beacons', { minor: 3 });
+      expect(found).toEqual([{ ...deal({ minor: 3 }), date: date.toISOString(), id: given[0].id }]);
+      expect(await store.find('beacons', { id: given[0].id })).toHaveLength(1);
+    });
+
     it('shares one data set between instances', async () => {
       await new LocalStore().saveData('statsOffline', { date: 1767261600, id: 7 });
       expect(await new LocalStore().find('statsOffline', { id: 7 })).toHaveLength(1);

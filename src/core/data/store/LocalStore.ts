@@ -20,6 +20,7 @@ import type {
 } from './types';
 
 const log = createLogger('store');
+const nothing = () => undefined;
 
 export const TABLES: Tables = Object.freeze({
   beacons: 'beacons',
@@ -169,6 +170,18 @@ export class LocalStore implements DocumentStore {
     const list = Array.isArray(records) ? records : [records];
     const db = engine();
     return db.run(() => commit(db, planSave(db.table(table), table, list, false)));
+  }
+
+  /**
+   * `saveData` of records the caller gives up: each one without an id gets it set in
+   * place rather than on a copy, and nothing is answered. For records made only to be
+   * stored, many at a time.
+   */
+  saveGiven(table: TableName, records: StoredRecord[]): Promise<void> {
+    const db = engine();
+    return db
+      .run(() => commit(db, planSave(db.table(table), table, records, false, true)))
+      .then(nothing);
   }
 
   modifyOne(table: TableName, query: Query & { id: RecordId }, changes: Query): Promise<number> {

@@ -49,6 +49,11 @@ function freshId(state: TableState, taken: Set<string>): string {
   }
 }
 
+function idInPlace<T extends StoredRecord>(record: T, id: string): T & { id: RecordId } {
+  (record as StoredRecord).id = id;
+  return record as T & { id: RecordId };
+}
+
 function isDeleteAll(query: Query | { all: true }): boolean {
   const fields = Object.keys(query);
   return fields.length === 1 && fields[0] === 'all' && (query as { all?: unknown }).all === true;
@@ -128,6 +133,7 @@ export function planSave<T extends StoredRecord>(
   table: TableName,
   list: T[],
   keepCopy: boolean,
+  given = false,
 ): Planned<(T & { id: RecordId })[]> {
   if (list.length === 0) return nothing([]);
   const taken = new Set<string>();
@@ -138,7 +144,11 @@ export function planSave<T extends StoredRecord>(
     // A record that brings its id is answered as it is; one given an id is copied, as
     // the caller's record stays as it was, and that copy is what is written.
     const saved: T & { id: RecordId } =
-      newId !== undefined ? withId(source, newId) : (source as T & { id: RecordId });
+      newId === undefined
+        ? (source as T & { id: RecordId })
+        : given
+          ? idInPlace(source, newId)
+          : withId(source, newId);
     const json = flatText(recordText(saved));
     const copy = keepCopy ? storedCopy(saved) : null;
     planned[i] = {
