@@ -98,12 +98,15 @@ export function createMessageBarHub(): MessageBarHub {
   const list = createList<ShownMessageBar>();
   let nextId = 1;
   let timer: TimerHandle | null = null;
+  let timed = 0;
   const hide = (id: number) => {
     if (!list.find(id)) return;
     clock().clearTimeout(timer);
     timer = null;
     list.replace(list.without(id));
   };
+  // One timer at a time, for the bar shown last: a burst of bars shares this handler.
+  const expire = () => hide(timed);
   return {
     items: list.items,
     subscribe: list.subscribe,
@@ -112,7 +115,8 @@ export function createMessageBarHub(): MessageBarHub {
       // Not a spread with the id after it, which makes V8 a new hidden class per bar.
       const shown: ShownMessageBar = Object.assign({}, options, { id: nextId++ });
       list.replace([shown]);
-      timer = clock().setTimeout(() => hide(shown.id), MESSAGE_BAR_MS[options.duration]);
+      timed = shown.id;
+      timer = clock().setTimeout(expire, MESSAGE_BAR_MS[options.duration]);
     },
     pressAction(id) {
       const shown = list.find(id);

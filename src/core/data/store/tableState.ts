@@ -126,9 +126,16 @@ export class TableState {
     return false;
   }
 
+  // The index the last query of several fields used: a burst of lookups asks by the same
+  // fields again and again, and so need not join their names each time.
+  private last: HashIndex | null = null;
+
   private indexFor(fields: string[]): HashIndex | null {
+    const last = this.last;
+    if (last && fields.length > 1 && sameNames(last.fields, fields)) return last;
     const name = fields.length === 1 ? fields[0] : fields.join('\u0000');
     let index = this.indexes.get(name);
+    if (index && fields.length > 1) this.last = index;
     if (index) return index;
     if (this.indexes.size >= MAX_INDEXES) return null;
     index = new HashIndex(fields);
@@ -160,4 +167,10 @@ function sameValue(a: StoredValue | undefined, b: StoredValue | undefined): bool
   if (a === b) return true;
   if (Array.isArray(a) || Array.isArray(b)) return valueKey(a) === valueKey(b);
   return false;
+}
+
+function sameNames(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
