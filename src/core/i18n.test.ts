@@ -1,6 +1,7 @@
 import { localeService } from '../platform/locale';
 import { createSimulatorLocale } from '../platform/locale/simulatorLocale';
 import {
+  decimalText,
   fillPlaceholder,
   lang,
   resetLang,
@@ -111,5 +112,19 @@ describe('fillPlaceholder', () => {
     expect(fillPlaceholder('%s and %s', '%s', 'A$&B')).toBe('A$&B and %s');
     expect(fillPlaceholder(en.numberOfAlertsOther, '%d', 3)).toBe('(3 available alerts)');
     expect(fillPlaceholder('no placeholder', '%s', 'x')).toBe('no placeholder');
+  });
+});
+
+describe('decimalText', () => {
+  it.each([
+    ['en_US', 2.84, 1, '2.8'],
+    ['es_ES', 2.84, 1, '2,8'],
+    ['de_DE', 1.5, 3, '1,5'],
+    ['ar_SA', 2.84, 1, '2.8'],
+    ['fr_FR', 3, 1, '3'],
+    ['pt_PT', 12.3456, 3, '12,346'],
+  ])('in %s writes %d with %d decimals as %j', (id, value, digits, expected) => {
+    useLocale(id);
+    expect(decimalText(value, digits)).toBe(expected);
   });
 });

@@ -103,6 +103,15 @@ export function translate(key: TranslationKey | ShownAsIs): string {
   return translateText(key);
 }
 
+// The app writes Latin digits in every language, so Arabic keeps the point that goes with them.
+const DECIMAL_COMMA = new Set(['ca', 'de', 'es', 'fr', 'pt']);
+
+/** A number with at most `digits` decimals, its separator the device language's ("2,8" in Spanish). */
+export function decimalText(value: number, digits: number): string {
+  const text = String(Number(value.toFixed(digits)));
+  return DECIMAL_COMMA.has(lang()) ? text.replace('.', ',') : text;
+}
+
 /**
  * Replaces the first placeholder only, and takes the value literally
  * (a plain string replacement would expand "$&" and friends in user names).

@@ -40,7 +40,7 @@ describe('distance', () => {
 
   it.each([
     ['en_GB', 'an hour ago', 'an hour ago, 255 m away', '1.5 km away'],
-    ['es_ES', 'hace una hora', 'hace una hora, a 255 m', 'a 1.5 km'],
+    ['es_ES', 'hace una hora', 'hace una hora, a 255 m', 'a 1,5 km'],
     ['ar_SA', 'منذ ساعة', 'منذ ساعة، على بعد 255 م', 'على بعد 1.5 كم'],
   ])('in %s the caption reads with one blank between its parts', (id, ago, withAgo, alone) => {
     localeService.set(createSimulatorLocale(id));

@@ -1,15 +1,14 @@
-import { fillPlaceholder, translate } from '../../core/i18n';
+import { decimalText, fillPlaceholder, translate } from '../../core/i18n';
 import { distanceMetres } from '../../platform/maps/geometry';
 import type { MapPoint } from '../../platform/maps';
 
 export type LatLng = MapPoint;
 export { distanceMetres };
 
-/** "523 m" below a kilometre, "1.5 km" from there (at most three decimals); Arabic writes its own units. */
+/** "523 m" below a kilometre, "1.5 km" ("1,5 km" in Spanish) from there, at most three decimals; Arabic writes its own units. */
 export function distanceText(metres: number): string {
   if (metres < 1000) return fillPlaceholder(translate('distance_metres'), '%s', metres);
-  const km = Number((metres / 1000).toFixed(3));
-  return fillPlaceholder(translate('distance_kilometres'), '%s', km);
+  return fillPlaceholder(translate('distance_kilometres'), '%s', decimalText(metres / 1000, 3));
 }
 
 /**

@@ -1,5 +1,5 @@
 import { mediumDateTime } from '../../core/dates';
-import { fillPlaceholder, translate, type TranslationKey } from '../../core/i18n';
+import { decimalText, fillPlaceholder, translate, type TranslationKey } from '../../core/i18n';
 import type { Tier } from './types';
 import type { SafetyWarning } from './warningLog';
 
@@ -17,7 +17,7 @@ export const tagName = (w: Pick<SafetyWarning, 'major' | 'minor'>): string =>
 
 const distanceText = (metres: number) =>
   metres >= 1000
-    ? fillPlaceholder(translate('safety_km'), '%s', (metres / 1000).toFixed(1))
+    ? fillPlaceholder(translate('safety_km'), '%s', decimalText(metres / 1000, 1))
     : fillPlaceholder(translate('safety_m'), '%s', Math.round(metres));
 
 /** How long, in how many places and how far apart it was heard. */

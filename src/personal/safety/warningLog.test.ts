@@ -91,7 +91,7 @@ describe('what the safety screens keep on the phone', () => {
       const text = reportText(warning(Date.UTC(2026, 0, 15, 11, 0)));
       expect(text).toContain('Etiqueta 4242-7');
       expect(text).toContain('Se ha visto varias veces');
-      expect(text).toContain('75 min en 5 lugares, separados hasta 1.2 km');
+      expect(text).toContain('75 min en 5 lugares, separados hasta 1,2 km');
       expect(text).toMatch(/1\. .+ — 40\.41681, -3\.70381\n2\. .+ — 40\.42000, -3\.69000$/);
     } finally {
       localeService.set(createSimulatorLocale('en_US'));
