@@ -76,22 +76,21 @@ class Bucket {
 
 /**
  * A row's key in an index on `fields`. With `incoming`, `record` is a record about to be
- * saved and each field is read as it will be stored (`newId` standing in for its id).
+ * saved and each field is read as it will be stored.
  * With `kept`, the key is one the index keeps, made one piece of text.
  */
 export function indexKey(
   fields: readonly string[],
   record: PlainRecord | Record<string, FieldValue | undefined>,
   incoming = false,
-  newId?: string,
   kept = false,
 ): string {
   let key: string;
   if (fields.length === 1) {
-    key = valueKey(fieldValue(record, fields[0], incoming, newId));
+    key = valueKey(fieldValue(record, fields[0], incoming));
   } else {
     key = '';
-    for (const field of fields) key += valueKey(fieldValue(record, field, incoming, newId)) + '|';
+    for (const field of fields) key += valueKey(fieldValue(record, field, incoming)) + '|';
   }
   return kept ? flatText(key) : key;
 }
@@ -100,10 +99,8 @@ function fieldValue(
   record: PlainRecord | Record<string, FieldValue | undefined>,
   field: string,
   incoming: boolean,
-  newId: string | undefined,
 ): StoredValue | undefined {
   if (!incoming) return record[field] as StoredValue | undefined;
-  if (field === 'id' && newId !== undefined) return newId;
   return storedFieldValue(record as Record<string, FieldValue | undefined>, field);
 }
 
@@ -120,7 +117,7 @@ export class HashIndex {
     return indexKey(this.fields, record);
   }
 
-  add(row: Row, key = indexKey(this.fields, row.record, false, undefined, true)): void {
+  add(row: Row, key = indexKey(this.fields, row.record, false, true)): void {
     const found = this.buckets.get(key);
     if (!found) {
       this.buckets.set(key, row);

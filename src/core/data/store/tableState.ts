@@ -35,11 +35,10 @@ export class TableState {
   keysFor(
     source: PlainRecord | Record<string, FieldValue | undefined>,
     incoming: boolean,
-    newId?: string,
   ): string[] {
     const keys: string[] = [];
     for (const index of this.indexes.values()) {
-      keys.push(indexKey(index.fields, source, incoming, newId, true));
+      keys.push(indexKey(index.fields, source, incoming, true));
     }
     return keys;
   }

@@ -31,13 +31,12 @@ function canonicalDateText(text: string): string {
  * An incoming record as the JSON text that is its stored form: Date values become ISO
  * text on the way (toJSON), undefined fields drop out, `date` text is made canonical.
  */
-export function recordText(source: Record<string, FieldValue | undefined>, newId?: string): string {
+export function recordText(source: Record<string, FieldValue | undefined>): string {
   let value: Record<string, FieldValue | undefined> = source;
   const date = source.date;
   if (typeof date === 'string' && canonicalDateText(date) !== date) {
     value = { ...value, date: canonicalDateText(date) };
   }
-  if (newId !== undefined) value = withId(value, newId);
   return JSON.stringify(value);
 }
 
@@ -56,19 +55,13 @@ export function withId<T extends Record<string, FieldValue | undefined>>(
 }
 
 /**
- * What `JSON.parse(recordText(source, newId))` gives, built by copying, which is several
+ * What `JSON.parse(recordText(source))` gives, built by copying, which is several
  * times cheaper than parsing a record back. Null when a value would need the JSON route
  * to come out the same (nested objects, undefined fields, odd list items).
  */
-export function storedCopy(
-  source: Record<string, FieldValue | undefined>,
-  newId?: string,
-): PlainRecord | null {
+export function storedCopy(source: Record<string, FieldValue | undefined>): PlainRecord | null {
   // A plain spread keeps the caller's shape, which later copies and reads rely on.
-  const out = (
-    newId !== undefined && !('id' in source) ? { id: newId, ...source } : { ...source }
-  ) as Record<string, unknown>;
-  if (newId !== undefined) out.id = newId;
+  const out = { ...source } as Record<string, unknown>;
   for (const field in out) {
     const value = out[field];
     switch (typeof value) {
