@@ -31,13 +31,16 @@ export const percentEncode = (text: string): string =>
 // What encodeURIComponent leaves alone; such text is used as it is, not copied.
 const UNRESERVED = /^[A-Za-z0-9\-_.!~*'()]*$/;
 
+const pair = (name: string, value: ParamValue) =>
+  percentEncode(name) + '=' + percentEncode(paramText(value));
+
 /** name=value pairs joined with "&", in record order. */
 export function encodeForm(params: Params): string {
   let out = '';
   for (const name in params) {
     if (!Object.prototype.hasOwnProperty.call(params, name)) continue;
     if (out !== '') out += '&';
-    out += percentEncode(name) + '=' + percentEncode(paramText(params[name]));
+    out += pair(name, params[name]);
   }
   return out;
 }
@@ -58,13 +61,13 @@ export function encodeFormWith(params: Params, extra: Params): string {
       replaced += 1;
     }
     if (out !== '') out += '&';
-    out += percentEncode(name) + '=' + percentEncode(paramText(value));
+    out += pair(name, value);
   }
   for (const name in extra) {
     if (!Object.prototype.hasOwnProperty.call(extra, name)) continue;
     if (replaced > 0 && Object.prototype.hasOwnProperty.call(params, name)) continue;
     if (out !== '') out += '&';
-    out += percentEncode(name) + '=' + percentEncode(paramText(extra[name]));
+    out += pair(name, extra[name]);
   }
   return out;
 }
